@@ -1,11 +1,121 @@
-// Placeholder shell; replaced by the real one.
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { Text } from 'react-native';
+import * as Font from 'expo-font';
+import * as NativeSplash from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-function MyApp() {
-  return <Text>Morvo</Text>;
+import { AppConfig, baseUrlProblem } from './config';
+import { LoginScreen } from './screens/login';
+import { SplashScreen } from './screens/splash_screen';
+import { ApiService } from './services/api_service';
+import { NotificationService } from './services/notification_service';
+import { AppFonts } from './utils/app_fonts';
+import { navigatorKey, type RootParamList } from './utils/navigator';
+import { navigationTheme, Palette } from './utils/theme';
+import { ThemeProvider, ThemeProviderScope, useIsDarkMode } from './utils/theme_provider';
+import { OverlayHost } from './widgets/overlay_host';
+
+export { navigatorKey };
+
+const Stack = createNativeStackNavigator<RootParamList>();
+
+function Page({ route }: NativeStackScreenProps<RootParamList, 'Page'>) {
+  return navigatorKey.buildPage(route.params.pageId);
+}
+
+/** The shell: one theme holder for every screen, the page navigator and the message area. */
+export function MyApp() {
+  const isDarkMode = useIsDarkMode();
+  const [initialParams] = useState(() => navigatorKey.initialParams(() => <SplashScreen />));
+
+  return (
+    <SafeAreaProvider>
+      <StatusBar style={isDarkMode ? 'light' : 'dark'} />
+      <NavigationContainer
+        ref={navigatorKey.ref}
+        theme={navigationTheme(isDarkMode)}
+        documentTitle={{ formatter: () => 'Morvo' }}
+        onReady={navigatorKey.onReady}
+        onStateChange={navigatorKey.onStateChange}
+      >
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Page" component={Page} initialParams={initialParams} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <OverlayHost />
+    </SafeAreaProvider>
+  );
+}
+
+function ConfigurationError({ problem }: { problem: string }) {
+  return (
+    <View style={styles.errorPage}>
+      <Text style={styles.errorTitle}>Morvo cannot start</Text>
+      <Text style={styles.errorText}>{problem}</Text>
+    </View>
+  );
+}
+
+async function settle(step: string, work: () => Promise<unknown>): Promise<void> {
+  try {
+    await work();
+  } catch (error) {
+    // Start-up goes on without the failed service: the theme falls back to light and
+    // the notification service sets itself up again at its first notice.
+    console.log(`❌ [STARTUP] ${step} failed: ${String(error)}`);
+  }
+}
+
+/** Everything that must be ready before the first frame, each step awaited in turn. */
+export async function initializeApp(): Promise<void> {
+  await settle('Notification set-up', () => NotificationService.instance.initialize());
+  await settle('Theme restore', () => ThemeProvider.instance.initialize());
+  await settle('Font loading', () => Font.loadAsync(AppFonts.fontMap));
+  ApiService.configureSessionExpiry(() => navigatorKey.resetTo(() => <LoginScreen />));
+}
+
+let startup: Promise<void> | null = null;
+
+/** Registered at once; shows the shell only when start-up has settled. */
+export function Root() {
+  const [ready, setReady] = useState(false);
+  const problem = baseUrlProblem(AppConfig.apiBaseUrl);
+
+  useEffect(() => {
+    let shown = true;
+    startup ??= initializeApp();
+    startup.then(() => {
+      if (shown) setReady(true);
+    });
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (ready) NativeSplash.hideAsync().catch(() => undefined);
+  }, [ready]);
+
+  if (problem) return <ConfigurationError problem={problem} />;
+  if (!ready) return null;
+  return (
+    <ThemeProviderScope provider={ThemeProvider.instance}>
+      <MyApp />
+    </ThemeProviderScope>
+  );
 }
 
 export function main(): void {
-  registerRootComponent(MyApp);
+  NativeSplash.preventAutoHideAsync().catch(() => undefined);
+  registerRootComponent(Root);
 }
+
+const styles = StyleSheet.create({
+  errorPage: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: Palette.darkPage },
+  errorTitle: { color: Palette.darkText, fontSize: 20, fontWeight: '700', marginBottom: 12 },
+  errorText: { color: Palette.darkTextSecondary, fontSize: 15 },
+});

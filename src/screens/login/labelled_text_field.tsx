@@ -1,0 +1,86 @@
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+
+import { useResponsive } from '../../utils/responsive';
+import { Glyph, type Glyphs } from './glyph';
+import { SignInLook } from './sign_in_look';
+
+export interface LabelledTextFieldProps {
+  label: string;
+  hint: string;
+  icon: keyof typeof Glyphs;
+  value: string;
+  onChangeText: (text: string) => void;
+  /** The field's rule message from the last submit; none while the field passes. */
+  error?: string | null;
+  accent: string;
+  keyboardType?: KeyboardTypeOptions;
+  maxLength?: number;
+  obscure?: boolean;
+  suffix?: ReactNode;
+}
+
+/** The form field of the sign-in pages: a label over a filled, rounded input. */
+export function LabelledTextField({
+  label,
+  hint,
+  icon,
+  value,
+  onChangeText,
+  error,
+  accent,
+  keyboardType = 'default',
+  maxLength,
+  obscure = false,
+  suffix,
+}: LabelledTextFieldProps) {
+  const { isDesktop } = useResponsive();
+  const [focused, setFocused] = useState(false);
+  const hasError = Boolean(error);
+  const borderColor = hasError ? SignInLook.error : focused ? accent : SignInLook.fieldBorder;
+  const borderWidth = focused ? 2 : hasError ? 1.5 : 1;
+
+  return (
+    <View style={styles.block}>
+      <Text style={[styles.label, { fontSize: isDesktop ? 14 : 13 }]}>{label}</Text>
+      <View style={[styles.field, { borderColor, borderWidth }]}>
+        <Glyph name={icon} size={isDesktop ? 20 : 18} color={SignInLook.fieldIcon} style={styles.icon} />
+        <TextInput
+          accessibilityLabel={label}
+          value={value}
+          onChangeText={onChangeText}
+          placeholder={hint}
+          placeholderTextColor={SignInLook.hint}
+          keyboardType={keyboardType}
+          maxLength={maxLength}
+          secureTextEntry={obscure}
+          autoCapitalize="none"
+          autoCorrect={false}
+          // The action key only closes the keyboard; the form goes out by its button.
+          submitBehavior="blurAndSubmit"
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={[styles.input, { fontSize: isDesktop ? 15 : 14 }]}
+        />
+        {suffix}
+      </View>
+      {hasError ? <Text style={styles.error}>{error}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { marginBottom: 16 },
+  label: { color: SignInLook.label, fontWeight: '600', marginBottom: 8 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: SignInLook.fieldFill,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    minHeight: 50,
+  },
+  icon: { marginRight: 10 },
+  input: { flex: 1, color: SignInLook.text, paddingVertical: 12, outlineWidth: 0 },
+  error: { color: SignInLook.error, fontSize: 12, marginTop: 6, marginLeft: 4 },
+});

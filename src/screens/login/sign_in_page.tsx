@@ -1,0 +1,215 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import type { ReactNode } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useResponsive } from '../../utils/responsive';
+import { Entrance } from './entrance';
+import { GlowCircle } from './glow_circle';
+import { Glyph } from './glyph';
+import { SignInLook } from './sign_in_look';
+
+type Corner = 'topLeft' | 'topRight' | 'bottomLeft' | 'bottomRight';
+
+export interface Glow {
+  color: string;
+  diameter: number;
+  corner: Corner;
+}
+
+/** How far a glow reaches past its corner, as a fraction of its diameter. */
+const GLOW_OVERHANG = 0.35;
+
+function glowPosition({ diameter, corner }: Glow): ViewStyle {
+  const offset = -diameter * GLOW_OVERHANG;
+  return {
+    position: 'absolute',
+    ...(corner.startsWith('top') ? { top: offset } : { bottom: offset }),
+    ...(corner.endsWith('Left') ? { left: offset } : { right: offset }),
+  };
+}
+
+/**
+ * The frame of a sign-in page: the dark gradient, two glows in opposite corners,
+ * and the content centred, scrollable and no wider than the content width, rising
+ * in when the page opens.
+ */
+export function SignInPage({ glows, children }: { glows: [Glow, Glow]; children: ReactNode }) {
+  const { maxContentWidth, padding } = useResponsive();
+  const safe = useSafeAreaInsets();
+  const pad = padding({ mobile: 20, tablet: 32, desktop: 40 });
+
+  return (
+    <View style={styles.page}>
+      <LinearGradient
+        colors={SignInLook.pageGradient}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={StyleSheet.absoluteFill}
+      />
+      {glows.map((glow) => (
+        <GlowCircle key={glow.corner} color={glow.color} diameter={glow.diameter} style={glowPosition(glow)} />
+      ))}
+      <ScrollView
+        bounces
+        alwaysBounceVertical
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[
+          styles.scroll,
+          {
+            paddingLeft: pad.left,
+            paddingRight: pad.right,
+            paddingTop: pad.top + safe.top,
+            paddingBottom: pad.bottom + safe.bottom,
+          },
+        ]}
+      >
+        <View style={[styles.content, { maxWidth: maxContentWidth }]}>
+          <Entrance>{children}</Entrance>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+export function SignInTitle({ title, subtitle }: { title: string; subtitle: string }) {
+  const { fontSize } = useResponsive();
+  return (
+    <View style={styles.titleBlock}>
+      <Text accessibilityRole="header" style={[styles.title, { fontSize: fontSize(24, { tabletSize: 28, desktopSize: 32 }) }]}>
+        {title}
+      </Text>
+      <Text style={[styles.subtitle, { fontSize: fontSize(14, { tabletSize: 15, desktopSize: 16 }) }]}>{subtitle}</Text>
+    </View>
+  );
+}
+
+export function SignInCard({ children }: { children: ReactNode }) {
+  const { isDesktop } = useResponsive();
+  return <View style={[styles.card, { padding: isDesktop ? 32 : 24 }]}>{children}</View>;
+}
+
+/** The page's main button; while busy it ignores taps and shows a spinner instead of its label. */
+export function AccentButton({
+  label,
+  accent,
+  busy,
+  onPress,
+  height,
+  fontSize,
+  glyph = 'arrowForward',
+  spinnerSize = 22,
+}: {
+  label: string;
+  accent: string;
+  busy: boolean;
+  onPress: () => void;
+  height: number;
+  fontSize: number;
+  glyph?: 'arrowForward' | 'send';
+  spinnerSize?: number;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: busy, busy }}
+      disabled={busy}
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, { height, backgroundColor: accent, opacity: pressed ? 0.85 : 1 }]}
+    >
+      {busy ? (
+        <View style={{ width: spinnerSize, height: spinnerSize }} accessibilityLabel="Loading">
+          <ActivityIndicator color={SignInLook.text} size={spinnerSize} />
+        </View>
+      ) : (
+        <View style={styles.buttonRow}>
+          <Text style={[styles.buttonLabel, { fontSize }]}>{label}</Text>
+          <Glyph name={glyph} size={fontSize + 2} color={SignInLook.text} style={styles.buttonGlyph} />
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+export function OrDivider() {
+  return (
+    <View style={styles.dividerRow}>
+      <View style={styles.dividerLine} />
+      <Text style={styles.dividerText}>OR</Text>
+      <View style={styles.dividerLine} />
+    </View>
+  );
+}
+
+/** "Don't have an account? Sign Up": the whole line is one button. */
+export function SwitchPageLink({
+  prompt,
+  action,
+  accent,
+  onPress,
+}: {
+  prompt: string;
+  action: string;
+  accent: string;
+  onPress: () => void;
+}) {
+  const { isDesktop } = useResponsive();
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.switchLink} hitSlop={8}>
+      <Text style={[styles.switchPrompt, { fontSize: isDesktop ? 14 : 13 }]}>
+        {prompt}
+        <Text style={[styles.switchAction, { color: accent }]}>{action}</Text>
+      </Text>
+    </Pressable>
+  );
+}
+
+export function PasswordEyeButton({ visible, onPress }: { visible: boolean; onPress: () => void }) {
+  const { isDesktop } = useResponsive();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={visible ? 'Hide password' : 'Show password'}
+      onPress={onPress}
+      hitSlop={8}
+      style={styles.eye}
+    >
+      <Glyph name={visible ? 'eyeOpen' : 'eyeClosed'} size={isDesktop ? 20 : 18} color={SignInLook.fieldIcon} />
+    </Pressable>
+  );
+}
+
+export function SpinnerBox({ size }: { size: number }) {
+  return (
+    <View style={{ width: size, height: size }}>
+      <ActivityIndicator color={SignInLook.text} size={size} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: SignInLook.page, overflow: 'hidden' },
+  scroll: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
+  content: { width: '100%' },
+  titleBlock: { alignItems: 'center', marginBottom: 28 },
+  title: { color: SignInLook.text, fontWeight: '700', textAlign: 'center', marginBottom: 8 },
+  subtitle: { color: SignInLook.subtitle, textAlign: 'center' },
+  card: {
+    backgroundColor: SignInLook.cardBackground,
+    borderColor: SignInLook.cardBorder,
+    borderWidth: 1,
+    borderRadius: 24,
+  },
+  button: { borderRadius: 12, alignItems: 'center', justifyContent: 'center', marginTop: 8 },
+  buttonRow: { flexDirection: 'row', alignItems: 'center' },
+  buttonLabel: { color: SignInLook.text, fontWeight: '700' },
+  buttonGlyph: { marginLeft: 8 },
+  dividerRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 20 },
+  dividerLine: { flex: 1, height: 1, backgroundColor: SignInLook.divider },
+  dividerText: { color: SignInLook.muted, marginHorizontal: 12, fontSize: 12, fontWeight: '600' },
+  switchLink: { alignSelf: 'center' },
+  switchPrompt: { color: SignInLook.subtitle, textAlign: 'center' },
+  switchAction: { fontWeight: '700' },
+  eye: { paddingLeft: 8 },
+});

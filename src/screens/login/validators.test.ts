@@ -1,0 +1,85 @@
+import {
+  validateFields,
+  validateFullName,
+  validateMobileNumber,
+  validateNewMobileNumber,
+  validatePassword,
+} from './validators';
+
+describe('validateMobileNumber', () => {
+  it.each([
+    ['', 'Mobile number is required'],
+    ['   ', 'Mobile number is required'],
+    ['98765', 'Enter a valid 10-digit number'],
+    ['987654321', 'Enter a valid 10-digit number'],
+    [' 98765432 ', 'Enter a valid 10-digit number'],
+    ['98765432101', 'Enter a valid 10-digit number'],
+    ['9876543210', null],
+    [' 9876543210 ', null],
+    ['+91-987654', null],
+    ['*#12345678', null],
+  ])('%j gives %j', (value, expected) => {
+    expect(validateMobileNumber(value)).toBe(expected);
+  });
+});
+
+describe('validateNewMobileNumber', () => {
+  it.each([
+    ['', 'Mobile number is required'],
+    [' 98765432 ', 'Enter a valid 10-digit number'],
+    ['+91-987654', 'Enter a valid 10-digit number'],
+    ['98765 4321', 'Enter a valid 10-digit number'],
+    ['٩٨٧٦٥٤٣٢١٠', 'Enter a valid 10-digit number'],
+    ['9876543210', null],
+    ['\t9876543210 ', null],
+  ])('%j gives %j', (value, expected) => {
+    expect(validateNewMobileNumber(value)).toBe(expected);
+  });
+});
+
+describe('validatePassword', () => {
+  it.each([
+    ['', 'Password is required'],
+    ['      ', 'Password is required'],
+    ['abcde', 'Password must be at least 6 characters'],
+    ['  abcd  ', 'Password must be at least 6 characters'],
+    ['abcdef', null],
+    ['ab  cd', null],
+    [' abcdef ', null],
+    // Counted in UTF-16 code units: three emoji are six.
+    ['😀😀😀', null],
+  ])('%j gives %j', (value, expected) => {
+    expect(validatePassword(value)).toBe(expected);
+  });
+});
+
+describe('validateFullName', () => {
+  it.each([
+    ['', 'Full name is required'],
+    ['   ', 'Full name is required'],
+    ['Al', 'Name must be at least 3 characters'],
+    [' Al ', 'Name must be at least 3 characters'],
+    ['Ali', null],
+    ['राम', null],
+    ['  Ravi Kumar  ', null],
+  ])('%j gives %j', (value, expected) => {
+    expect(validateFullName(value)).toBe(expected);
+  });
+});
+
+describe('validateFields', () => {
+  it('reports every failing field at once and skips fields without a rule', () => {
+    expect(
+      validateFields({
+        name: { value: '', rule: validateFullName },
+        mobile: { value: '9876543210', rule: validateMobileNumber },
+        password: { value: '', rule: validatePassword },
+        referral: { value: '' },
+      }),
+    ).toEqual({ name: 'Full name is required', password: 'Password is required' });
+  });
+
+  it('gives null when everything passes', () => {
+    expect(validateFields({ mobile: { value: '9876543210', rule: validateMobileNumber } })).toBeNull();
+  });
+});

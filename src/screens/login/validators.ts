@@ -1,0 +1,61 @@
+// Field rules of the sign-in pages. Each rule looks at the text the page will send,
+// that is less leading and trailing white space, so what passes is what goes out.
+// A rule returns the message to show under its field, or null when the text passes.
+
+export type FieldRule = (value: string) => string | null;
+
+export interface MobileNumberOptions {
+  /**
+   * New accounts must be ten digits 0 to 9. Sign-in and the reset request accept
+   * any ten characters, so that accounts made before that rule can still get in.
+   */
+  digitsOnly?: boolean;
+}
+
+const TEN_DIGITS = /^[0-9]{10}$/;
+
+export function validateMobileNumber(value: string, options: MobileNumberOptions = {}): string | null {
+  const mobile = value.trim();
+  if (mobile.length === 0) return 'Mobile number is required';
+  if (mobile.length !== 10) return 'Enter a valid 10-digit number';
+  if (options.digitsOnly && !TEN_DIGITS.test(mobile)) return 'Enter a valid 10-digit number';
+  return null;
+}
+
+export function validateNewMobileNumber(value: string): string | null {
+  return validateMobileNumber(value, { digitsOnly: true });
+}
+
+export function validatePassword(value: string): string | null {
+  const password = value.trim();
+  if (password.length === 0) return 'Password is required';
+  if (password.length < 6) return 'Password must be at least 6 characters';
+  return null;
+}
+
+export function validateFullName(value: string): string | null {
+  const name = value.trim();
+  if (name.length === 0) return 'Full name is required';
+  if (name.length < 3) return 'Name must be at least 3 characters';
+  return null;
+}
+
+/**
+ * Runs every field's rule at once, as a form does on submit. Returns the messages
+ * of the fields that failed, or null when all passed.
+ */
+export function validateFields<K extends string>(
+  fields: Record<K, { value: string; rule?: FieldRule }>,
+): Partial<Record<K, string>> | null {
+  const errors: Partial<Record<K, string>> = {};
+  let failed = false;
+  for (const key of Object.keys(fields) as K[]) {
+    const { value, rule } = fields[key];
+    const message = rule?.(value) ?? null;
+    if (message !== null) {
+      errors[key] = message;
+      failed = true;
+    }
+  }
+  return failed ? errors : null;
+}
