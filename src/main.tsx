@@ -6,7 +6,7 @@ import * as NativeSplash from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppConfig, baseUrlProblem } from './config';
 import { LoginScreen } from './screens/login';
@@ -33,7 +33,7 @@ export function MyApp() {
   const [initialParams] = useState(() => navigatorKey.initialParams(() => <SplashScreen />));
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <StatusBar style={isDarkMode ? 'light' : 'dark'} />
       <NavigationContainer
         ref={navigatorKey.ref}

@@ -38,3 +38,17 @@ jest.mock('expo-notifications', () => ({
   scheduleNotificationAsync: jest.fn(async () => 'scheduled'),
   addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
 }));
+
+// --- lottie-react-native: the native player is a stand-in view that passes its props
+// through, so tests can read `source` and raise `onAnimationFailure` themselves.
+jest.mock('lottie-react-native', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const LottieView = jest.fn((props: Record<string, unknown>) =>
+    createElement(View, { testID: 'lottie-view', ...props }),
+  );
+  return { __esModule: true, default: LottieView };
+});
+
+// Outside a device the safe-area provider never measures and renders nothing.
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
