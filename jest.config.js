@@ -16,7 +16,9 @@ module.exports = {
       displayName: 'server',
       testEnvironment: 'node',
       roots: ['<rootDir>/server'],
-      transform: { '^.+\\.tsx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      // fastify's inject reads cookies through a package published only as ES modules.
+      transformIgnorePatterns: ['node_modules/(?!cookie/)'],
     },
   ],
 };

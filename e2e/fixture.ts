@@ -1,0 +1,144 @@
+// What every journey shares: Debian's Chromium, a page at a phone or tablet size
+// with notifications allowed, and the stand-in's dev controls (reset, clock,
+// faults) and demo sessions. `npm run test:e2e` sets E2E_BASE_URL.
+
+import { accessSync, constants } from 'node:fs';
+import path from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { loadSettings } from '../server/settings';
+
+export const BASE_URL = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:4010';
+const API_URL = `${BASE_URL}/api`;
+
+export const VIEWPORTS = {
+  phone: { width: 390, height: 844 },
+  tablet: { width: 820, height: 1180 },
+} as const;
+export type ViewportName = keyof typeof VIEWPORTS;
+
+const LAUNCH_ARGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-gpu',
+];
+
+/** CHROMIUM_PATH, else `chromium` (or `chromium-browser`) on PATH. */
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const candidate = path.join(dir, name);
+      try {
+        accessSync(candidate, constants.X_OK);
+        return candidate;
+      } catch {
+        // Not here; look further along PATH.
+      }
+    }
+  }
+  throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
+}
+
+export function launch(): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: LAUNCH_ARGS });
+}
+
+export interface StoredSession {
+  token: string;
+  user?: unknown;
+}
+
+export interface AppPage {
+  context: BrowserContext;
+  page: Page;
+  /** Uncaught errors of the page, for journeys to assert there were none. */
+  errors: Error[];
+  close(): Promise<void>;
+}
+
+/**
+ * A fresh browser context at the given size with the app loaded. A session is put
+ * into the web build's store (localStorage "token" and "user") before the app starts.
+ */
+export async function openApp(
+  browser: Browser,
+  options: { viewport: ViewportName; session?: StoredSession; path?: string },
+): Promise<AppPage> {
+  const phone = options.viewport === 'phone';
+  const context = await browser.newContext({
+    viewport: VIEWPORTS[options.viewport],
+    deviceScaleFactor: 2,
+    isMobile: phone,
+    hasTouch: phone,
+    permissions: ['notifications'],
+  });
+  if (options.session) {
+    const { token, user } = options.session;
+    await context.addInitScript(
+      ([storedToken, storedUser]) => {
+        // Only before the app's first start in this context: later loads keep what the app stored.
+        if (sessionStorage.getItem('e2e-seeded')) return;
+        sessionStorage.setItem('e2e-seeded', '1');
+        localStorage.setItem('token', storedToken);
+        if (storedUser) localStorage.setItem('user', storedUser);
+      },
+      [token, user === undefined ? '' : JSON.stringify(user)] as const,
+    );
+  }
+  const page = await context.newPage();
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  await page.goto(`${BASE_URL}${options.path ?? '/'}`);
+  return { context, page, errors, close: () => context.close() };
+}
+
+async function api(method: string, pathName: string, body?: unknown): Promise<Record<string, unknown>> {
+  const response = await fetch(`${API_URL}${pathName}`, {
+    method,
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const answer = (await response.json()) as Record<string, unknown>;
+  if (!response.ok) throw new Error(`${method} ${pathName}: ${response.status} ${String(answer.message)}`);
+  return answer;
+}
+
+/** Back to the seed; with `now`, the clock is fixed there first and the seed laid out around it. */
+export async function resetServer(now?: string | null): Promise<void> {
+  if (now !== undefined) await api('POST', '/dev/now', { now, reseed: true });
+  else await api('POST', '/dev/reset');
+}
+
+export interface FaultPlan {
+  count: number;
+  delayMs?: number;
+  status?: number;
+  body?: string;
+  contentType?: string;
+  drop?: boolean;
+  method?: 'GET' | 'POST' | 'PUT';
+  path?: string;
+}
+
+export async function setFault(fault: FaultPlan): Promise<void> {
+  await api('POST', '/dev/faults', fault);
+}
+
+export async function clearFaults(): Promise<void> {
+  await api('DELETE', '/dev/faults');
+}
+
+/** Signs a demo account in through the API, with the login from the server's settings file. */
+export async function demoSession(who: 'player' | 'agent'): Promise<{ token: string; user: Record<string, unknown> }> {
+  const { mobile, password } = loadSettings().demoLogins[who];
+  const answer = await api('POST', '/auth/login', { mobile, password });
+  return { token: answer.token as string, user: answer.user as Record<string, unknown> };
+}
+
+export function demoLogin(who: 'player' | 'agent'): { mobile: string; password: string } {
+  const { mobile, password } = loadSettings().demoLogins[who];
+  return { mobile, password };
+}

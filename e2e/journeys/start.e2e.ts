@@ -1,0 +1,45 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Browser } from 'playwright-core';
+
+import { demoSession, launch, openApp, resetServer, type ViewportName } from '../fixture';
+
+const SPLASH = '[data-testid="splash-animation"], [data-testid="splash-emblem"]';
+
+let browser: Browser;
+before(async () => {
+  browser = await launch();
+  await resetServer();
+});
+after(() => browser.close());
+
+for (const viewport of ['phone', 'tablet'] as ViewportName[]) {
+  describe(`start-up on a ${viewport}`, () => {
+    it('shows the splash and then the sign-in page when no token is stored', async () => {
+      const app = await openApp(browser, { viewport });
+      try {
+        await app.page.locator(SPLASH).first().waitFor({ state: 'visible' });
+        assert.equal(await app.page.getByText('Welcome Back').count(), 0);
+        await app.page.getByText('Welcome Back').waitFor();
+        await app.page.getByText('Sign in to continue your journey').waitFor();
+        assert.equal(await app.page.locator(SPLASH).count(), 0);
+        assert.deepEqual(app.errors, []);
+      } finally {
+        await app.close();
+      }
+    });
+
+    it('goes past the sign-in page when a token is stored', async () => {
+      const app = await openApp(browser, { viewport, session: await demoSession('player') });
+      try {
+        await app.page.getByText('Home', { exact: true }).first().waitFor();
+        // Long enough for a refused request to have sent the user back to sign in.
+        await app.page.waitForTimeout(1000);
+        assert.equal(await app.page.getByText('Welcome Back').count(), 0);
+        assert.deepEqual(app.errors, []);
+      } finally {
+        await app.close();
+      }
+    });
+  });
+}

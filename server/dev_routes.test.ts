@@ -1,0 +1,133 @@
+import type { AddressInfo } from 'node:net';
+import { fetch } from 'undici';
+
+import type { StandIn } from './app';
+import { call, marketId, signIn, standIn } from './test_support';
+
+let server: StandIn;
+let player: { token: string; id: string };
+
+beforeEach(async () => {
+  server = await standIn();
+  player = await signIn(server, 'player');
+});
+
+afterEach(() => server.app.close());
+
+const dev = (method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown) =>
+  call(server.app, method, `/api/dev${path}`, { body });
+const user = () => server.world.state.users.get(player.id)!;
+const pendingBet = (number: string) =>
+  call(server.app, 'POST', '/api/bets/place', {
+    token: player.token,
+    body: { marketId: marketId(server, 'Moonlight'), gameType: 'single', number, amount: 100, session: 'open' },
+  });
+
+describe('the clock', () => {
+  it('is fixed, moved, reseeded around the new instant and set free again', async () => {
+    expect((await dev('GET', '/now')).body.data).toEqual({ now: new Date(2025, 5, 30, 13).toISOString(), fixed: true });
+    const moved = await dev('POST', '/now', { now: '2025-07-01T09:00:00', reseed: true });
+    expect(moved.body.data.fixed).toBe(true);
+    const markets = (await call(server.app, 'GET', '/api/markets')).body.data;
+    expect(markets.find((m: { name: string }) => m.name === 'Sunrise Gold').openTime).toBe('02:00');
+    expect((await dev('POST', '/now', { now: null })).body.data.fixed).toBe(false);
+    expect((await dev('POST', '/now', { now: 'tomorrow' })).status).toBe(400);
+  });
+
+  it('moves markets through the day without a reseed', async () => {
+    const status = async () =>
+      (await call(server.app, 'GET', `/api/markets/${marketId(server, 'Moonlight')}/betting-status`)).body.data.bettingEnabled;
+    expect(await status()).toBe(true);
+    await dev('POST', '/now', { now: '2025-06-30T14:31:00' });
+    expect(await status()).toBe(false);
+  });
+});
+
+describe('declaring a result', () => {
+  it('settles the open session first, then the rest, and pays winners into the main balance', async () => {
+    const winner = (await pendingBet('6')).body.data._id;
+    const loser = (await pendingBet('1')).body.data._id;
+    const id = marketId(server, 'Moonlight');
+    const open = await dev('POST', `/markets/${id}/result`, { openPanna: '123' });
+    expect(open.body).toMatchObject({ settled: 2, data: { status: 'scheduled', openPanna: '123', openDigit: 6 } });
+    const bets = server.world.state.bets;
+    expect(bets.find((b) => b.id === winner)).toMatchObject({ status: 'won', winAmount: 95_000 });
+    expect(bets.find((b) => b.id === loser)).toMatchObject({ status: 'lost', winAmount: 0 });
+    expect(user().wallet.main).toBe(525_000 + 95_000);
+    const close = await dev('POST', `/markets/${id}/result`, { closePanna: '789' });
+    expect(close.body.data).toMatchObject({ status: 'result_declared', closeDigit: 4 });
+  });
+
+  it.each([
+    [{ closePanna: '789' }, /open result first/],
+    [{ openPanna: '321' }, /not a valid panna/],
+    [{}, /openPanna/],
+  ])('refuses %p', async (body, message) => {
+    const answer = await dev('POST', `/markets/${marketId(server, 'Moonlight')}/result`, body);
+    expect(answer.status).toBe(400);
+    expect(answer.body.message).toMatch(message);
+  });
+});
+
+describe('settling transactions', () => {
+  const pending = (kind: string) =>
+    server.world.state.transactions.find((t) => t.userId === player.id && t.kind === kind && t.status === 'pending')!;
+
+  it('credits a completed deposit and refunds a failed withdrawal, once', async () => {
+    const deposit = pending('deposit');
+    expect((await dev('POST', `/transactions/${deposit.id}/complete`)).body.data.status).toBe('completed');
+    expect(user().wallet.main).toBe(525_000 + 50_000);
+    const withdrawal = pending('withdrawal');
+    await dev('POST', `/transactions/${withdrawal.id}/fail`);
+    expect(user().wallet.main).toBe(525_000 + 50_000 + 100_000);
+    expect((await dev('POST', `/transactions/${withdrawal.id}/complete`)).status).toBe(400);
+    expect((await dev('POST', '/transactions/unknown/complete')).status).toBe(404);
+  });
+});
+
+describe('reset', () => {
+  it('brings back the seed and ends every session', async () => {
+    await pendingBet('3');
+    await dev('POST', '/reset');
+    expect(user().wallet.gaming).toBe(120_050);
+    expect((await call(server.app, 'GET', '/api/auth/me', { token: player.token })).status).toBe(401);
+  });
+});
+
+describe('faults', () => {
+  it('answers the next N matching requests with the given status and body, then normally', async () => {
+    await dev('POST', '/faults', { count: 2, status: 503, body: '<html>down</html>', contentType: 'text/html', path: '/api/markets' });
+    const lucky = await call(server.app, 'GET', '/api/lucky-numbers/today');
+    expect(lucky.status).toBe(200);
+    for (let i = 0; i < 2; i += 1) {
+      const answer = await call(server.app, 'GET', '/api/markets');
+      expect(answer).toMatchObject({ status: 503, body: '<html>down</html>' });
+      expect(answer.headers['content-type']).toBe('text/html');
+    }
+    expect((await call(server.app, 'GET', '/api/markets')).status).toBe(200);
+  });
+
+  it('never touches the dev controls, and is cleared by a delete', async () => {
+    await dev('POST', '/faults', { count: 5, status: 500 });
+    expect((await dev('GET', '/now')).status).toBe(200);
+    await dev('DELETE', '/faults');
+    expect((await call(server.app, 'GET', '/api/markets')).status).toBe(200);
+  });
+
+  it('refuses a fault that does nothing', async () => {
+    expect((await dev('POST', '/faults', { count: 1 })).status).toBe(400);
+  });
+
+  it('delays a request and drops a connection on a real socket', async () => {
+    await server.app.listen({ host: '127.0.0.1', port: 0 });
+    const { port } = server.app.server.address() as AddressInfo;
+    const url = `http://127.0.0.1:${port}/api/markets`;
+    await dev('POST', '/faults', { count: 1, delayMs: 300 });
+    await dev('POST', '/faults', { count: 1, drop: true });
+    const started = Date.now();
+    expect((await fetch(url)).status).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(250);
+    await expect(fetch(url)).rejects.toThrow();
+    expect((await fetch(url)).status).toBe(200);
+  });
+});

@@ -1,0 +1,46 @@
+// Faults for the next N matching requests, set through the dev controls, so that
+// tests can see the app meet a slow, broken or vanished server.
+
+export interface FaultPlan {
+  count: number;
+  delayMs?: number;
+  status?: number;
+  body?: string;
+  contentType?: string;
+  drop?: boolean;
+  method?: string;
+  /** Only requests whose path starts with this, such as "/api/markets". */
+  path?: string;
+}
+
+interface Fault extends FaultPlan {
+  remaining: number;
+}
+
+export class Faults {
+  private list: Fault[] = [];
+
+  add(plan: FaultPlan): void {
+    this.list.push({ ...plan, remaining: plan.count });
+  }
+
+  clear(): void {
+    this.list = [];
+  }
+
+  get pending(): number {
+    return this.list.reduce((sum, fault) => sum + fault.remaining, 0);
+  }
+
+  /** The first fault that matches this request, counted as used; null when none does. */
+  take(method: string, path: string): FaultPlan | null {
+    const fault = this.list.find(
+      (candidate) =>
+        (!candidate.method || candidate.method === method) && (!candidate.path || path.startsWith(candidate.path)),
+    );
+    if (!fault) return null;
+    fault.remaining -= 1;
+    if (fault.remaining <= 0) this.list = this.list.filter((candidate) => candidate !== fault);
+    return fault;
+  }
+}
