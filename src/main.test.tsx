@@ -17,7 +17,7 @@ function backgrounds(): string[] {
     if (typeof node === 'string') return;
     const styles = [node.props.style].flat(Infinity).filter(Boolean);
     for (const style of styles) if (style.backgroundColor) found.push(style.backgroundColor);
-    node.children?.forEach((child) => walk(child as never));
+    node.children?.forEach((child: unknown) => walk(child as never));
   };
   walk(screen.toJSON());
   return found;

@@ -4,6 +4,7 @@ import { Dimensions } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { ThemeProvider, ThemeProviderScope } from '../src/utils/theme_provider';
+import { ShimmerMotionScope, type ShimmerMotion } from '../src/widgets/shimmer_loader';
 
 export interface WindowSize {
   width: number;
@@ -28,25 +29,41 @@ export async function setDarkMode(isDarkMode: boolean): Promise<void> {
 export interface ProviderOptions extends Omit<RenderOptions, 'wrapper'> {
   /** The window size for this render; a phone in portrait unless given. */
   window?: WindowSize;
+  /** Loading placeholders hold still unless a test asks for their sweep. */
+  shimmer?: ShimmerMotion;
 }
 
-export function Providers({ children, window = phoneWindow }: { children: ReactNode; window?: WindowSize }) {
+export function Providers({
+  children,
+  window = phoneWindow,
+  shimmer = 'still',
+}: {
+  children: ReactNode;
+  window?: WindowSize;
+  shimmer?: ShimmerMotion;
+}) {
   const metrics: Metrics = {
     frame: { x: 0, y: 0, ...window },
     insets: { top: 0, left: 0, right: 0, bottom: 0 },
   };
   return (
     <SafeAreaProvider initialMetrics={metrics}>
-      <ThemeProviderScope provider={ThemeProvider.instance}>{children}</ThemeProviderScope>
+      <ThemeProviderScope provider={ThemeProvider.instance}>
+        <ShimmerMotionScope motion={shimmer}>{children}</ShimmerMotionScope>
+      </ThemeProviderScope>
     </SafeAreaProvider>
   );
 }
 
 /** Renders `ui` inside the providers the shell gives every page (theme scope, safe area). */
-export function renderWithProviders(ui: ReactElement, { window = phoneWindow, ...options }: ProviderOptions = {}) {
+export function renderWithProviders(ui: ReactElement, { window = phoneWindow, shimmer, ...options }: ProviderOptions = {}) {
   setWindowSize(window);
   return render(ui, {
     ...options,
-    wrapper: ({ children }) => <Providers window={window}>{children}</Providers>,
+    wrapper: ({ children }) => (
+      <Providers window={window} shimmer={shimmer}>
+        {children}
+      </Providers>
+    ),
   });
 }

@@ -1,2 +1,8 @@
 // Diagnostic lines are a development aid; tests read the console only where they ask for it.
 process.env.EXPO_PUBLIC_API_BASE_URL = process.env.EXPO_PUBLIC_API_BASE_URL ?? 'http://127.0.0.1:4010/api';
+
+// undici reads `performance.markResourceTiming` once when it loads and calls it at
+// the end of some fetches (an empty or dropped answer); Jest's environment lacks it.
+if (typeof (performance as { markResourceTiming?: unknown }).markResourceTiming !== 'function') {
+  Object.assign(performance, { markResourceTiming: () => undefined });
+}

@@ -6,9 +6,6 @@ const NODE_GLOBALS = [
   'ReadableStream',
   'WritableStream',
   'TransformStream',
-  'MessageChannel',
-  'MessagePort',
-  'BroadcastChannel',
   'structuredClone',
 ];
 

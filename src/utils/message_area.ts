@@ -9,6 +9,8 @@ export interface MessageAction {
 
 export interface Message {
   text: string;
+  /** Error bars are drawn in the error bar's own look. */
+  kind?: 'plain' | 'error';
   durationMs: number;
   backgroundColor?: string;
   textColor?: string;

@@ -1,0 +1,42 @@
+/**
+ * @jest-environment ./test/web_environment.js
+ */
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+
+// The browser build, drawn by react-dom into a page: React Native's components come
+// from react-native-web, and the platform modules from their web variants.
+jest.mock('react-native', () => jest.requireActual('react-native-web'));
+jest.mock('expo-linear-gradient/build/NativeLinearGradient', () =>
+  jest.requireActual('expo-linear-gradient/build/NativeLinearGradient.web'),
+);
+jest.mock('./splash/splash_animation', () => jest.requireActual('./splash/splash_animation.web'));
+// The pages the splash leads to are not drawn here.
+jest.mock('./login', () => ({ LoginScreen: () => null }));
+jest.mock('./home_screen', () => ({ HomeScreen: () => null }));
+
+const { SplashScreen } = jest.requireActual<typeof import('./splash_screen')>('./splash_screen');
+
+let root: Root;
+let page: HTMLDivElement;
+
+beforeEach(() => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+  page = document.createElement('div');
+  document.body.appendChild(page);
+  root = createRoot(page);
+});
+
+afterEach(() => {
+  act(() => root.unmount());
+  page.remove();
+});
+
+it('draws the brand animation as SVG in the browser, not the emblem', async () => {
+  await act(async () => root.render(<SplashScreen />));
+
+  const player = page.querySelector('[data-testid="splash-animation"]');
+  expect(player?.querySelector('svg')).not.toBeNull();
+  expect(player?.querySelectorAll('svg path').length).toBeGreaterThan(0);
+  expect(page.querySelector('[data-testid="splash-emblem"]')).toBeNull();
+});

@@ -1,0 +1,71 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { MessageArea, type Message, type ShownMessage } from '../utils/message_area';
+import { Palette } from '../utils/theme';
+import { FeedbackColors } from './feedback_colors';
+import { ErrorOutlineIcon } from './icons';
+
+export const ERROR_BAR_DURATION_MS = 4000;
+const ERROR_BAR_MARGIN = 16;
+
+/** A bar of the message area that the overlay host draws as the red error bar. */
+export interface ErrorBarMessage extends Message {
+  kind: 'error';
+}
+
+export function isErrorBar(message: ShownMessage): message is ShownMessage & ErrorBarMessage {
+  return message.kind === 'error';
+}
+
+export interface ErrorSnackBarProps {
+  message: string;
+  onRetry?: () => void;
+}
+
+function ErrorSnackBarContent({ message, onRetry }: ErrorSnackBarProps) {
+  return (
+    <View style={styles.box} accessibilityRole="alert" accessibilityLiveRegion="polite">
+      <ErrorOutlineIcon size={24} color={Palette.white} />
+      <Text style={styles.message}>{message}</Text>
+      {onRetry ? (
+        <Pressable accessibilityRole="button" onPress={onRetry} hitSlop={8} style={styles.retry}>
+          <Text style={styles.retryText}>Retry</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+/**
+ * Shows a failure in the floating red bar for 4 seconds, after any bar already up.
+ * "Retry" repeats the failed work and leaves the bar in place until its time is over.
+ */
+function show(message: string, { onRetry }: { onRetry?: () => void } = {}): void {
+  const bar: ErrorBarMessage = {
+    kind: 'error',
+    text: message,
+    durationMs: ERROR_BAR_DURATION_MS,
+    backgroundColor: Palette.transparent,
+    floating: true,
+    margin: ERROR_BAR_MARGIN,
+    action: onRetry ? { label: 'Retry', onPress: onRetry } : undefined,
+  };
+  MessageArea.show(bar);
+}
+
+export const ErrorSnackBar = Object.assign(ErrorSnackBarContent, { show });
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: FeedbackColors.errorBar,
+    borderRadius: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    boxShadow: '0px 4px 8px rgba(0, 0, 0, 0.2)',
+  },
+  message: { flex: 1, marginLeft: 12, color: Palette.white, fontSize: 14, fontWeight: '500' },
+  retry: { marginLeft: 8, paddingHorizontal: 8, paddingVertical: 4 },
+  retryText: { color: Palette.white, fontWeight: '700', fontSize: 14 },
+});

@@ -1,0 +1,124 @@
+import { useEffect, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useResponsive, Responsive } from '../utils/responsive';
+import { MessageArea, type ShownMessage } from '../utils/message_area';
+import { Palette } from '../utils/theme';
+import { DialogLayer, type OpenDialog } from './dialog_layer';
+import { ErrorSnackBar, isErrorBar } from './error_snack_bar';
+import { FeedbackColors } from './feedback_colors';
+import { addSystemBackListener } from './system_back';
+
+const DEFAULT_FLOATING_MARGIN = 16;
+
+function MessageBar({ message }: { message: ShownMessage }) {
+  const insets = useSafeAreaInsets();
+  const floating = message.floating ?? false;
+  const margin = floating ? (message.margin ?? DEFAULT_FLOATING_MARGIN) : 0;
+  const place = {
+    left: insets.left + margin,
+    right: insets.right + margin,
+    bottom: floating ? insets.bottom + margin : 0,
+  };
+
+  if (isErrorBar(message)) {
+    return (
+      <View style={[styles.bar, place, { backgroundColor: message.backgroundColor }]}>
+        <ErrorSnackBar message={message.text} onRetry={message.action?.onPress} />
+      </View>
+    );
+  }
+
+  const textColor = message.textColor ?? FeedbackColors.plainBarText;
+  const action = message.action;
+  return (
+    <View
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      style={[
+        styles.bar,
+        styles.plainBar,
+        place,
+        floating ? styles.floatingBar : { paddingBottom: 14 + insets.bottom },
+        { backgroundColor: message.backgroundColor ?? FeedbackColors.plainBar },
+      ]}
+    >
+      <Text style={[styles.plainText, { color: textColor }]}>{message.text}</Text>
+      {action ? (
+        <Pressable
+          accessibilityRole="button"
+          hitSlop={8}
+          style={styles.plainAction}
+          onPress={() => {
+            MessageArea.hide(message.id);
+            action.onPress();
+          }}
+        >
+          <Text style={styles.plainActionText}>{action.label}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+function DialogFrame({ dialog }: { dialog: OpenDialog }) {
+  const r = useResponsive();
+  const inset = r.dialogPadding({ mobile: 16, tablet: 30, desktop: 40, landscape: 20 });
+  const safe = useSafeAreaInsets();
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      {/* Swallows taps so neither the dialog closes nor the page below reacts. */}
+      <Pressable testID="dialog-barrier" accessible={false} style={styles.barrier} onPress={() => undefined} />
+      <View
+        pointerEvents="box-none"
+        style={[
+          styles.dialogFrame,
+          Responsive.toPadding({
+            left: inset.left + safe.left,
+            right: inset.right + safe.right,
+            top: inset.top + safe.top,
+            bottom: inset.bottom + safe.bottom,
+          }),
+        ]}
+      >
+        {dialog.build()}
+      </View>
+    </View>
+  );
+}
+
+/**
+ * Draws, over every page, the message area's current bar at the bottom and the open
+ * dialogs above it. The shell mounts it once, above the page navigator.
+ */
+export function OverlayHost() {
+  const current = useSyncExternalStore(MessageArea.subscribe, () => MessageArea.current);
+  const dialogs = useSyncExternalStore(DialogLayer.subscribe, () => DialogLayer.dialogs);
+  const anyDialog = dialogs.length > 0;
+
+  useEffect(() => {
+    if (!anyDialog) return;
+    return addSystemBackListener(() => DialogLayer.closeTop());
+  }, [anyDialog]);
+
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      {current ? <MessageBar key={current.id} message={current} /> : null}
+      {dialogs.map((dialog) => (
+        <DialogFrame key={dialog.id} dialog={dialog} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { position: 'absolute' },
+  plainBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14 },
+  floatingBar: { borderRadius: 4, boxShadow: '0px 3px 6px rgba(0, 0, 0, 0.25)' },
+  plainText: { flex: 1, fontSize: 14 },
+  plainAction: { marginLeft: 12, paddingHorizontal: 8, paddingVertical: 4 },
+  plainActionText: { color: Palette.brandCyan, fontSize: 14, fontWeight: '700' },
+  barrier: { ...StyleSheet.absoluteFill, backgroundColor: FeedbackColors.barrier },
+  dialogFrame: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,72 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { navigatorKey } from '../utils/navigator';
+import { useResponsive } from '../utils/responsive';
+import { Palette } from '../utils/theme';
+import { useAppTheme } from '../utils/theme_provider';
+import { BackArrowIcon } from './icons';
+
+export const STANDARD_APP_BAR_HEIGHT = 56;
+
+const DIAGONAL = { start: { x: 0, y: 0 }, end: { x: 1, y: 1 } };
+
+/** The app bar of pushed pages: a centred white title and a back arrow that closes the page. */
+export function StandardAppBar({ title }: { title: string }) {
+  const theme = useAppTheme();
+  const r = useResponsive();
+  const insets = useSafeAreaInsets();
+
+  const toolbar = (
+    <View style={[styles.toolbar, { paddingLeft: insets.left, paddingRight: insets.right }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        onPress={() => navigatorKey.pop()}
+        hitSlop={4}
+        style={styles.back}
+      >
+        <BackArrowIcon size={24} color={theme.appBar.foregroundColor} />
+      </Pressable>
+      <Text
+        accessibilityRole="header"
+        numberOfLines={1}
+        style={[
+          theme.appBar.titleStyle,
+          styles.title,
+          { fontSize: r.fontSize(20, { tabletSize: 22, desktopSize: 24 }) },
+        ]}
+      >
+        {title}
+      </Text>
+      {/* Balances the back button so the title stays centred on the bar. */}
+      <View style={styles.back} />
+    </View>
+  );
+
+  if (theme.isDark) {
+    return (
+      <View testID="standard-app-bar" style={{ paddingTop: insets.top, backgroundColor: theme.appBar.backgroundColor }}>
+        {toolbar}
+      </View>
+    );
+  }
+  return (
+    <LinearGradient
+      testID="standard-app-bar"
+      colors={Palette.brandGradient3}
+      {...DIAGONAL}
+      style={[styles.gradient, { paddingTop: insets.top }]}
+    >
+      {toolbar}
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  toolbar: { height: STANDARD_APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, textAlign: 'center' },
+  gradient: { boxShadow: '0px 5px 15px rgba(107, 70, 193, 0.3)', zIndex: 1 },
+});

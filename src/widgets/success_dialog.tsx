@@ -1,0 +1,92 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Responsive, useResponsive } from '../utils/responsive';
+import { Palette } from '../utils/theme';
+import { DialogLayer } from './dialog_layer';
+import { FeedbackColors } from './feedback_colors';
+import { CheckCircleIcon, CheckCircleOutlineIcon, CloseIcon } from './icons';
+
+const HORIZONTAL = { start: { x: 0, y: 0 }, end: { x: 1, y: 0 } };
+
+interface SuccessDialogBoxProps {
+  message: string;
+  onClose: () => void;
+}
+
+function SuccessDialogBox({ message, onClose }: SuccessDialogBoxProps) {
+  const r = useResponsive();
+  const width = r.dialogWidth({ mobile: Infinity, tablet: 380, desktop: 400, landscape: 350 });
+  const radius = r.fontSize(20, { tabletSize: 24, desktopSize: 28 });
+  const headerPadding = r.dialogPadding({ mobile: 20, tablet: 22, desktop: 24, landscape: 16 });
+  const bodyPadding = r.dialogPadding({ mobile: 24, tablet: 26, desktop: 28, landscape: 20 });
+  const textSize = r.fontSize(16, { tabletSize: 17, desktopSize: 18 });
+  const buttonRadius = r.fontSize(12, { tabletSize: 14, desktopSize: 16 });
+
+  return (
+    <View
+      testID="success-dialog"
+      accessibilityViewIsModal
+      aria-modal
+      role="dialog"
+      aria-label="Success"
+      style={[styles.box, { borderRadius: radius, width: Number.isFinite(width) ? width : '100%' }]}
+    >
+      <LinearGradient
+        colors={Palette.brandGradient}
+        {...HORIZONTAL}
+        style={[styles.header, { borderTopLeftRadius: radius, borderTopRightRadius: radius }, Responsive.toPadding(headerPadding)]}
+      >
+        <CheckCircleIcon size={r.fontSize(28, { tabletSize: 30, desktopSize: 32 })} />
+        <Text style={[styles.title, { fontSize: r.fontSize(20, { tabletSize: 22, desktopSize: 24 }) }]}>Success</Text>
+        <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} hitSlop={8} style={styles.close}>
+          <CloseIcon size={24} />
+        </Pressable>
+      </LinearGradient>
+      <ScrollView style={styles.bodyScroll} contentContainerStyle={[styles.body, Responsive.toPadding(bodyPadding)]} bounces={false}>
+        <CheckCircleOutlineIcon size={r.fontSize(64, { tabletSize: 72, desktopSize: 80 })} color={FeedbackColors.success} />
+        <Text style={[styles.message, { fontSize: textSize }]}>{message}</Text>
+        <LinearGradient
+          colors={Palette.brandGradient}
+          {...HORIZONTAL}
+          style={[styles.okBox, { height: r.isDesktop ? 48 : 44, borderRadius: buttonRadius }]}
+        >
+          <Pressable accessibilityRole="button" onPress={onClose} style={styles.okButton}>
+            <Text style={[styles.okText, { fontSize: textSize }]}>OK</Text>
+          </Pressable>
+        </LinearGradient>
+      </ScrollView>
+    </View>
+  );
+}
+
+/**
+ * Opens the success dialog and returns at once. "OK" and the close icon first close
+ * it and then run `onOkPressed` in the same tap, so the follow-up already finds the
+ * page below on top; the system back action closes it without the follow-up.
+ */
+function show(message: string, { onOkPressed }: { onOkPressed?: () => void } = {}): void {
+  const id = DialogLayer.open(() => (
+    <SuccessDialogBox
+      message={message}
+      onClose={() => {
+        if (DialogLayer.close(id)) onOkPressed?.();
+      }}
+    />
+  ));
+}
+
+export const SuccessDialog = { show };
+
+const styles = StyleSheet.create({
+  box: { maxWidth: '100%', maxHeight: '100%', backgroundColor: FeedbackColors.dialogBox, overflow: 'hidden' },
+  header: { flexDirection: 'row', alignItems: 'center' },
+  title: { flex: 1, marginLeft: 12, color: Palette.white, fontWeight: '700' },
+  close: { padding: 8, marginRight: -8 },
+  bodyScroll: { flexGrow: 0 },
+  body: { alignItems: 'center' },
+  message: { marginTop: 16, textAlign: 'center', color: FeedbackColors.dialogText },
+  okBox: { alignSelf: 'stretch', marginTop: 24, boxShadow: '0px 6px 12px 1px rgba(107, 70, 193, 0.4)' },
+  okButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  okText: { color: Palette.white, fontWeight: '700' },
+});
