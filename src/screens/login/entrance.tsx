@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, type LayoutChangeEvent } from 'react-native';
 
 const FADE_MS = 1000;
@@ -10,10 +10,11 @@ const useNativeDriver = Platform.OS !== 'web';
 
 /** Fades the content in while it rises into place; runs once, when first shown. */
 export function Entrance({ children }: { children: ReactNode }) {
-  const fade = useRef(new Animated.Value(0)).current;
-  const slide = useRef(new Animated.Value(SLIDE_FROM)).current;
-  const height = useRef(new Animated.Value(0)).current;
-  const translateY = useRef(Animated.multiply(slide, height)).current;
+  const [{ fade, slide, height, translateY }] = useState(() => {
+    const slide = new Animated.Value(SLIDE_FROM);
+    const height = new Animated.Value(0);
+    return { fade: new Animated.Value(0), slide, height, translateY: Animated.multiply(slide, height) };
+  });
 
   useEffect(() => {
     const animation = Animated.parallel([

@@ -2,13 +2,13 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { useResponsive } from '../../utils/responsive';
-import { Glyph, type Glyphs } from './glyph';
+import { Glyph, type GlyphName } from './glyph';
 import { SignInLook } from './sign_in_look';
 
 export interface LabelledTextFieldProps {
   label: string;
   hint: string;
-  icon: keyof typeof Glyphs;
+  icon: GlyphName;
   value: string;
   onChangeText: (text: string) => void;
   /** The field's rule message from the last submit; none while the field passes. */

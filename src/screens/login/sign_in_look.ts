@@ -12,6 +12,7 @@ export const SignInLook = {
   page: Palette.darkPage,
   pageGradient: ['#1A1A2E', '#16213E', '#0F3460'] as const,
   dialogBackground: '#1A1A2E',
+  barrier: 'rgba(0, 0, 0, 0.6)',
 
   loginAccent: '#6366F1',
   registerAccent: '#8B5CF6',

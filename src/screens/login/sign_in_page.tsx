@@ -1,7 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ActivityIndicator, Pressable, ScrollView, StatusBar, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { useResponsive } from '../../utils/responsive';
 import { Entrance } from './entrance';
@@ -36,7 +35,6 @@ function glowPosition({ diameter, corner }: Glow): ViewStyle {
  */
 export function SignInPage({ glows, children }: { glows: [Glow, Glow]; children: ReactNode }) {
   const { maxContentWidth, padding } = useResponsive();
-  const safe = useSafeAreaInsets();
   const pad = padding({ mobile: 20, tablet: 32, desktop: 40 });
 
   return (
@@ -59,8 +57,9 @@ export function SignInPage({ glows, children }: { glows: [Glow, Glow]; children:
           {
             paddingLeft: pad.left,
             paddingRight: pad.right,
-            paddingTop: pad.top + safe.top,
-            paddingBottom: pad.bottom + safe.bottom,
+            // Android draws the page under the status bar.
+            paddingTop: pad.top + (StatusBar.currentHeight ?? 0),
+            paddingBottom: pad.bottom,
           },
         ]}
       >
@@ -119,9 +118,7 @@ export function AccentButton({
       style={({ pressed }) => [styles.button, { height, backgroundColor: accent, opacity: pressed ? 0.85 : 1 }]}
     >
       {busy ? (
-        <View style={{ width: spinnerSize, height: spinnerSize }} accessibilityLabel="Loading">
-          <ActivityIndicator color={SignInLook.text} size={spinnerSize} />
-        </View>
+        <Spinner size={spinnerSize} />
       ) : (
         <View style={styles.buttonRow}>
           <Text style={[styles.buttonLabel, { fontSize }]}>{label}</Text>
@@ -180,9 +177,9 @@ export function PasswordEyeButton({ visible, onPress }: { visible: boolean; onPr
   );
 }
 
-export function SpinnerBox({ size }: { size: number }) {
+function Spinner({ size }: { size: number }) {
   return (
-    <View style={{ width: size, height: size }}>
+    <View accessibilityLabel="Loading" style={{ width: size, height: size }}>
       <ActivityIndicator color={SignInLook.text} size={size} />
     </View>
   );

@@ -1,0 +1,210 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+
+import type { JsonObject, UserRecord } from '../models/records';
+import { ApiService } from '../services/api_service';
+import { LocalStorage } from '../services/local_storage';
+import { ErrorHandler, FormatFailure } from '../utils/error_handler';
+import { navigatorKey } from '../utils/navigator';
+import { useResponsive } from '../utils/responsive';
+import { ErrorDisplayWidget } from '../widgets/error_display_widget';
+import { ErrorSnackBar } from '../widgets/error_snack_bar';
+import { HomeScreen } from './home_screen';
+import { useFormFields, useMountedRef } from './login/form_state';
+import { LabelledTextField } from './login/labelled_text_field';
+import { showPasswordResetDialog } from './login/password_reset_dialog';
+import { SignInLook } from './login/sign_in_look';
+import {
+  AccentButton,
+  OrDivider,
+  PasswordEyeButton,
+  SignInCard,
+  SignInPage,
+  SignInTitle,
+  SwitchPageLink,
+  type Glow,
+} from './login/sign_in_page';
+import { validateMobileNumber, validatePassword } from './login/validators';
+import { RegisterScreen } from './register_user';
+
+const ACCENT = SignInLook.loginAccent;
+const GLOWS: [Glow, Glow] = [
+  { color: SignInLook.glowPurple, diameter: 240, corner: 'topRight' },
+  { color: SignInLook.glowBlue, diameter: 320, corner: 'bottomLeft' },
+];
+const RULES = { mobile: validateMobileNumber, password: validatePassword };
+
+function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The token and user record of a sign-in answer; anything else is an unreadable answer. */
+function sessionOf(answer: unknown): { token: string; user: UserRecord } {
+  const token = isJsonObject(answer) ? answer.token : undefined;
+  const user = isJsonObject(answer) ? answer.user : undefined;
+  if (typeof token !== 'string' || !isJsonObject(user)) {
+    throw new FormatFailure('Sign-in answer lacks a token text or a user object');
+  }
+  return { token, user: user as UserRecord };
+}
+
+function logSaving(user: unknown): void {
+  console.log('💾 [LOGIN] Saving user data to LocalStorage...');
+  if (!isJsonObject(user)) return;
+  console.log(`   User: ${String(user.name)}`);
+  const wallet = user.wallet;
+  if (isJsonObject(wallet)) console.log(`   Wallet - Main: ${String(wallet.main)}, Gaming: ${String(wallet.gaming)}`);
+}
+
+export function LoginScreen() {
+  const { values, errors, set, current, validate } = useFormFields({ mobile: '', password: '' });
+  const mounted = useMountedRef();
+  const busy = useRef(false);
+  const [isLoading, setIsLoading] = useState(false);
+  const [isPasswordVisible, setIsPasswordVisible] = useState(false);
+  const [errorMessage, setErrorMessage] = useState<string | null>(null);
+  const closeResetDialog = useRef<(() => void) | null>(null);
+  const { isDesktop, pick } = useResponsive();
+
+  const { loginUser, retry } = useMemo(() => {
+    async function loginUser(): Promise<void> {
+      if (busy.current || !validate(RULES)) return;
+      // Taken before the first await, so a second tap finds the request running.
+      busy.current = true;
+      setIsLoading(true);
+      setErrorMessage(null);
+      const { mobile, password } = current();
+      try {
+        const answer = await new ApiService().loginUser(mobile.trim(), password.trim());
+        logSaving(isJsonObject(answer) ? answer.user : undefined);
+        const { token, user } = sessionOf(answer);
+        await LocalStorage.saveLoginData(token, user);
+        console.log('✅ [LOGIN] User data saved successfully');
+        if (!mounted.current) return;
+        setIsLoading(false);
+        navigatorKey.replace(() => <HomeScreen />);
+      } catch (failure) {
+        if (!mounted.current) return;
+        setIsLoading(false);
+        const message = ErrorHandler.getErrorMessage(failure);
+        setErrorMessage(message);
+        ErrorSnackBar.show(message, { onRetry: retry });
+      } finally {
+        busy.current = false;
+      }
+    }
+
+    function retry(): void {
+      if (!mounted.current) return;
+      setErrorMessage(null);
+      void loginUser();
+    }
+
+    return { loginUser, retry };
+  }, [current, validate, mounted]);
+
+  const showForgotPasswordDialog = () => {
+    closeResetDialog.current = showPasswordResetDialog({ isPageShown: () => mounted.current });
+  };
+
+  // A dialog of this page must not outlive it when the whole stack is replaced.
+  useEffect(() => () => closeResetDialog.current?.(), []);
+
+  return (
+    <SignInPage glows={GLOWS}>
+      <Logo />
+      <SignInTitle title="Welcome Back" subtitle="Sign in to continue your journey" />
+      <SignInCard>
+        {errorMessage !== null ? (
+          <ErrorDisplayWidget message={errorMessage} onDismiss={() => setErrorMessage(null)} onRetry={retry} />
+        ) : null}
+        <LabelledTextField
+          label="Mobile Number"
+          hint="Enter your mobile number"
+          icon="phone"
+          keyboardType="phone-pad"
+          maxLength={10}
+          accent={ACCENT}
+          value={values.mobile}
+          onChangeText={(text) => set('mobile', text)}
+          error={errors.mobile}
+        />
+        <LabelledTextField
+          label="Password"
+          hint="Enter your password"
+          icon="lock"
+          obscure={!isPasswordVisible}
+          accent={ACCENT}
+          value={values.password}
+          onChangeText={(text) => set('password', text)}
+          error={errors.password}
+          suffix={<PasswordEyeButton visible={isPasswordVisible} onPress={() => setIsPasswordVisible((v) => !v)} />}
+        />
+        <Pressable
+          accessibilityRole="button"
+          onPress={showForgotPasswordDialog}
+          hitSlop={8}
+          style={styles.forgot}
+        >
+          <Text style={[styles.forgotText, { fontSize: isDesktop ? 13 : 12 }]}>Forgot Password?</Text>
+        </Pressable>
+        <AccentButton
+          label="Sign In"
+          accent={ACCENT}
+          busy={isLoading}
+          onPress={() => void loginUser()}
+          height={pick({ mobile: 44, tablet: 46, desktop: 48 })}
+          fontSize={isDesktop ? 16 : 15}
+        />
+        <OrDivider />
+        <SwitchPageLink
+          prompt="Don't have an account? "
+          action="Sign Up"
+          accent={ACCENT}
+          onPress={() => navigatorKey.push(() => <RegisterScreen />)}
+        />
+      </SignInCard>
+    </SignInPage>
+  );
+}
+
+function Logo() {
+  const { pick } = useResponsive();
+  const diameter = pick({ mobile: 70, tablet: 75, desktop: 80 });
+  const ring = 3;
+  return (
+    <View style={styles.logoWrap}>
+      <LinearGradient
+        colors={SignInLook.logoRing}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={[styles.logoRing, { width: diameter, height: diameter, borderRadius: diameter / 2, padding: ring }]}
+      >
+        <View style={[styles.logoDisc, { borderRadius: (diameter - 2 * ring) / 2 }]}>
+          <Image
+            accessibilityLabel="Morvo logo"
+            source={require('../../assets/images/img.png')}
+            resizeMode="contain"
+            style={styles.logoImage}
+          />
+        </View>
+      </LinearGradient>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  logoWrap: { alignItems: 'center', marginBottom: 24 },
+  logoRing: {
+    shadowColor: SignInLook.loginAccent,
+    shadowOpacity: 0.4,
+    shadowRadius: 20,
+    shadowOffset: { width: 0, height: 8 },
+    elevation: 10,
+  },
+  logoDisc: { flex: 1, backgroundColor: SignInLook.text, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  logoImage: { width: '80%', height: '80%' },
+  forgot: { alignSelf: 'flex-end', marginBottom: 16 },
+  forgotText: { color: ACCENT, fontWeight: '600' },
+});

@@ -1,0 +1,59 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+
+import { validateFields, type FieldRule } from './validators';
+
+export interface FormFields<K extends string> {
+  values: Record<K, string>;
+  errors: Partial<Record<K, string>>;
+  set(key: K, text: string): void;
+  /** What the fields hold right now, also when read from a callback made earlier. */
+  current(): Record<K, string>;
+  /** Runs every rule, shows their messages, and tells whether all passed. */
+  validate(rules: Partial<Record<K, FieldRule>>): boolean;
+  clear(): void;
+}
+
+/** The text fields of a sign-in form, with the messages its rules gave at the last submit. */
+export function useFormFields<K extends string>(initial: Record<K, string>): FormFields<K> {
+  const [values, setValues] = useState(initial);
+  const [errors, setErrors] = useState<Partial<Record<K, string>>>({});
+  const latest = useRef(initial);
+  const start = useRef(initial).current;
+
+  const actions = useMemo(
+    () => ({
+      set(key: K, text: string) {
+        latest.current = { ...latest.current, [key]: text };
+        setValues(latest.current);
+      },
+      current: () => latest.current,
+      validate(rules: Partial<Record<K, FieldRule>>) {
+        const fields = {} as Record<K, { value: string; rule?: FieldRule }>;
+        for (const key of Object.keys(latest.current) as K[]) fields[key] = { value: latest.current[key], rule: rules[key] };
+        const failed = validateFields(fields);
+        setErrors(failed ?? {});
+        return failed === null;
+      },
+      clear() {
+        latest.current = start;
+        setValues(start);
+        setErrors({});
+      },
+    }),
+    [start],
+  );
+
+  return { values, errors, ...actions };
+}
+
+/** A flag that turns false when the component goes, for checks after an await. */
+export function useMountedRef(): { readonly current: boolean } {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}

@@ -1,0 +1,229 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useMemo, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { ApiService } from '../services/api_service';
+import { ErrorHandler } from '../utils/error_handler';
+import { navigatorKey } from '../utils/navigator';
+import { useResponsive } from '../utils/responsive';
+import { ErrorDisplayWidget } from '../widgets/error_display_widget';
+import { ErrorSnackBar } from '../widgets/error_snack_bar';
+import { SuccessDialog } from '../widgets/success_dialog';
+import { LoginScreen } from './login';
+import { useFormFields, useMountedRef } from './login/form_state';
+import { Glyph } from './login/glyph';
+import { LabelledTextField } from './login/labelled_text_field';
+import { SignInLook, whiteAt } from './login/sign_in_look';
+import {
+  AccentButton,
+  OrDivider,
+  PasswordEyeButton,
+  SignInCard,
+  SignInPage,
+  SignInTitle,
+  SwitchPageLink,
+  type Glow,
+} from './login/sign_in_page';
+import { validateFullName, validateNewMobileNumber, validatePassword } from './login/validators';
+
+const ACCENT = SignInLook.registerAccent;
+const GLOWS: [Glow, Glow] = [
+  { color: SignInLook.glowPurple, diameter: 280, corner: 'topLeft' },
+  { color: SignInLook.glowBlue, diameter: 360, corner: 'bottomRight' },
+];
+const RULES = { name: validateFullName, mobile: validateNewMobileNumber, password: validatePassword };
+const EMPTY_FORM = { name: '', mobile: '', password: '', referral: '' };
+
+function field(answer: unknown, key: string): unknown {
+  return typeof answer === 'object' && answer !== null ? (answer as Record<string, unknown>)[key] : undefined;
+}
+
+export function RegisterScreen() {
+  const { values, errors, set, current, validate, clear } = useFormFields(EMPTY_FORM);
+  const mounted = useMountedRef();
+  const busy = useRef(false);
+  const [isLoading, setIsLoading] = useState(false);
+  const [isPasswordVisible, setIsPasswordVisible] = useState(false);
+  const [errorMessage, setErrorMessage] = useState<string | null>(null);
+  const { isDesktop, pick } = useResponsive();
+
+  const { registerUser, retry } = useMemo(() => {
+    async function registerUser(): Promise<void> {
+      if (busy.current || !validate(RULES)) return;
+      // Taken before the first await, so a second tap finds the request running.
+      busy.current = true;
+      setIsLoading(true);
+      setErrorMessage(null);
+      const { name, mobile, password, referral } = current();
+      const referralCode = referral.trim();
+      try {
+        const answer = await new ApiService().registerUser(
+          mobile.trim(),
+          name.trim(),
+          password.trim(),
+          referralCode === '' ? undefined : referralCode,
+        );
+        if (!mounted.current) return;
+        setIsLoading(false);
+        console.log(`USER: ${JSON.stringify(field(answer, 'user') ?? null)}`);
+        clear();
+        const message = field(answer, 'message');
+        SuccessDialog.show(typeof message === 'string' ? message : 'Registration Successful', {
+          onOkPressed: () => {
+            if (mounted.current) navigatorKey.replace(() => <LoginScreen />);
+          },
+        });
+      } catch (failure) {
+        if (!mounted.current) return;
+        setIsLoading(false);
+        const message = ErrorHandler.getErrorMessage(failure);
+        setErrorMessage(message);
+        ErrorSnackBar.show(message, { onRetry: retry });
+      } finally {
+        busy.current = false;
+      }
+    }
+
+    function retry(): void {
+      if (!mounted.current) return;
+      setErrorMessage(null);
+      void registerUser();
+    }
+
+    return { registerUser, retry };
+  }, [current, validate, clear, mounted]);
+
+  return (
+    <SignInPage glows={GLOWS}>
+      <Emblem />
+      <SignInTitle title="Create Account" subtitle="Join us and start your journey today" />
+      <SignInCard>
+        <StepLine />
+        {errorMessage !== null ? (
+          <ErrorDisplayWidget message={errorMessage} onDismiss={() => setErrorMessage(null)} onRetry={retry} />
+        ) : null}
+        <LabelledTextField
+          label="Full Name"
+          hint="Enter your full name"
+          icon="person"
+          accent={ACCENT}
+          value={values.name}
+          onChangeText={(text) => set('name', text)}
+          error={errors.name}
+        />
+        <LabelledTextField
+          label="Mobile Number"
+          hint="Enter your mobile number"
+          icon="phone"
+          keyboardType="phone-pad"
+          maxLength={10}
+          accent={ACCENT}
+          value={values.mobile}
+          onChangeText={(text) => set('mobile', text)}
+          error={errors.mobile}
+        />
+        <LabelledTextField
+          label="Password"
+          hint="Create a strong password"
+          icon="lock"
+          obscure={!isPasswordVisible}
+          accent={ACCENT}
+          value={values.password}
+          onChangeText={(text) => set('password', text)}
+          error={errors.password}
+          suffix={<PasswordEyeButton visible={isPasswordVisible} onPress={() => setIsPasswordVisible((v) => !v)} />}
+        />
+        <LabelledTextField
+          label="Referral Code (Optional)"
+          hint="Enter referral code if you have one"
+          icon="gift"
+          accent={ACCENT}
+          value={values.referral}
+          onChangeText={(text) => set('referral', text)}
+        />
+        <View style={styles.hintBox}>
+          <Glyph name="info" size={14} color={SignInLook.muted} />
+          <Text style={styles.hintText}>Password must be at least 6 characters</Text>
+        </View>
+        <AccentButton
+          label="Create Account"
+          accent={ACCENT}
+          busy={isLoading}
+          onPress={() => void registerUser()}
+          height={pick({ mobile: 44, tablet: 46, desktop: 48 })}
+          fontSize={isDesktop ? 16 : 15}
+        />
+        <Text style={[styles.terms, { fontSize: isDesktop ? 12 : 11 }]}>
+          By creating an account, you agree to our Terms of Service and Privacy Policy
+        </Text>
+        <OrDivider />
+        <SwitchPageLink
+          prompt="Already have an account? "
+          action="Sign In"
+          accent={ACCENT}
+          onPress={() => navigatorKey.pop()}
+        />
+      </SignInCard>
+    </SignInPage>
+  );
+}
+
+function Emblem() {
+  const { pick } = useResponsive();
+  const diameter = pick({ mobile: 70, tablet: 75, desktop: 80 });
+  return (
+    <View style={styles.emblemWrap}>
+      <LinearGradient
+        colors={SignInLook.registerEmblem}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={[styles.emblem, { width: diameter, height: diameter, borderRadius: diameter / 2 }]}
+      >
+        <Glyph name="addPerson" size={pick({ mobile: 34, tablet: 36, desktop: 38 })} color={SignInLook.text} />
+      </LinearGradient>
+    </View>
+  );
+}
+
+function StepLine() {
+  return (
+    <View style={styles.step}>
+      <Text style={styles.stepText}>Step 1 of 1</Text>
+      <View
+        accessible
+        accessibilityRole="progressbar"
+        accessibilityValue={{ min: 0, max: 1, now: 1 }}
+        style={styles.stepTrack}
+      >
+        <View style={styles.stepBar} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  emblemWrap: { alignItems: 'center', marginBottom: 24 },
+  emblem: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: SignInLook.registerAccent,
+    shadowOpacity: 0.4,
+    shadowRadius: 20,
+    shadowOffset: { width: 0, height: 8 },
+    elevation: 10,
+  },
+  step: { marginBottom: 20 },
+  stepText: { color: SignInLook.muted, fontSize: 13, marginBottom: 8 },
+  stepTrack: { height: 4, borderRadius: 2, backgroundColor: whiteAt(0.1), overflow: 'hidden' },
+  stepBar: { flex: 1, borderRadius: 2, backgroundColor: ACCENT },
+  hintBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: whiteAt(0.05),
+    borderRadius: 10,
+    padding: 10,
+    marginBottom: 16,
+  },
+  hintText: { color: SignInLook.muted, fontSize: 12, marginLeft: 8, flex: 1 },
+  terms: { color: SignInLook.muted, textAlign: 'center', marginTop: 16 },
+});
