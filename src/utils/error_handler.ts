@@ -2,8 +2,16 @@
 // the kind of a failure and at its printed form (`String(failure)`), which for each
 // kind below is its name, a colon and its message.
 
+// Printed as the name, a colon, a blank and the message even when the message is
+// empty: the rules below cut at "Exception:".
+class Failure extends Error {
+  override toString(): string {
+    return `${this.name}: ${this.message}`;
+  }
+}
+
 /** A failure raised by the app itself; its text is meant for the user. */
-export class AppException extends Error {
+export class AppException extends Failure {
   constructor(message: string) {
     super(message);
     this.name = 'Exception';
@@ -11,14 +19,14 @@ export class AppException extends Error {
 }
 
 /** Socket level: name lookup, refused or unreachable connection. */
-export class NetworkFailure extends Error {
+export class NetworkFailure extends Failure {
   constructor(message: string) {
     super(message);
     this.name = 'SocketException';
   }
 }
 
-export class TimeoutFailure extends Error {
+export class TimeoutFailure extends Failure {
   constructor(message: string) {
     super(message);
     this.name = 'TimeoutException';
@@ -26,7 +34,7 @@ export class TimeoutFailure extends Error {
 }
 
 /** The HTTP client gave up on a connection it had, such as one closed mid-answer. */
-export class ClientFailure extends Error {
+export class ClientFailure extends Failure {
   constructor(message: string) {
     super(message);
     this.name = 'ClientException';
@@ -34,7 +42,7 @@ export class ClientFailure extends Error {
 }
 
 /** An answer body that is not the JSON it should be. */
-export class FormatFailure extends Error {
+export class FormatFailure extends Failure {
   constructor(message: string) {
     super(message);
     this.name = 'FormatException';
@@ -43,13 +51,7 @@ export class FormatFailure extends Error {
 
 /** Our own failure kinds, as opposed to program errors (type, range, state). */
 export function isException(failure: unknown): boolean {
-  return (
-    failure instanceof AppException ||
-    failure instanceof NetworkFailure ||
-    failure instanceof TimeoutFailure ||
-    failure instanceof ClientFailure ||
-    failure instanceof FormatFailure
-  );
+  return failure instanceof Failure;
 }
 
 export function printedForm(failure: unknown): string {
