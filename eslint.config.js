@@ -6,4 +6,9 @@ module.exports = defineConfig([
   {
     ignores: ['dist/*', 'android/*', 'ios/*', 'coverage/*', 'test-results/*', '.expo/*'],
   },
+  {
+    // jest.mock factories must load their module lazily, with require.
+    files: ['test/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
 ]);

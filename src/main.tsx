@@ -22,6 +22,7 @@ import { OverlayHost } from './widgets/overlay_host';
 export { navigatorKey };
 
 const Stack = createNativeStackNavigator<RootParamList>();
+const navigationContainer = navigatorKey.ref;
 
 function Page({ route }: NativeStackScreenProps<RootParamList, 'Page'>) {
   return navigatorKey.buildPage(route.params.pageId);
@@ -36,7 +37,7 @@ export function MyApp() {
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <StatusBar style={isDarkMode ? 'light' : 'dark'} />
       <NavigationContainer
-        ref={navigatorKey.ref}
+        ref={navigationContainer}
         theme={navigationTheme(isDarkMode)}
         documentTitle={{ formatter: () => 'Morvo' }}
         onReady={navigatorKey.onReady}
