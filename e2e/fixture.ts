@@ -61,11 +61,12 @@ export interface AppPage {
 
 /**
  * A fresh browser context at the given size with the app loaded. A session is put
- * into the web build's store (localStorage "token" and "user") before the app starts.
+ * into the web build's store (localStorage "token" and "user") before the app starts, with
+ * any further `storage` entries (preferences such as "is_dark_mode").
  */
 export async function openApp(
   browser: Browser,
-  options: { viewport: ViewportName; session?: StoredSession; path?: string },
+  options: { viewport: ViewportName; session?: StoredSession; storage?: Record<string, string>; path?: string },
 ): Promise<AppPage> {
   const phone = options.viewport === 'phone';
   const context = await browser.newContext({
@@ -75,18 +76,18 @@ export async function openApp(
     hasTouch: phone,
     permissions: ['notifications'],
   });
+  const entries: Record<string, string> = { ...options.storage };
   if (options.session) {
-    const { token, user } = options.session;
-    await context.addInitScript(
-      ([storedToken, storedUser]) => {
-        // Only before the app's first start in this context: later loads keep what the app stored.
-        if (sessionStorage.getItem('e2e-seeded')) return;
-        sessionStorage.setItem('e2e-seeded', '1');
-        localStorage.setItem('token', storedToken);
-        if (storedUser) localStorage.setItem('user', storedUser);
-      },
-      [token, user === undefined ? '' : JSON.stringify(user)] as const,
-    );
+    entries.token = options.session.token;
+    if (options.session.user !== undefined) entries.user = JSON.stringify(options.session.user);
+  }
+  if (Object.keys(entries).length > 0) {
+    await context.addInitScript((stored) => {
+      // Only before the app's first start in this context: later loads keep what the app stored.
+      if (sessionStorage.getItem('e2e-seeded')) return;
+      sessionStorage.setItem('e2e-seeded', '1');
+      for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
+    }, entries);
   }
   const page = await context.newPage();
   const errors: Error[] = [];

@@ -43,3 +43,38 @@ for (const viewport of ['phone', 'tablet'] as ViewportName[]) {
     });
   });
 }
+
+describe('start-up theme', () => {
+  const pageBackground = (app: Awaited<ReturnType<typeof openApp>>) =>
+    app.page
+      .getByText('Home', { exact: true })
+      .first()
+      .evaluate((node) => {
+        for (let element: Element | null = node; element; element = element.parentElement) {
+          const colour = getComputedStyle(element).backgroundColor;
+          if (colour !== 'rgba(0, 0, 0, 0)') return colour;
+        }
+        return '';
+      });
+
+  for (const [stored, expected] of [
+    ['true', 'rgb(15, 23, 42)'],
+    [null, 'rgb(245, 247, 250)'],
+  ] as const) {
+    it(`opens in the ${stored ? 'stored dark' : 'default light'} theme`, async () => {
+      const app = await openApp(browser, {
+        viewport: 'phone',
+        session: await demoSession('player'),
+        storage: stored ? { is_dark_mode: stored } : {},
+      });
+      try {
+        await app.page.getByText('Home', { exact: true }).first().waitFor();
+        assert.equal(await pageBackground(app), expected);
+        assert.deepEqual(app.errors, []);
+      } finally {
+        await app.close();
+      }
+    });
+  }
+});
+
