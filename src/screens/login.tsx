@@ -1,30 +1,29 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
 import type { JsonObject, UserRecord } from '../models/records';
 import { ApiService } from '../services/api_service';
 import { LocalStorage } from '../services/local_storage';
-import { ErrorHandler, FormatFailure } from '../utils/error_handler';
+import { FormatFailure } from '../utils/error_handler';
 import { navigatorKey } from '../utils/navigator';
 import { useResponsive } from '../utils/responsive';
 import { ErrorDisplayWidget } from '../widgets/error_display_widget';
-import { ErrorSnackBar } from '../widgets/error_snack_bar';
 import { HomeScreen } from './home_screen';
 import { useFormFields, useMountedRef } from './login/form_state';
-import { LabelledTextField } from './login/labelled_text_field';
+import { MobileNumberField, PasswordField } from './login/labelled_text_field';
 import { showPasswordResetDialog } from './login/password_reset_dialog';
 import { SignInLook } from './login/sign_in_look';
 import {
   AccentButton,
   OrDivider,
-  PasswordEyeButton,
   SignInCard,
   SignInPage,
   SignInTitle,
   SwitchPageLink,
   type Glow,
 } from './login/sign_in_page';
+import { useSubmission } from './login/submission';
 import { validateMobileNumber, validatePassword } from './login/validators';
 import { RegisterScreen } from './register_user';
 
@@ -58,51 +57,23 @@ function logSaving(user: unknown): void {
 }
 
 export function LoginScreen() {
-  const { values, errors, set, current, validate } = useFormFields({ mobile: '', password: '' });
+  const form = useFormFields({ mobile: '', password: '' });
   const mounted = useMountedRef();
-  const busy = useRef(false);
-  const [isLoading, setIsLoading] = useState(false);
-  const [isPasswordVisible, setIsPasswordVisible] = useState(false);
-  const [errorMessage, setErrorMessage] = useState<string | null>(null);
   const closeResetDialog = useRef<(() => void) | null>(null);
   const { isDesktop, pick } = useResponsive();
-
-  const { loginUser, retry } = useMemo(() => {
-    async function loginUser(): Promise<void> {
-      if (busy.current || !validate(RULES)) return;
-      // Taken before the first await, so a second tap finds the request running.
-      busy.current = true;
-      setIsLoading(true);
-      setErrorMessage(null);
-      const { mobile, password } = current();
-      try {
-        const answer = await new ApiService().loginUser(mobile.trim(), password.trim());
-        logSaving(isJsonObject(answer) ? answer.user : undefined);
-        const { token, user } = sessionOf(answer);
-        await LocalStorage.saveLoginData(token, user);
-        console.log('✅ [LOGIN] User data saved successfully');
-        if (!mounted.current) return;
-        setIsLoading(false);
-        navigatorKey.replace(() => <HomeScreen />);
-      } catch (failure) {
-        if (!mounted.current) return;
-        setIsLoading(false);
-        const message = ErrorHandler.getErrorMessage(failure);
-        setErrorMessage(message);
-        ErrorSnackBar.show(message, { onRetry: retry });
-      } finally {
-        busy.current = false;
-      }
-    }
-
-    function retry(): void {
-      if (!mounted.current) return;
-      setErrorMessage(null);
-      void loginUser();
-    }
-
-    return { loginUser, retry };
-  }, [current, validate, mounted]);
+  const { submit: loginUser, retry, isLoading, errorMessage, clearError } = useSubmission({
+    form,
+    rules: RULES,
+    snackBar: true,
+    async send({ mobile, password }) {
+      const answer = await new ApiService().loginUser(mobile.trim(), password.trim());
+      logSaving(isJsonObject(answer) ? answer.user : undefined);
+      const { token, user } = sessionOf(answer);
+      await LocalStorage.saveLoginData(token, user);
+      console.log('✅ [LOGIN] User data saved successfully');
+    },
+    onSent: () => navigatorKey.replace(() => <HomeScreen />),
+  });
 
   const showForgotPasswordDialog = () => {
     closeResetDialog.current = showPasswordResetDialog({ isPageShown: () => mounted.current });
@@ -117,29 +88,16 @@ export function LoginScreen() {
       <SignInTitle title="Welcome Back" subtitle="Sign in to continue your journey" />
       <SignInCard>
         {errorMessage !== null ? (
-          <ErrorDisplayWidget message={errorMessage} onDismiss={() => setErrorMessage(null)} onRetry={retry} />
+          <ErrorDisplayWidget message={errorMessage} onDismiss={clearError} onRetry={retry} />
         ) : null}
-        <LabelledTextField
-          label="Mobile Number"
-          hint="Enter your mobile number"
-          icon="phone"
-          keyboardType="phone-pad"
-          maxLength={10}
+        <MobileNumberField
           accent={ACCENT}
-          value={values.mobile}
-          onChangeText={(text) => set('mobile', text)}
-          error={errors.mobile}
+          {...form.bind('mobile')}
         />
-        <LabelledTextField
-          label="Password"
+        <PasswordField
           hint="Enter your password"
-          icon="lock"
-          obscure={!isPasswordVisible}
           accent={ACCENT}
-          value={values.password}
-          onChangeText={(text) => set('password', text)}
-          error={errors.password}
-          suffix={<PasswordEyeButton visible={isPasswordVisible} onPress={() => setIsPasswordVisible((v) => !v)} />}
+          {...form.bind('password')}
         />
         <Pressable
           accessibilityRole="button"

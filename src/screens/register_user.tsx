@@ -1,29 +1,26 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ApiService } from '../services/api_service';
-import { ErrorHandler } from '../utils/error_handler';
 import { navigatorKey } from '../utils/navigator';
 import { useResponsive } from '../utils/responsive';
 import { ErrorDisplayWidget } from '../widgets/error_display_widget';
-import { ErrorSnackBar } from '../widgets/error_snack_bar';
 import { SuccessDialog } from '../widgets/success_dialog';
 import { LoginScreen } from './login';
 import { useFormFields, useMountedRef } from './login/form_state';
 import { Glyph } from './login/glyph';
-import { LabelledTextField } from './login/labelled_text_field';
+import { LabelledTextField, MobileNumberField, PasswordField } from './login/labelled_text_field';
 import { SignInLook, whiteAt } from './login/sign_in_look';
 import {
   AccentButton,
   OrDivider,
-  PasswordEyeButton,
   SignInCard,
   SignInPage,
   SignInTitle,
   SwitchPageLink,
   type Glow,
 } from './login/sign_in_page';
+import { useSubmission } from './login/submission';
 import { validateFullName, validateNewMobileNumber, validatePassword } from './login/validators';
 
 const ACCENT = SignInLook.registerAccent;
@@ -39,59 +36,33 @@ function field(answer: unknown, key: string): unknown {
 }
 
 export function RegisterScreen() {
-  const { values, errors, set, current, validate, clear } = useFormFields(EMPTY_FORM);
+  const form = useFormFields(EMPTY_FORM);
   const mounted = useMountedRef();
-  const busy = useRef(false);
-  const [isLoading, setIsLoading] = useState(false);
-  const [isPasswordVisible, setIsPasswordVisible] = useState(false);
-  const [errorMessage, setErrorMessage] = useState<string | null>(null);
   const { isDesktop, pick } = useResponsive();
-
-  const { registerUser, retry } = useMemo(() => {
-    async function registerUser(): Promise<void> {
-      if (busy.current || !validate(RULES)) return;
-      // Taken before the first await, so a second tap finds the request running.
-      busy.current = true;
-      setIsLoading(true);
-      setErrorMessage(null);
-      const { name, mobile, password, referral } = current();
+  const { submit: registerUser, retry, isLoading, errorMessage, clearError } = useSubmission({
+    form,
+    rules: RULES,
+    snackBar: true,
+    send({ name, mobile, password, referral }) {
       const referralCode = referral.trim();
-      try {
-        const answer = await new ApiService().registerUser(
-          mobile.trim(),
-          name.trim(),
-          password.trim(),
-          referralCode === '' ? undefined : referralCode,
-        );
-        if (!mounted.current) return;
-        setIsLoading(false);
-        console.log(`USER: ${JSON.stringify(field(answer, 'user') ?? null)}`);
-        clear();
-        const message = field(answer, 'message');
-        SuccessDialog.show(typeof message === 'string' ? message : 'Registration Successful', {
-          onOkPressed: () => {
-            if (mounted.current) navigatorKey.replace(() => <LoginScreen />);
-          },
-        });
-      } catch (failure) {
-        if (!mounted.current) return;
-        setIsLoading(false);
-        const message = ErrorHandler.getErrorMessage(failure);
-        setErrorMessage(message);
-        ErrorSnackBar.show(message, { onRetry: retry });
-      } finally {
-        busy.current = false;
-      }
-    }
-
-    function retry(): void {
-      if (!mounted.current) return;
-      setErrorMessage(null);
-      void registerUser();
-    }
-
-    return { registerUser, retry };
-  }, [current, validate, clear, mounted]);
+      return new ApiService().registerUser(
+        mobile.trim(),
+        name.trim(),
+        password.trim(),
+        referralCode === '' ? undefined : referralCode,
+      );
+    },
+    onSent(answer) {
+      console.log(`USER: ${JSON.stringify(field(answer, 'user') ?? null)}`);
+      form.clear();
+      const message = field(answer, 'message');
+      SuccessDialog.show(typeof message === 'string' ? message : 'Registration Successful', {
+        onOkPressed: () => {
+          if (mounted.current) navigatorKey.replace(() => <LoginScreen />);
+        },
+      });
+    },
+  });
 
   return (
     <SignInPage glows={GLOWS}>
@@ -100,46 +71,30 @@ export function RegisterScreen() {
       <SignInCard>
         <StepLine />
         {errorMessage !== null ? (
-          <ErrorDisplayWidget message={errorMessage} onDismiss={() => setErrorMessage(null)} onRetry={retry} />
+          <ErrorDisplayWidget message={errorMessage} onDismiss={clearError} onRetry={retry} />
         ) : null}
         <LabelledTextField
           label="Full Name"
           hint="Enter your full name"
           icon="person"
           accent={ACCENT}
-          value={values.name}
-          onChangeText={(text) => set('name', text)}
-          error={errors.name}
+          {...form.bind('name')}
         />
-        <LabelledTextField
-          label="Mobile Number"
-          hint="Enter your mobile number"
-          icon="phone"
-          keyboardType="phone-pad"
-          maxLength={10}
+        <MobileNumberField
           accent={ACCENT}
-          value={values.mobile}
-          onChangeText={(text) => set('mobile', text)}
-          error={errors.mobile}
+          {...form.bind('mobile')}
         />
-        <LabelledTextField
-          label="Password"
+        <PasswordField
           hint="Create a strong password"
-          icon="lock"
-          obscure={!isPasswordVisible}
           accent={ACCENT}
-          value={values.password}
-          onChangeText={(text) => set('password', text)}
-          error={errors.password}
-          suffix={<PasswordEyeButton visible={isPasswordVisible} onPress={() => setIsPasswordVisible((v) => !v)} />}
+          {...form.bind('password')}
         />
         <LabelledTextField
           label="Referral Code (Optional)"
           hint="Enter referral code if you have one"
           icon="gift"
           accent={ACCENT}
-          value={values.referral}
-          onChangeText={(text) => set('referral', text)}
+          {...form.bind('referral')}
         />
         <View style={styles.hintBox}>
           <Glyph name="info" size={14} color={SignInLook.muted} />

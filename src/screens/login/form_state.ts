@@ -11,6 +11,8 @@ export interface FormFields<K extends string> {
   /** Runs every rule, shows their messages, and tells whether all passed. */
   validate(rules: Partial<Record<K, FieldRule>>): boolean;
   clear(): void;
+  /** The value, change handler and rule message of one field, to spread on its input. */
+  bind(key: K): { value: string; onChangeText: (text: string) => void; error?: string };
 }
 
 /** The text fields of a sign-in form, with the messages its rules gave at the last submit. */
@@ -43,7 +45,13 @@ export function useFormFields<K extends string>(initial: Record<K, string>): For
     [start],
   );
 
-  return { values, errors, ...actions };
+  const bind = (key: K) => ({
+    value: values[key],
+    onChangeText: (text: string) => actions.set(key, text),
+    error: errors[key],
+  });
+
+  return { values, errors, bind, ...actions };
 }
 
 /** A flag that turns false when the component goes, for checks after an await. */

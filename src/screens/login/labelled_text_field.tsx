@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { useResponsive } from '../../utils/responsive';
 import { Glyph, type GlyphName } from './glyph';
@@ -69,6 +69,52 @@ export function LabelledTextField({
   );
 }
 
+/** The value, change and rule message a form hands to one of its fields. */
+type FormFieldProps = Pick<LabelledTextFieldProps, 'value' | 'onChangeText' | 'error' | 'accent'>;
+
+export function MobileNumberField(props: FormFieldProps) {
+  return (
+    <LabelledTextField
+      label="Mobile Number"
+      hint="Enter your mobile number"
+      icon="phone"
+      keyboardType="phone-pad"
+      maxLength={10}
+      {...props}
+    />
+  );
+}
+
+/** A hidden password with an eye button that shows it. */
+export function PasswordField({ hint, ...props }: FormFieldProps & { hint: string }) {
+  const [isPasswordVisible, setIsPasswordVisible] = useState(false);
+  return (
+    <LabelledTextField
+      label="Password"
+      hint={hint}
+      icon="lock"
+      obscure={!isPasswordVisible}
+      suffix={<PasswordEyeButton visible={isPasswordVisible} onPress={() => setIsPasswordVisible((v) => !v)} />}
+      {...props}
+    />
+  );
+}
+
+function PasswordEyeButton({ visible, onPress }: { visible: boolean; onPress: () => void }) {
+  const { isDesktop } = useResponsive();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={visible ? 'Hide password' : 'Show password'}
+      onPress={onPress}
+      hitSlop={8}
+      style={styles.eye}
+    >
+      <Glyph name={visible ? 'eyeOpen' : 'eyeClosed'} size={isDesktop ? 20 : 18} color={SignInLook.fieldIcon} />
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
   block: { marginBottom: 16 },
   label: { color: SignInLook.label, fontWeight: '600', marginBottom: 8 },
@@ -83,4 +129,5 @@ const styles = StyleSheet.create({
   icon: { marginRight: 10 },
   input: { flex: 1, color: SignInLook.text, paddingVertical: 12, outlineWidth: 0 },
   error: { color: SignInLook.error, fontSize: 12, marginTop: 6, marginLeft: 4 },
+  eye: { paddingLeft: 8 },
 });

@@ -1,18 +1,17 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ApiService } from '../../services/api_service';
-import { ErrorHandler } from '../../utils/error_handler';
 import { useResponsive } from '../../utils/responsive';
 import { DialogLayer } from '../../widgets/dialog_layer';
 import { CloseIcon, ErrorOutlineIcon } from '../../widgets/icons';
 import { SuccessDialog } from '../../widgets/success_dialog';
-import { useFormFields, useMountedRef } from './form_state';
+import { useFormFields } from './form_state';
 import { Glyph } from './glyph';
-import { LabelledTextField } from './labelled_text_field';
+import { MobileNumberField } from './labelled_text_field';
 import { SignInLook, whiteAt } from './sign_in_look';
 import { AccentButton } from './sign_in_page';
+import { useSubmission } from './submission';
 import { validateMobileNumber } from './validators';
 
 const ACCENT = SignInLook.loginAccent;
@@ -37,37 +36,18 @@ export function showPasswordResetDialog({ isPageShown }: { isPageShown: () => bo
 }
 
 function PasswordResetDialog({ onClose, isPageShown }: { onClose: () => void; isPageShown: () => boolean }) {
-  const { values, errors, set, current, validate } = useFormFields({ mobile: '' });
-  const shown = useMountedRef();
-  const busy = useRef(false);
-  const [isLoading, setIsLoading] = useState(false);
-  const [errorMessage, setErrorMessage] = useState<string | null>(null);
+  const form = useFormFields({ mobile: '' });
   const { width, isDesktop, fontSize } = useResponsive();
-
-  const send = useMemo(
-    () =>
-      async function send(): Promise<void> {
-        if (busy.current || !validate({ mobile: validateMobileNumber })) return;
-        busy.current = true;
-        setIsLoading(true);
-        setErrorMessage(null);
-        try {
-          const answer = await new ApiService().requestPasswordReset(current().mobile.trim());
-          if (!shown.current) return;
-          setIsLoading(false);
-          if (!isPageShown()) return;
-          onClose();
-          SuccessDialog.show(messageOf(answer) ?? DEFAULT_SUCCESS);
-        } catch (failure) {
-          if (!shown.current) return;
-          setIsLoading(false);
-          setErrorMessage(ErrorHandler.getErrorMessage(failure));
-        } finally {
-          busy.current = false;
-        }
-      },
-    [current, validate, shown, onClose, isPageShown],
-  );
+  const { submit: send, isLoading, errorMessage } = useSubmission({
+    form,
+    rules: { mobile: validateMobileNumber },
+    send: ({ mobile }) => new ApiService().requestPasswordReset(mobile.trim()),
+    onSent(answer) {
+      if (!isPageShown()) return;
+      onClose();
+      SuccessDialog.show(messageOf(answer) ?? DEFAULT_SUCCESS);
+    },
+  });
 
   return (
     <View
@@ -109,16 +89,9 @@ function PasswordResetDialog({ onClose, isPageShown }: { onClose: () => void; is
         <Text style={[styles.instruction, { fontSize: fontSize(14, { tabletSize: 15, desktopSize: 16 }) }]}>
           Enter your mobile number to receive a password reset link.
         </Text>
-        <LabelledTextField
-          label="Mobile Number"
-          hint="Enter your mobile number"
-          icon="phone"
-          keyboardType="phone-pad"
-          maxLength={10}
+        <MobileNumberField
           accent={ACCENT}
-          value={values.mobile}
-          onChangeText={(text) => set('mobile', text)}
-          error={errors.mobile}
+          {...form.bind('mobile')}
         />
         <AccentButton
           label="Send Reset Link"

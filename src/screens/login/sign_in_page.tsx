@@ -1,6 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StatusBar, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useResponsive } from '../../utils/responsive';
 import { Entrance } from './entrance';
@@ -36,6 +37,7 @@ function glowPosition({ diameter, corner }: Glow): ViewStyle {
 export function SignInPage({ glows, children }: { glows: [Glow, Glow]; children: ReactNode }) {
   const { maxContentWidth, padding } = useResponsive();
   const pad = padding({ mobile: 20, tablet: 32, desktop: 40 });
+  const insets = useSafeAreaInsets();
 
   return (
     <View style={styles.page}>
@@ -57,8 +59,8 @@ export function SignInPage({ glows, children }: { glows: [Glow, Glow]; children:
           {
             paddingLeft: pad.left,
             paddingRight: pad.right,
-            // Android draws the page under the status bar.
-            paddingTop: pad.top + (StatusBar.currentHeight ?? 0),
+            // The page is drawn under the status bar and the notch.
+            paddingTop: pad.top + insets.top,
             paddingBottom: pad.bottom,
           },
         ]}
@@ -162,21 +164,6 @@ export function SwitchPageLink({
   );
 }
 
-export function PasswordEyeButton({ visible, onPress }: { visible: boolean; onPress: () => void }) {
-  const { isDesktop } = useResponsive();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={visible ? 'Hide password' : 'Show password'}
-      onPress={onPress}
-      hitSlop={8}
-      style={styles.eye}
-    >
-      <Glyph name={visible ? 'eyeOpen' : 'eyeClosed'} size={isDesktop ? 20 : 18} color={SignInLook.fieldIcon} />
-    </Pressable>
-  );
-}
-
 function Spinner({ size }: { size: number }) {
   return (
     <View accessibilityLabel="Loading" style={{ width: size, height: size }}>
@@ -208,5 +195,4 @@ const styles = StyleSheet.create({
   switchLink: { alignSelf: 'center' },
   switchPrompt: { color: SignInLook.subtitle, textAlign: 'center' },
   switchAction: { fontWeight: '700' },
-  eye: { paddingLeft: 8 },
 });
