@@ -72,3 +72,39 @@ export class NotificationIds {
 export function logNotificationTap(payload: unknown): void {
   console.log(`Notification tapped: ${String(payload ?? '')}`);
 }
+
+/** The three notices, the same on every platform; each platform says how one is posted. */
+export abstract class NotificationNotices {
+  protected _isInitialized = false;
+  protected readonly ids: NotificationIds;
+
+  constructor(now: () => number = Date.now) {
+    this.ids = new NotificationIds(now);
+  }
+
+  get isInitialized(): boolean {
+    return this._isInitialized;
+  }
+
+  abstract initialize(): Promise<void>;
+
+  /** Hands one notice to the platform with the next free id. */
+  protected abstract post(content: NotificationContent, id: number): Promise<void>;
+
+  showResultDeclaredNotification(marketName: string, resultText?: string | null): Promise<void> {
+    return this.show(resultDeclaredContent(marketName, resultText));
+  }
+
+  showDepositCompletedNotification(amount: number): Promise<void> {
+    return this.show(depositCompletedContent(amount));
+  }
+
+  showWithdrawalCompletedNotification(amount: number): Promise<void> {
+    return this.show(withdrawalCompletedContent(amount));
+  }
+
+  private async show(content: NotificationContent): Promise<void> {
+    if (!this._isInitialized) await this.initialize();
+    await this.post(content, this.ids.next());
+  }
+}

@@ -3,13 +3,10 @@ import { Platform } from 'react-native';
 
 import {
   type NotificationContent,
-  NotificationIds,
+  NotificationNotices,
   ResultChannel,
   TransactionChannel,
-  depositCompletedContent,
   logNotificationTap,
-  resultDeclaredContent,
-  withdrawalCompletedContent,
 } from './notification_content';
 
 // expo-notifications posts only to channels that already exist, so both are made
@@ -23,9 +20,7 @@ const CHANNEL_SETTINGS = {
   showBadge: true,
 } as const;
 
-type TapResponse = Notifications.NotificationResponse;
-
-export class NotificationService {
+export class NotificationService extends NotificationNotices {
   private static _instance: NotificationService | null = null;
 
   static get instance(): NotificationService {
@@ -34,17 +29,7 @@ export class NotificationService {
   }
 
   readonly plugin = Notifications;
-  private _isInitialized = false;
   private tapSubscription: { remove(): void } | null = null;
-  private readonly ids: NotificationIds;
-
-  constructor(now: () => number = Date.now) {
-    this.ids = new NotificationIds(now);
-  }
-
-  get isInitialized(): boolean {
-    return this._isInitialized;
-  }
 
   async initialize(): Promise<void> {
     if (this._isInitialized) return;
@@ -73,31 +58,18 @@ export class NotificationService {
     this._isInitialized = true;
   }
 
-  showResultDeclaredNotification(marketName: string, resultText?: string | null): Promise<void> {
-    return this.show(resultDeclaredContent(marketName, resultText));
-  }
-
-  showDepositCompletedNotification(amount: number): Promise<void> {
-    return this.show(depositCompletedContent(amount));
-  }
-
-  showWithdrawalCompletedNotification(amount: number): Promise<void> {
-    return this.show(withdrawalCompletedContent(amount));
-  }
-
   private async _requestAndroidPermissions(): Promise<void> {
     if (Platform.OS !== 'android') return;
     await this.plugin.requestPermissionsAsync();
   }
 
-  private _onNotificationTapped(response: TapResponse): void {
+  private _onNotificationTapped(response: Notifications.NotificationResponse): void {
     logNotificationTap(response.notification.request.content.data?.payload);
   }
 
-  private async show(content: NotificationContent): Promise<void> {
-    if (!this._isInitialized) await this.initialize();
+  protected async post(content: NotificationContent, id: number): Promise<void> {
     await this.plugin.scheduleNotificationAsync({
-      identifier: String(this.ids.next()),
+      identifier: String(id),
       content: {
         title: content.title,
         body: content.body,
