@@ -24,13 +24,22 @@ function styleOf(testID: string) {
 }
 
 describe('StandardAppBar', () => {
-  it('shows its title and pops only its own page on the back arrow', () => {
+  it.each([
+    ['left unset', undefined],
+    ['asked for', true],
+  ])('with the back arrow %s it shows its title and pops only its own page', (_case, showBackButton) => {
     const pop = jest.spyOn(navigatorKey, 'pop').mockImplementation(() => undefined);
-    renderWithProviders(<StandardAppBar title="Users List" />);
+    renderWithProviders(<StandardAppBar title="Users List" showBackButton={showBackButton} />);
 
     expect(screen.getByText('Users List')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Back'));
     expect(pop).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows no back arrow when a page turns it off', () => {
+    renderWithProviders(<StandardAppBar title="Users List" showBackButton={false} />);
+    expect(screen.getByText('Users List')).toBeTruthy();
+    expect(screen.queryByLabelText('Back')).toBeNull();
   });
 
   it('turns from the gradient bar into the solid dark bar as soon as the theme flips, and back', async () => {

@@ -12,23 +12,33 @@ export const STANDARD_APP_BAR_HEIGHT = 56;
 
 const DIAGONAL = { start: { x: 0, y: 0 }, end: { x: 1, y: 1 } };
 
+export interface StandardAppBarProps {
+  title: string;
+  /** Pushed pages always pass true; the arrow is there unless a page turns it off. */
+  showBackButton?: boolean;
+}
+
 /** The app bar of pushed pages: a centred white title and a back arrow that closes the page. */
-export function StandardAppBar({ title }: { title: string }) {
+export function StandardAppBar({ title, showBackButton = true }: StandardAppBarProps) {
   const theme = useAppTheme();
   const r = useResponsive();
   const insets = useSafeAreaInsets();
 
   const toolbar = (
     <View style={[styles.toolbar, { paddingLeft: insets.left, paddingRight: insets.right }]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-        onPress={() => navigatorKey.pop()}
-        hitSlop={4}
-        style={styles.back}
-      >
-        <BackArrowIcon size={24} color={theme.appBar.foregroundColor} />
-      </Pressable>
+      {showBackButton ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={() => navigatorKey.pop()}
+          hitSlop={4}
+          style={styles.back}
+        >
+          <BackArrowIcon size={24} color={theme.appBar.foregroundColor} />
+        </Pressable>
+      ) : (
+        <View style={styles.back} />
+      )}
       <Text
         accessibilityRole="header"
         numberOfLines={1}
