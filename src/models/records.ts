@@ -4,10 +4,11 @@
 export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
 export type JsonObject = { [key: string]: JsonValue };
 
+/** Balances in rupees; the server sends each as a number or as a text holding one. */
 export interface WalletRecord {
-  main?: number;
-  gaming?: number;
-  agent?: number;
+  main?: number | string;
+  gaming?: number | string;
+  agent?: number | string;
   [key: string]: JsonValue | undefined;
 }
 

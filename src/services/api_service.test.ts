@@ -1,6 +1,7 @@
 import { HttpTestServer, type ProgrammedAnswer } from '../../test/http_test_server';
 import { BetHistoryModel } from '../models/bet_history_model';
 import { MarketBettingStatusData, MarketModel } from '../models/market_model';
+import type { UserRecord, WalletRecord } from '../models/records';
 import { ErrorHandler } from '../utils/error_handler';
 import { ApiService } from './api_service';
 
@@ -202,6 +203,7 @@ describe('results', () => {
     ['a bet whose user is an object', () => api().getUserBets('u1', TOKEN), { body: { success: true, data: [{ user: {} }] } }, 'Get User Bets API Error: '],
     ['a trend whose data is an object', () => api().getMarketTrend('m1'), { body: { success: true, data: {} } }, 'Market Trend API Error: '],
     ['referrals without total and data an object', () => api().getUserReferrals('u1', TOKEN), { body: { success: true, data: {} } }, 'Get User Referrals API Error: '],
+    ['a deposit list that is a JSON list, not an object', () => api().getUserDeposits(TOKEN), { body: [1] }, 'Get User Deposits API Error: TypeError: '],
   ])('%s fails the whole answer under its prefix', async (_case, call, answer, prefix) => {
     server.answerNext(answer);
     expect(String(await failureOf(call()))).toMatch(new RegExp(`^Exception: ${prefix}`));
@@ -215,6 +217,13 @@ describe('results', () => {
   it('lucky numbers with data null fail with the answer\'s message', async () => {
     server.answerNext({ body: { success: true, data: null, message: 'not drawn yet' } });
     expect(await userText(api().getLuckyNumbers())).toBe('Not drawn yet');
+  });
+
+  it('hands over balances sent as texts as they came', async () => {
+    const wallet: WalletRecord = { main: '1250.50', gaming: 20, agent: '0' };
+    server.answerNext({ body: { success: true, data: { _id: 'u1', wallet } } });
+    const { data } = await api().getUserProfile('u1', TOKEN);
+    expect((data as UserRecord).wallet).toEqual(wallet);
   });
 
   it('getCurrentUser never fails', async () => {
@@ -236,6 +245,8 @@ describe('getMarketBettingStatus', () => {
     ['a 404', { status: 404, body: {} }, 'Exception: Resource not found. Please try again later.'],
     ['a refusal', { body: { success: false, message: 'Closed today' } }, 'Exception: Closed today'],
     ['a message of the wrong type', { body: { success: true, data: { bettingDisabledMessage: 5 } } }, 'Exception: Market betting status API error: '],
+    ['an answer that is a JSON list', { body: [] }, 'Exception: Market betting status API error: TypeError: '],
+    ['a body in a character set nobody knows', { body: Buffer.from('{}'), contentType: 'application/json; charset=x-klingon' }, 'FormatException: '],
   ])('%s', async (_case, answer, printed) => {
     server.answerNext(answer);
     expect(String(await failureOf(api().getMarketBettingStatus('m1')))).toMatch(new RegExp(`^${printed}`));

@@ -151,7 +151,11 @@ export class ApiService {
       if (answer.status >= 400) throw new AppException(ErrorHandler.handleHttpError(answer));
       return answer;
     } catch (failure) {
-      if (failure instanceof AppException) throw failure;
+      if (failure instanceof NetworkFailure || failure instanceof TimeoutFailure || failure instanceof ClientFailure) {
+        throw new AppException(ErrorHandler.getErrorMessage(failure));
+      }
+      // Our other kinds (an unreadable body among them) keep their kind for the caller.
+      if (isException(failure)) throw failure;
       throw new AppException(ErrorHandler.getErrorMessage(failure));
     }
   }
@@ -313,12 +317,15 @@ export class ApiService {
       log.request({ url, method: 'GET', headers: 'authenticated' });
       const answer = await this._request('GET', url, authenticated(token));
       log.answer(answer);
-      const envelope = decodeEnvelope(answer.body);
-      const user = envelope.user;
-      if (ACCEPT_200_201.includes(answer.status) && envelope.success === true && user !== undefined && user !== null) {
-        log.line('✅ [GET CURRENT USER API] Success: User data fetched');
-        for (const line of walletSummary(user)) log.line(line);
-        return envelope;
+      // Any other status means the endpoint is missing, whatever its body holds.
+      if (ACCEPT_200_201.includes(answer.status)) {
+        const envelope = decodeEnvelope(answer.body);
+        const user = envelope.user;
+        if (envelope.success === true && user !== undefined && user !== null) {
+          log.line('✅ [GET CURRENT USER API] Success: User data fetched');
+          for (const line of walletSummary(user)) log.line(line);
+          return envelope;
+        }
       }
       log.line('⚠️ [GET CURRENT USER API] Endpoint not available, will use manual wallet update');
     } catch (failure) {

@@ -35,6 +35,7 @@ describe('ErrorHandler.getErrorMessage', () => {
     ['an empty application failure', new AppException(''), GENERIC],
     ['"Exception:" with nothing after it', new AppException('Something Exception:'), 'Something Exception:'],
     ['a Devanagari message', new AppException('Bet API Error: Exception: बाज़ार बंद है'), 'बाज़ार बंद है'],
+    ['letters that grow when lower-cased, before the prefix', new AppException('İİ Exception: kapalı'), 'Kapalı'],
   ])('%s', (_case, failure, text) => {
     expect(ErrorHandler.getErrorMessage(failure)).toBe(text);
   });

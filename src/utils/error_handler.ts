@@ -113,6 +113,12 @@ function serverMessage(body: string): string | null {
   }
 }
 
+// Only ASCII letters are folded: `toLowerCase` may lengthen a text ("İ" becomes two
+// code units), and an index found in the folded text must hold in the original.
+function foldAscii(text: string): string {
+  return text.replace(/[A-Z]/g, (letter) => letter.toLowerCase());
+}
+
 // Cutting at the first occurrence again and again ends after the last one, which
 // undoes the operations' wrapping ("Bet API Error: Exception: <server text>").
 function cutPrefixes(text: string): string {
@@ -120,7 +126,7 @@ function cutPrefixes(text: string): string {
   for (const prefix of ['Exception:', 'Error:']) {
     const needle = prefix.toLowerCase();
     for (;;) {
-      const at = rest.toLowerCase().indexOf(needle);
+      const at = foldAscii(rest).indexOf(needle);
       if (at < 0) break;
       const after = rest.slice(at + prefix.length);
       if (after === '') break;

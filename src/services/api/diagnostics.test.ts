@@ -90,6 +90,17 @@ it('masks account numbers, IFSC codes and UPI ids, sent and received', async () 
   expect(server.requests[0].body).toContain('"accountNumber":"123456789012"');
 });
 
+it.each<[string, Parameters<HttpTestServer['answerNext']>[0], string]>([
+  ['a 204 without a body', { status: 204 }, '⚠️ [GET CURRENT USER API] Endpoint not available, will use manual wallet update'],
+  ['a 200 without "user"', { body: { success: true } }, '⚠️ [GET CURRENT USER API] Endpoint not available, will use manual wallet update'],
+  ['a 200 that is not JSON', { body: '<p>' }, '⚠️ [GET CURRENT USER API] Error: FormatException: '],
+])('the current user answered with %s', async (_case, answer, line) => {
+  server.answerNext(answer);
+  await api().getCurrentUser('tok-1');
+  const last = lines()[lines().length - 1];
+  expect(last.startsWith(line)).toBe(true);
+});
+
 it('prints nothing when switched off', async () => {
   Diagnostics.setEnabled(false);
   await LocalStorage.saveLoginData('tok-1', {});

@@ -89,7 +89,8 @@ export function decodeEnvelope(body: string): ResponseEnvelope {
   } catch (failure) {
     throw new FormatFailure(failure instanceof Error ? failure.message : 'Unreadable JSON');
   }
-  if (!isObject(decoded)) throw new FormatFailure(`Expected a JSON object, got ${kindOf(decoded)}`);
+  // Readable JSON of the wrong shape is the answer's fault in kind, not in format.
+  if (!isObject(decoded)) throw new TypeError(`Expected a JSON object, got ${kindOf(decoded)}`);
   return decoded as ResponseEnvelope;
 }
 

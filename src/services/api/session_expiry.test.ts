@@ -140,15 +140,25 @@ describe('one session ends once', () => {
     expect(openSignIn).not.toHaveBeenCalled();
   });
 
-  it('a failed logout is reported and does not block the next expiry', async () => {
+  it.each<[string, () => void, string, number]>([
+    ['the logout', () => void jest.spyOn(LocalStorage, 'logout').mockRejectedValueOnce(new Error('disk full')), 'Error: disk full', 0],
+    ['opening the sign-in page', () => void openSignIn.mockImplementationOnce(() => {
+      throw new Error('no navigator');
+    }), 'Error: no navigator', 1],
+  ])('a failure of %s is reported, shows no message and does not block the next expiry', async (_case, fail, printed, opened) => {
     const log = console.log as jest.Mock;
-    jest.spyOn(LocalStorage, 'logout').mockRejectedValueOnce(new Error('disk full'));
+    fail();
     await handleTokenExpiration(TOKEN);
-    expect(openSignIn).not.toHaveBeenCalled();
-    expect(log.mock.calls.flat()).toContain('❌ [TOKEN EXPIRATION] Error during logout: Error: disk full');
+    expect(openSignIn).toHaveBeenCalledTimes(opened);
+    expect(log.mock.calls.flat()).toContain(`❌ [TOKEN EXPIRATION] Error during logout: ${printed}`);
+    await jest.advanceTimersByTimeAsync(300);
+    expect(MessageArea.current).toBeNull();
 
+    await LocalStorage.saveLoginData(TOKEN, { _id: 'u1' });
     await handleTokenExpiration(TOKEN);
-    expect(openSignIn).toHaveBeenCalledTimes(1);
+    expect(openSignIn).toHaveBeenCalledTimes(opened + 1);
     expect(await LocalStorage.getToken()).toBeNull();
+    await jest.advanceTimersByTimeAsync(300);
+    expect(MessageArea.current?.text).toBe(EXPIRED);
   });
 });

@@ -43,6 +43,8 @@ export async function handleTokenExpiration(sentToken: string): Promise<void> {
     await LocalStorage.logout();
     const step = openSignIn;
     if (step) {
+      // A sign-in page that could not be opened gets no message about it either.
+      step();
       setTimeout(() => {
         MessageArea.show({
           text: 'Session expired. Please login again.',
@@ -52,7 +54,6 @@ export async function handleTokenExpiration(sentToken: string): Promise<void> {
           floating: true,
         });
       }, MESSAGE_DELAY_MS);
-      step();
     }
   } catch (failure) {
     log.line(`❌ [TOKEN EXPIRATION] Error during logout: ${printedForm(failure)}`);

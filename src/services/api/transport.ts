@@ -49,14 +49,20 @@ function charsetOf(contentType: string | null): string | null {
 
 const LATIN1 = new Set(['iso-8859-1', 'latin1', 'l1', 'us-ascii', 'ascii']);
 
-function decode(bytes: ArrayBuffer, charset: string): string {
-  if (typeof TextDecoder !== 'undefined') {
-    try {
-      return new TextDecoder(charset).decode(bytes);
-    } catch (failure) {
-      if (!(failure instanceof RangeError)) throw failure;
-    }
+// The constructor alone refuses a label it does not know; its RangeError may come
+// from another realm (Node's own, under a test runner), so no `instanceof` on it.
+function decoderFor(charset: string): TextDecoder | null {
+  if (typeof TextDecoder === 'undefined') return null;
+  try {
+    return new TextDecoder(charset);
+  } catch {
+    return null;
   }
+}
+
+function decode(bytes: ArrayBuffer, charset: string): string {
+  const decoder = decoderFor(charset);
+  if (decoder) return decoder.decode(bytes);
   if (LATIN1.has(charset)) {
     const view = new Uint8Array(bytes);
     let text = '';
