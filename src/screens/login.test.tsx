@@ -153,6 +153,25 @@ describe('LoginScreen sign-in', () => {
     expect(replace).not.toHaveBeenCalled();
   });
 
+  const SAVING = '💾 [LOGIN] Saving user data to LocalStorage...';
+  const SAVED = '✅ [LOGIN] User data saved successfully';
+  it.each<[string, object, string[]]>([
+    ['a user with a wallet', SIGNED_IN, [SAVING, '   User: Asha Rao', '   Wallet - Main: 120, Gaming: 30', SAVED]],
+    ['a user without a wallet', { ...SIGNED_IN, user: { _id: 'u1', name: 'Asha Rao' } }, [SAVING, '   User: Asha Rao', SAVED]],
+    ['no token', { success: true, user: USER }, [SAVING, '   User: Asha Rao', '   Wallet - Main: 120, Gaming: 30']],
+    ['no user', { success: true, token: 'tok-123' }, [SAVING]],
+  ])('writes its diagnostic lines for %s, never the token or the password', async (_case, answer, lines) => {
+    loginUser.mockResolvedValue(answer);
+    renderLogin();
+    fill('9876543210', 'secret1');
+    pressSignIn();
+
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Sign In' })).toBeEnabled());
+    const written = (console.log as jest.Mock).mock.calls.map((call) => call.join(' '));
+    expect(written).toEqual(lines);
+    expect(written.join('\n')).not.toMatch(/tok-123|secret1/);
+  });
+
   it('stays on the page when the session cannot be stored', async () => {
     loginUser.mockResolvedValue(SIGNED_IN);
     jest.spyOn(LocalStorage, 'saveLoginData').mockRejectedValue(new Error('disk full'));
@@ -217,15 +236,16 @@ describe('LoginScreen failures', () => {
   });
 
   it.each([
-    ['inline card', 0],
-    ['error bar', 1],
-  ])('Retry of the %s sends what the fields hold now', async (_place, index) => {
+    ['Retry of the inline card', () => fireEvent.press(screen.getAllByRole('button', { name: 'Retry' })[0])],
+    ['Retry of the error bar', () => fireEvent.press(screen.getAllByRole('button', { name: 'Retry' })[1])],
+    ['Sign In', pressSignIn],
+  ])('%s hides the inline card at once and sends what the fields hold now', async (_press, press) => {
     await failOnce();
     const answer = deferred<typeof SIGNED_IN>();
     loginUser.mockReturnValueOnce(answer.promise);
     fill('9123456780', 'rightpw');
 
-    fireEvent.press(screen.getAllByRole('button', { name: 'Retry' })[index]);
+    press();
 
     expect(loginUser).toHaveBeenLastCalledWith('9123456780', 'rightpw');
     expect(screen.queryByRole('button', { name: 'Dismiss' })).toBeNull();

@@ -140,12 +140,16 @@ describe('RegisterScreen registration', () => {
     expect(await LocalStorage.getUser()).toBeNull();
   });
 
-  it('shows "Registration Successful" when the answer has no message', async () => {
-    registerUser.mockResolvedValue({ success: true });
+  it.each<[string, object, string, string]>([
+    ['with a message and a user', REGISTERED, 'Account created', 'USER: {"_id":"u9","name":"Ravi Kumar"}'],
+    ['with neither', { success: true }, 'Registration Successful', 'USER: null'],
+  ])('for an answer %s shows its text and writes the user line', async (_case, answer, shown, line) => {
+    registerUser.mockResolvedValue(answer);
     renderRegister();
     fill();
     pressCreate();
-    expect(await screen.findByText('Registration Successful')).toBeOnTheScreen();
+    expect(await screen.findByText(shown)).toBeOnTheScreen();
+    expect(console.log).toHaveBeenCalledWith(line);
   });
 
   it('sends one request for a double tap', async () => {

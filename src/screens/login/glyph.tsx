@@ -10,6 +10,7 @@ import { SignInLook } from './sign_in_look';
 export type GlyphName =
   | 'phone'
   | 'lock'
+  | 'lockReset'
   | 'person'
   | 'addPerson'
   | 'gift'
@@ -50,6 +51,49 @@ function Shape({ size, color, name }: { size: number; color: string; name: Glyph
           <View style={{ width: size * 0.78, height: size * 0.48, borderRadius: size * 0.1, backgroundColor: color }} />
         </View>
       );
+    case 'lockReset': {
+      // A small lock inside a ring that turns back on itself, with its arrowhead in the gap.
+      const head = size * 0.14;
+      return (
+        <View style={[styles.centred, { width: size, height: size }]}>
+          <View
+            style={[
+              styles.layer,
+              {
+                width: size,
+                height: size,
+                top: 0,
+                left: 0,
+                borderRadius: size / 2,
+                borderWidth: line,
+                borderColor: color,
+                borderTopColor: 'transparent',
+                transform: [{ rotate: '45deg' }],
+              },
+            ]}
+          />
+          <View
+            style={[
+              styles.layer,
+              {
+                top: size * 0.06,
+                left: size * 0.08,
+                width: 0,
+                height: 0,
+                borderLeftWidth: head,
+                borderRightWidth: head,
+                borderBottomWidth: head * 1.6,
+                borderLeftColor: 'transparent',
+                borderRightColor: 'transparent',
+                borderBottomColor: color,
+                transform: [{ rotate: '-30deg' }],
+              },
+            ]}
+          />
+          <Shape size={size * 0.55} color={color} name="lock" />
+        </View>
+      );
+    }
     case 'person':
     case 'addPerson':
       return (
@@ -152,4 +196,5 @@ const styles = StyleSheet.create({
   bottomDot: { position: 'absolute', bottom: '8%' },
   plus: { position: 'absolute', top: -2, fontWeight: '700' },
   slash: { position: 'absolute', transform: [{ rotate: '-40deg' }] },
+  layer: { position: 'absolute' },
 });

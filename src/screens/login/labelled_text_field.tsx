@@ -39,6 +39,9 @@ export function LabelledTextField({
   const hasError = Boolean(error);
   const borderColor = hasError ? SignInLook.error : focused ? accent : SignInLook.fieldBorder;
   const borderWidth = focused ? 2 : hasError ? 1.5 : 1;
+  // The hint is a step smaller than typed text; an input draws its placeholder in
+  // its own font size, so the size follows whether the field is empty.
+  const textSize = value === '' ? (isDesktop ? 14 : 13) : isDesktop ? 15 : 14;
 
   return (
     <View style={styles.block}>
@@ -60,7 +63,7 @@ export function LabelledTextField({
           submitBehavior="blurAndSubmit"
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
-          style={[styles.input, { fontSize: isDesktop ? 15 : 14 }]}
+          style={[styles.input, { fontSize: textSize }]}
         />
         {suffix}
       </View>

@@ -59,7 +59,7 @@ function PasswordResetDialog({ onClose, isPageShown }: { onClose: () => void; is
       style={[styles.dialog, isDesktop ? { width: 450 } : { width: '100%', maxWidth: width - 32 }]}
     >
       <LinearGradient colors={SignInLook.resetHeader} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.header}>
-        <Glyph name="lock" size={22} color={SignInLook.text} />
+        <Glyph name="lockReset" size={24} color={SignInLook.text} />
         <Text
           accessibilityRole="header"
           style={[styles.title, { fontSize: fontSize(20, { tabletSize: 22, desktopSize: 24 }) }]}

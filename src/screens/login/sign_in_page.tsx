@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Easing, Platform, Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useResponsive } from '../../utils/responsive';
@@ -164,11 +164,35 @@ export function SwitchPageLink({
   );
 }
 
+const SPINNER_STROKE = 2.5;
+const SPINNER_TURN_MS = 1000;
+
+/** A white ring with a gap, turning; drawn by hand so its stroke is the same on every platform. */
 function Spinner({ size }: { size: number }) {
+  const [turn] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(turn, {
+        toValue: 1,
+        duration: SPINNER_TURN_MS,
+        easing: Easing.linear,
+        useNativeDriver: Platform.OS !== 'web',
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [turn]);
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+
   return (
-    <View accessibilityLabel="Loading" style={{ width: size, height: size }}>
-      <ActivityIndicator color={SignInLook.text} size={size} />
-    </View>
+    <Animated.View
+      accessible
+      accessibilityLabel="Loading"
+      style={[
+        styles.spinner,
+        { width: size, height: size, borderRadius: size / 2, borderWidth: SPINNER_STROKE, transform: [{ rotate }] },
+      ]}
+    />
   );
 }
 
@@ -195,4 +219,5 @@ const styles = StyleSheet.create({
   switchLink: { alignSelf: 'center' },
   switchPrompt: { color: SignInLook.subtitle, textAlign: 'center' },
   switchAction: { fontWeight: '700' },
+  spinner: { borderColor: SignInLook.text, borderTopColor: 'transparent' },
 });
