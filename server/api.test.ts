@@ -101,6 +101,18 @@ describe('bodies', () => {
     }
   });
 
+  it.each([
+    ['POST', '/api/payments/add', () => ({ type: 'bank', bankName: null, accountHolder: 'A', accountNumber: '123456789', ifsc: 'SBIN0001234' }), 'Bank name is required'],
+    ['PUT', '/api/payments/update/:upi', () => ({ upiId: null }), 'UPI ID is required'],
+    ['POST', '/api/wallet/transfer-main-to-gaming', () => ({ amount: 1e300 }), 'Maximum amount is ₹2,00,000.00'],
+    ['POST', '/api/wallet/deposit-request', () => ({ amount: 9007199254740993, utr: '999988887777' }), 'Maximum deposit is ₹2,00,000.00'],
+    ['POST', '/api/agents/transfer-to-referral', () => ({ referredUserId: player.id, amount: 1e25 }), 'Maximum amount is ₹2,00,000.00'],
+  ])('%s %s names what the user must change', async (method, path, body, message) => {
+    const token = path.includes('/agents/') ? agent.token : player.token;
+    const answer = await call(server.app, method as 'POST', resolve(path), { token, body: body() });
+    expect(answer).toMatchObject({ status: 400, body: { success: false, message } });
+  });
+
   it('answers a body that is not JSON, an empty one and a poisoned one with 400', async () => {
     for (const raw of ['not json', '', '{"__proto__": {"role": "agent"}, "mobile": "1", "password": "x"}']) {
       const answer = await call(server.app, 'POST', '/api/auth/login', { raw, headers: { 'content-type': 'application/json' } });
@@ -169,6 +181,7 @@ describe('account', () => {
     ['an unknown referral code', { name: 'X', mobile: '9123456781', password: 'secret-12', referralCode: 'NOPE0000' }, /referral code/],
     ['a short password', { name: 'X', mobile: '9123456781', password: '12345' }, /at least 6/],
     ['a bad mobile number', { name: 'X', mobile: '12345', password: 'secret-12' }, /10-digit/],
+    ['ten digits no mobile number starts with', { name: 'X', mobile: '1234567890', password: 'secret-12' }, /starting with 6, 7, 8 or 9/],
     ['a blank name', { name: '   ', mobile: '9123456781', password: 'secret-12' }, /Name is required/],
   ])('refuses a registration with %s', async (_, body, message) => {
     const answer = await post('/api/auth/register', body, '');
@@ -177,7 +190,8 @@ describe('account', () => {
   });
 
   it('takes one password reset request per number, for known and unknown numbers alike', async () => {
-    for (const mobile of ['9876500001', '9000000001']) {
+    // The app sends any ten characters here, as it does for sign-in.
+    for (const mobile of ['9876500001', '9000000001', '+91-987654']) {
       expect((await post('/api/users/request-password-reset', { mobile }, '')).status).toBe(200);
       const again = await post('/api/users/request-password-reset', { mobile }, '');
       expect(again).toMatchObject({ status: 400, body: { message: expect.stringMatching(/pending/) } });
@@ -280,6 +294,9 @@ describe('bets', () => {
     ['a low balance', 'Star Night', { amount: 1300 }, /^Insufficient balance$/],
     ['a stake under the minimum', 'Star Night', { amount: 5 }, /Minimum stake/],
     ['a stake with three decimals', 'Star Night', { amount: 10.005 }, /two decimals/],
+    ['a stake too large to count in paise', 'Star Night', { amount: 1e20 }, /^Maximum stake is ₹50,000.00$/],
+    ['a stake over the maximum with three decimals', 'Star Night', { amount: 50000.001 }, /^Maximum stake/],
+    ['a negative stake', 'Star Night', { amount: -1e308 }, /more than ₹0/],
     ['a game type unknown', 'Star Night', { gameType: 'triple' }, /Game type/],
   ])('refuses %s with 400 and keeps the balance', async (_, name, fields, message) => {
     const answer = await bet(name, fields);

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { buildServer } from './app';
-import { call, testSettings } from './test_support';
+import { call, signIn, standIn, testSettings } from './test_support';
 
 describe('serving the web build', () => {
   const webRoot = mkdtempSync(path.join(tmpdir(), 'morvo-web-'));
@@ -44,6 +44,29 @@ describe('odd requests', () => {
     expect(answer.status).toBeLessThan(500);
     expect(answer.body.success).toBe(false);
     await app.close();
+  });
+
+  // The app percent-encodes every id into one path segment; whatever it holds, the
+  // route that owns the path answers, never the catch-all and never with a crash.
+  it.each([
+    ['GET', '/api/users/:id', 403],
+    ['PUT', '/api/users/:id', 403],
+    ['GET', '/api/users/:id/referrals', 403],
+    ['GET', '/api/bets/user/:id', 403],
+    ['GET', '/api/markets/:id/trend-6months', 404],
+    ['GET', '/api/markets/:id/betting-status', 404],
+    ['PUT', '/api/payments/update/:id', 404],
+    ['GET', '/api/agents/referrals/:id/bets', 403],
+  ] as const)('%s %s takes an odd id as one segment and refuses it with %s', async (method, route, status) => {
+    const server = await standIn();
+    const { token } = await signIn(server, route.includes('/agents/') ? 'agent' : 'player');
+    const body = method === 'PUT' ? (route.includes('/payments/') ? { upiId: 'asha@upi' } : { name: 'Asha' }) : undefined;
+    for (const id of ['a%2Fb', 'a..b', '%00', '%F0%9F%98%80', '%25', 'constructor', '__proto__']) {
+      const answer = await call(server.app, method, route.replace(':id', id), { token, body });
+      expect(answer.status).toBe(status);
+      expect(answer.body).toEqual({ success: false, message: expect.not.stringMatching(/^Not found$/) });
+    }
+    await server.app.close();
   });
 
   it('answers a preflight from the web dev server for authenticated requests', async () => {

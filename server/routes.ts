@@ -18,7 +18,10 @@ import { issueToken, refuse, route, type AnyRoute, type Context, type World } fr
 import type { PaymentMethod, State, User } from './state';
 import { amount, integer, list, object, oneOf, optional, text, type Rule } from './validation';
 
-const MOBILE = text({ max: 10, pattern: /^[6-9]\d{9}$/, hint: 'Enter a valid 10-digit mobile number' });
+const MOBILE = text({ max: 10, pattern: /^[6-9]\d{9}$/, hint: 'Enter a valid 10-digit mobile number starting with 6, 7, 8 or 9' });
+// Sign-in and the reset request take a number as the account was made, which may
+// predate the rule above for new accounts.
+const ACCOUNT_MOBILE = text({ max: 20 });
 // Passwords are taken exactly as typed: blanks inside a password are the user's choice.
 const PASSWORD = text({ min: 6, max: 128, trim: false });
 const ID = text({ max: 64 });
@@ -55,7 +58,7 @@ function tooManyFailures(world: World, mobile: string): boolean {
 // ---- account
 
 const loginBody = object(
-  { mobile: text({ max: 20 }), password: text({ max: 128, trim: false }) },
+  { mobile: ACCOUNT_MOBILE, password: text({ max: 128, trim: false }) },
   { mobile: 'Mobile number', password: 'Password' },
 );
 
@@ -139,7 +142,7 @@ const accountRoutes: AnyRoute[] = [
     method: 'POST',
     path: '/users/request-password-reset',
     access: 'public',
-    body: object({ mobile: MOBILE }, { mobile: 'Mobile number' }),
+    body: object({ mobile: ACCOUNT_MOBILE }, { mobile: 'Mobile number' }),
     handle({ state, body, now }) {
       if (state.passwordResets.has(body.mobile)) refuse(400, 'You already have a pending password reset request.');
       // Unknown numbers get the same answer, so the form does not tell who is registered.

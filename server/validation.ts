@@ -36,6 +36,8 @@ interface TextOptions {
 export function text(options: TextOptions): Rule<string> {
   return {
     read(value, label) {
+      // A client with nothing to fill in sends null: for the user that is a field left empty.
+      if (value === null) throw badRequest(`${label} is required`);
       if (typeof value !== 'string') throw badRequest(`${label} must be text`);
       const content = options.trim === false ? value : value.trim();
       const min = options.min ?? 1;
@@ -86,11 +88,21 @@ interface AmountOptions {
   round?: boolean;
 }
 
+// Beyond this the paise no longer fit a safe integer.
+const MAX_RUPEES = Math.floor(Number.MAX_SAFE_INTEGER / 100);
+
 /** A rupee amount on the wire, read as paise. */
 export function amount(options: AmountOptions = {}): Rule<Paise> {
   return {
     read(value, label) {
       if (typeof value !== 'number' || !Number.isFinite(value)) throw badRequest(`${label} must be a number`);
+      // Said before the decimals are looked at: 1e20 has no paise to count, and
+      // "at most two decimals" would send the user after the wrong mistake.
+      if (options.max !== undefined && value > options.max / 100) {
+        throw badRequest(`Maximum ${label.toLowerCase()} is ${rupeeText(options.max)}`);
+      }
+      if (value <= 0) throw badRequest(`${label} must be more than ₹0`);
+      if (value > MAX_RUPEES) throw badRequest(`${label} is too large`);
       const paise = options.round ? roundedPaise(value) : exactPaise(value);
       if (paise === null) throw badRequest(`${label} can have at most two decimals`);
       if (paise <= 0) throw badRequest(`${label} must be more than ₹0`);
