@@ -1,13 +1,12 @@
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
 
+import { builtPage, clearOverlays, deferred } from '../../test/helpers';
 import { renderWithProviders } from '../../test/render';
 import { ApiService } from '../services/api_service';
 import { LocalStorage } from '../services/local_storage';
 import { AppException } from '../utils/error_handler';
 import { MessageArea } from '../utils/message_area';
-import { navigatorKey, type PageBuilder } from '../utils/navigator';
-import { DialogLayer } from '../widgets/dialog_layer';
+import { navigatorKey } from '../utils/navigator';
 import { OverlayHost } from '../widgets/overlay_host';
 import { HomeScreen } from './home_screen';
 import { LoginScreen } from './login';
@@ -35,20 +34,6 @@ function pressSignIn() {
 }
 
 /** A promise the test settles by hand, to look at the page while a request runs. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (failure: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-function builtPage(spy: jest.SpyInstance, call = 0): ReactElement {
-  return (spy.mock.calls[call][0] as PageBuilder)();
-}
-
 let loginUser: jest.SpyInstance;
 let replace: jest.SpyInstance;
 
@@ -61,10 +46,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   jest.restoreAllMocks();
-  act(() => {
-    MessageArea.clear();
-    DialogLayer.clear();
-  });
+  clearOverlays();
 });
 
 describe('LoginScreen rules', () => {

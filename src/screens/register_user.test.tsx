@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { clearOverlays, deferred } from '../../test/helpers';
 import { renderWithProviders } from '../../test/render';
 import { ApiService } from '../services/api_service';
 import { LocalStorage } from '../services/local_storage';
 import { AppException } from '../utils/error_handler';
-import { MessageArea } from '../utils/message_area';
 import { navigatorKey, type PageBuilder } from '../utils/navigator';
 import { DialogLayer } from '../widgets/dialog_layer';
 import { OverlayHost } from '../widgets/overlay_host';
@@ -40,14 +40,6 @@ function pressCreate() {
   fireEvent.press(screen.getByRole('button', { name: 'Create Account' }));
 }
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
-}
-
 let registerUser: jest.SpyInstance;
 let replace: jest.SpyInstance;
 
@@ -60,10 +52,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   jest.restoreAllMocks();
-  act(() => {
-    MessageArea.clear();
-    DialogLayer.clear();
-  });
+  clearOverlays();
 });
 
 describe('RegisterScreen rules', () => {

@@ -3,21 +3,12 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useContext } from 'react';
 import { Text } from 'react-native';
 
+import { deferred } from '../../test/helpers';
 import { LocalStorage } from '../services/local_storage';
 import { Palette } from './theme';
 import { ThemeProvider, ThemeProviderContext, ThemeProviderScope, useAppTheme, useThemeProvider } from './theme_provider';
 
 const provider = ThemeProvider.instance;
-
-function deferred() {
-  let resolve!: () => void;
-  let reject!: (error: Error) => void;
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 async function startWith(stored: string | null) {
   await AsyncStorage.clear();

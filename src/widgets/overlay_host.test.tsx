@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { clearOverlays } from '../../test/helpers';
 import { renderWithProviders } from '../../test/render';
 import { MessageArea } from '../utils/message_area';
 import { DialogLayer } from './dialog_layer';
@@ -16,10 +17,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  act(() => {
-    MessageArea.clear();
-    DialogLayer.clear();
-  });
+  clearOverlays();
   jest.useRealTimers();
 });
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { clearOverlays, deferred } from '../../../test/helpers';
 import { renderWithProviders } from '../../../test/render';
 import { ApiService } from '../../services/api_service';
 import { AppException } from '../../utils/error_handler';
@@ -10,14 +11,6 @@ import { LoginScreen } from '../login';
 
 const INSTRUCTION = 'Enter your mobile number to receive a password reset link.';
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
-}
-
 let requestPasswordReset: jest.SpyInstance;
 
 beforeEach(() => {
@@ -27,10 +20,7 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.restoreAllMocks();
-  act(() => {
-    MessageArea.clear();
-    DialogLayer.clear();
-  });
+  clearOverlays();
 });
 
 function openDialog() {
