@@ -6,7 +6,10 @@ import { accessSync, constants } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import type { FaultPlan } from '../server/faults';
 import { loadSettings } from '../server/settings';
+
+export type { FaultPlan };
 
 export const BASE_URL = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:4010';
 const API_URL = `${BASE_URL}/api`;
@@ -113,16 +116,6 @@ export async function resetServer(now?: string | null): Promise<void> {
   else await api('POST', '/dev/reset');
 }
 
-export interface FaultPlan {
-  count: number;
-  delayMs?: number;
-  status?: number;
-  body?: string;
-  contentType?: string;
-  drop?: boolean;
-  method?: 'GET' | 'POST' | 'PUT';
-  path?: string;
-}
 
 export async function setFault(fault: FaultPlan): Promise<void> {
   await api('POST', '/dev/faults', fault);

@@ -1,6 +1,5 @@
 import { useEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { LinearGradient } from 'expo-linear-gradient';
 
 import type { JsonObject, UserRecord } from '../models/records';
 import { ApiService } from '../services/api_service';
@@ -17,6 +16,7 @@ import { SignInLook } from './login/sign_in_look';
 import {
   AccentButton,
   OrDivider,
+  PageBadge,
   SignInCard,
   SignInPage,
   SignInTitle,
@@ -128,40 +128,22 @@ export function LoginScreen() {
 }
 
 function Logo() {
-  const { pick } = useResponsive();
-  const diameter = pick({ mobile: 70, tablet: 75, desktop: 80 });
-  const ring = 3;
   return (
-    <View style={styles.logoWrap}>
-      <LinearGradient
-        colors={SignInLook.logoRing}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 1 }}
-        style={[styles.logoRing, { width: diameter, height: diameter, borderRadius: diameter / 2, padding: ring }]}
-      >
-        <View style={[styles.logoDisc, { borderRadius: (diameter - 2 * ring) / 2 }]}>
-          <Image
-            accessibilityLabel="Morvo logo"
-            source={require('../../assets/images/img.png')}
-            resizeMode="contain"
-            style={styles.logoImage}
-          />
-        </View>
-      </LinearGradient>
-    </View>
+    <PageBadge colors={SignInLook.logoRing} glow={SignInLook.loginAccent} ring={3}>
+      <View style={styles.logoDisc}>
+        <Image
+          accessibilityLabel="Morvo logo"
+          source={require('../../assets/images/img.png')}
+          resizeMode="contain"
+          style={styles.logoImage}
+        />
+      </View>
+    </PageBadge>
   );
 }
 
 const styles = StyleSheet.create({
-  logoWrap: { alignItems: 'center', marginBottom: 24 },
-  logoRing: {
-    shadowColor: SignInLook.loginAccent,
-    shadowOpacity: 0.4,
-    shadowRadius: 20,
-    shadowOffset: { width: 0, height: 8 },
-    elevation: 10,
-  },
-  logoDisc: { flex: 1, backgroundColor: SignInLook.text, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  logoDisc: { alignSelf: 'stretch', flex: 1, borderRadius: 999, backgroundColor: SignInLook.text, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   logoImage: { width: '80%', height: '80%' },
   forgot: { alignSelf: 'flex-end', marginBottom: 16 },
   forgotText: { color: ACCENT, fontWeight: '600' },

@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ApiService } from '../services/api_service';
@@ -14,6 +13,7 @@ import { SignInLook, whiteAt } from './login/sign_in_look';
 import {
   AccentButton,
   OrDivider,
+  PageBadge,
   SignInCard,
   SignInPage,
   SignInTitle,
@@ -125,18 +125,10 @@ export function RegisterScreen() {
 
 function Emblem() {
   const { pick } = useResponsive();
-  const diameter = pick({ mobile: 70, tablet: 75, desktop: 80 });
   return (
-    <View style={styles.emblemWrap}>
-      <LinearGradient
-        colors={SignInLook.registerEmblem}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 1 }}
-        style={[styles.emblem, { width: diameter, height: diameter, borderRadius: diameter / 2 }]}
-      >
-        <Glyph name="addPerson" size={pick({ mobile: 34, tablet: 36, desktop: 38 })} color={SignInLook.text} />
-      </LinearGradient>
-    </View>
+    <PageBadge colors={SignInLook.registerEmblem} glow={SignInLook.registerAccent}>
+      <Glyph name="addPerson" size={pick({ mobile: 34, tablet: 36, desktop: 38 })} color={SignInLook.text} />
+    </PageBadge>
   );
 }
 
@@ -157,16 +149,6 @@ function StepLine() {
 }
 
 const styles = StyleSheet.create({
-  emblemWrap: { alignItems: 'center', marginBottom: 24 },
-  emblem: {
-    alignItems: 'center',
-    justifyContent: 'center',
-    shadowColor: SignInLook.registerAccent,
-    shadowOpacity: 0.4,
-    shadowRadius: 20,
-    shadowOffset: { width: 0, height: 8 },
-    elevation: 10,
-  },
   step: { marginBottom: 20 },
   stepText: { color: SignInLook.muted, fontSize: 13, marginBottom: 8 },
   stepTrack: { height: 4, borderRadius: 2, backgroundColor: whiteAt(0.1), overflow: 'hidden' },

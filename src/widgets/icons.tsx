@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Palette } from '../utils/theme';
 
@@ -11,7 +11,8 @@ export interface IconProps {
   color?: string;
 }
 
-function Frame({ size, style, children }: { size: number; style?: ViewStyle; children?: React.ReactNode }) {
+/** A square, centred, hidden from screen readers: the box every drawn icon sits in. */
+export function IconFrame({ size, style, children }: { size: number; style?: StyleProp<ViewStyle>; children?: React.ReactNode }) {
   return (
     <View
       accessible={false}
@@ -48,33 +49,33 @@ function Ring({ size, color, children }: { size: number; color: string; children
 export function ErrorOutlineIcon({ size, color = Palette.white }: IconProps) {
   const ring = size * 0.84;
   return (
-    <Frame size={size}>
+    <IconFrame size={size}>
       <Ring size={ring} color={color}>
         <Mark text="!" size={ring * 0.62} color={color} />
       </Ring>
-    </Frame>
+    </IconFrame>
   );
 }
 
 export function CheckCircleIcon({ size, color = Palette.white, markColor = Palette.brandPurple }: IconProps & { markColor?: string }) {
   const disc = size * 0.84;
   return (
-    <Frame size={size}>
+    <IconFrame size={size}>
       <View style={[styles.frame, { width: disc, height: disc, borderRadius: disc / 2, backgroundColor: color }]}>
         <Mark text="✓" size={disc * 0.62} color={markColor} />
       </View>
-    </Frame>
+    </IconFrame>
   );
 }
 
 export function CheckCircleOutlineIcon({ size, color = Palette.white }: IconProps) {
   const ring = size * 0.84;
   return (
-    <Frame size={size}>
+    <IconFrame size={size}>
       <Ring size={ring} color={color}>
         <Mark text="✓" size={ring * 0.55} color={color} />
       </Ring>
-    </Frame>
+    </IconFrame>
   );
 }
 
@@ -87,10 +88,10 @@ export function CloseIcon({ size, color = Palette.white }: IconProps) {
     backgroundColor: color,
   };
   return (
-    <Frame size={size}>
+    <IconFrame size={size}>
       <View style={[bar, { transform: [{ rotate: '45deg' }] }]} />
       <View style={[bar, { transform: [{ rotate: '-45deg' }] }]} />
-    </Frame>
+    </IconFrame>
   );
 }
 
@@ -98,7 +99,7 @@ export function BackArrowIcon({ size, color = Palette.white }: IconProps) {
   const thickness = Math.max(1.5, size * 0.1);
   const head = size * 0.36;
   return (
-    <Frame size={size}>
+    <IconFrame size={size}>
       <View
         style={{ position: 'absolute', width: size * 0.64, height: thickness, borderRadius: thickness / 2, backgroundColor: color }}
       />
@@ -114,14 +115,14 @@ export function BackArrowIcon({ size, color = Palette.white }: IconProps) {
           transform: [{ rotate: '45deg' }],
         }}
       />
-    </Frame>
+    </IconFrame>
   );
 }
 
 export function WarningIcon({ size, color = Palette.white, markColor = Palette.brandPurple }: IconProps & { markColor?: string }) {
   const half = size * 0.46;
   return (
-    <Frame size={size}>
+    <IconFrame size={size}>
       <View
         style={{
           width: 0,
@@ -137,13 +138,13 @@ export function WarningIcon({ size, color = Palette.white, markColor = Palette.b
       <View style={styles.warningMark}>
         <Mark text="!" size={size * 0.5} color={markColor} />
       </View>
-    </Frame>
+    </IconFrame>
   );
 }
 
 export function WalletIcon({ size, color = Palette.white, markColor = Palette.brandBlue }: IconProps & { markColor?: string }) {
   return (
-    <Frame size={size}>
+    <IconFrame size={size}>
       <View
         style={{
           width: size * 0.86,
@@ -168,7 +169,7 @@ export function WalletIcon({ size, color = Palette.white, markColor = Palette.br
           <View style={{ width: size * 0.08, height: size * 0.08, borderRadius: size * 0.04, backgroundColor: color }} />
         </View>
       </View>
-    </Frame>
+    </IconFrame>
   );
 }
 

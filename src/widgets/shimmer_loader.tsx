@@ -1,8 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, StyleSheet, View, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useResponsive } from '../utils/responsive';
+import { linearLoop } from './animation';
 import { FeedbackColors } from './feedback_colors';
 
 const SWEEP_MS = 1500;
@@ -17,14 +18,7 @@ function joinSweep(): () => void {
   users += 1;
   if (users === 1) {
     progress.setValue(0);
-    loop = Animated.loop(
-      Animated.timing(progress, {
-        toValue: 1,
-        duration: SWEEP_MS,
-        easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
-      }),
-    );
+    loop = linearLoop(progress, SWEEP_MS);
     loop.start();
   }
   return () => {

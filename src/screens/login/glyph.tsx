@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { IconFrame } from '../../widgets/icons';
 import { SignInLook } from './sign_in_look';
 
 // The app ships no icon font, and pictographs depend on the fonts of the device,
@@ -180,14 +181,9 @@ export function Glyph({
   style?: StyleProp<ViewStyle>;
 }) {
   return (
-    <View
-      accessible={false}
-      importantForAccessibility="no-hide-descendants"
-      aria-hidden
-      style={[styles.centred, { width: size, height: size }, style]}
-    >
+    <IconFrame size={size} style={style}>
       <Shape size={size} color={color} name={name} />
-    </View>
+    </IconFrame>
   );
 }
 

@@ -1,9 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, Platform, Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useResponsive } from '../../utils/responsive';
+import { linearLoop } from '../../widgets/animation';
 import { Entrance } from './entrance';
 import { GlowCircle } from './glow_circle';
 import { Glyph } from './glyph';
@@ -69,6 +70,38 @@ export function SignInPage({ glows, children }: { glows: [Glow, Glow]; children:
           <Entrance>{children}</Entrance>
         </View>
       </ScrollView>
+    </View>
+  );
+}
+
+/** The round, glowing gradient badge above a sign-in page's title. */
+export function PageBadge({
+  colors,
+  glow,
+  ring = 0,
+  children,
+}: {
+  colors: readonly [string, string, ...string[]];
+  glow: string;
+  /** Width of the gradient left showing around the content. */
+  ring?: number;
+  children: ReactNode;
+}) {
+  const { pick } = useResponsive();
+  const diameter = pick({ mobile: 70, tablet: 75, desktop: 80 });
+  return (
+    <View style={styles.badgeWrap}>
+      <LinearGradient
+        colors={colors}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={[
+          styles.badge,
+          { width: diameter, height: diameter, borderRadius: diameter / 2, padding: ring, shadowColor: glow },
+        ]}
+      >
+        {children}
+      </LinearGradient>
     </View>
   );
 }
@@ -171,14 +204,7 @@ const SPINNER_TURN_MS = 1000;
 function Spinner({ size }: { size: number }) {
   const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(turn, {
-        toValue: 1,
-        duration: SPINNER_TURN_MS,
-        easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
-      }),
-    );
+    const loop = linearLoop(turn, SPINNER_TURN_MS);
     loop.start();
     return () => loop.stop();
   }, [turn]);
@@ -197,6 +223,15 @@ function Spinner({ size }: { size: number }) {
 }
 
 const styles = StyleSheet.create({
+  badgeWrap: { alignItems: 'center', marginBottom: 24 },
+  badge: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowOpacity: 0.4,
+    shadowRadius: 20,
+    shadowOffset: { width: 0, height: 8 },
+    elevation: 10,
+  },
   page: { flex: 1, backgroundColor: SignInLook.page, overflow: 'hidden' },
   scroll: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
   content: { width: '100%' },
