@@ -24,7 +24,7 @@ describe('signing in on a phone', () => {
     try {
       const { mobile, password } = demoLogin('player');
       await signIn(app.page, mobile, password);
-      await app.page.getByText('Home', { exact: true }).first().waitFor();
+      await app.page.getByText('Game Center', { exact: true }).first().waitFor();
       const stored = await app.page.evaluate(() => [localStorage.getItem('token'), localStorage.getItem('user')]);
       assert.match(stored[0] ?? '', /^[\w-]{40,}$/);
       assert.equal(JSON.parse(stored[1] ?? '{}').mobile, mobile);

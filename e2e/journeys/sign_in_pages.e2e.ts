@@ -30,7 +30,7 @@ async function openSignIn(): Promise<AppPage> {
   return app;
 }
 
-const home = (page: Page) => shown(page.getByText('Home', { exact: true })).first();
+const home = (page: Page) => shown(page.getByText('Game Center', { exact: true })).first();
 const UNAUTHORIZED = 'Unauthorized. Please login again.';
 const NO_INTERNET = 'No internet connection. Please check your network and try again.';
 

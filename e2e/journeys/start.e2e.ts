@@ -32,7 +32,7 @@ for (const viewport of ['phone', 'tablet'] as ViewportName[]) {
     it('goes past the sign-in page when a token is stored', async () => {
       const app = await openApp(browser, { viewport, session: await demoSession('player') });
       try {
-        await app.page.getByText('Home', { exact: true }).first().waitFor();
+        await app.page.getByText('Game Center', { exact: true }).first().waitFor();
         // Long enough for a refused request to have sent the user back to sign in.
         await app.page.waitForTimeout(1000);
         assert.equal(await app.page.getByText('Welcome Back').count(), 0);
@@ -47,7 +47,7 @@ for (const viewport of ['phone', 'tablet'] as ViewportName[]) {
 describe('start-up theme', () => {
   const pageBackground = (app: Awaited<ReturnType<typeof openApp>>) =>
     app.page
-      .getByText('Home', { exact: true })
+      .getByText('Game Center', { exact: true })
       .first()
       .evaluate((node) => {
         for (let element: Element | null = node; element; element = element.parentElement) {
@@ -68,7 +68,7 @@ describe('start-up theme', () => {
         storage: stored ? { is_dark_mode: stored } : {},
       });
       try {
-        await app.page.getByText('Home', { exact: true }).first().waitFor();
+        await app.page.getByText('Game Center', { exact: true }).first().waitFor();
         assert.equal(await pageBackground(app), expected);
         assert.deepEqual(app.errors, []);
       } finally {

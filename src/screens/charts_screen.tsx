@@ -1,0 +1,16 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useAppTheme } from '../utils/theme_provider';
+
+export function ChartsScreen() {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.body}>
+      <Text style={theme.text.headlineLarge}>Charts</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
