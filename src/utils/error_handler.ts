@@ -77,6 +77,8 @@ const TEXTS = {
   generic: 'An error occurred. Please try again.',
 };
 
+const NO_ANSWER_TEXTS = new Set([TEXTS.noInternet, TEXTS.timeout, TEXTS.connectionLost, TEXTS.networkError]);
+
 const FIXED_STATUS_TEXTS: Record<number, string> = {
   401: 'Unauthorized. Please login again.',
   403: "Access denied. You don't have permission to perform this action.",
@@ -144,6 +146,14 @@ export class ErrorHandler {
     const message = serverMessage(answer.body);
     if (answer.status === 400) return message ?? 'Invalid request. Please check your input.';
     return message ?? `An error occurred (${answer.status}). Please try again.`;
+  }
+
+  /**
+   * Whether the request may have reached the server although no answer came back
+   * (time-out, lost or refused connection): repeating it could act twice.
+   */
+  static isOutcomeUnknown(failure: unknown): boolean {
+    return NO_ANSWER_TEXTS.has(ErrorHandler.getErrorMessage(failure));
   }
 
   /** The text a screen shows for any failure. Never fails. */

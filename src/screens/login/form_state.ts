@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 
 import { validateFields, type FieldRule } from './validators';
 
@@ -54,14 +54,4 @@ export function useFormFields<K extends string>(initial: Record<K, string>): For
   return { values, errors, bind, ...actions };
 }
 
-/** A flag that turns false when the component goes, for checks after an await. */
-export function useMountedRef(): { readonly current: boolean } {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
+export { useMountedRef } from '../../widgets/use_mounted';

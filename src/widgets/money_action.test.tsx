@@ -1,0 +1,97 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import { clearOverlays, deferred } from '../../test/helpers';
+import { renderWithProviders } from '../../test/render';
+import { AppException, ClientFailure, ErrorHandler, NetworkFailure, TimeoutFailure } from '../utils/error_handler';
+import { MessageArea } from '../utils/message_area';
+import { useMoneyAction, type MoneyActionSteps } from './money_action';
+
+function Sender(steps: MoneyActionSteps<string>) {
+  const action = useMoneyAction(steps);
+  return (
+    <Pressable accessibilityRole="button" onPress={() => void action.run()}>
+      <Text>{action.isBusy ? 'Sending' : 'Send'}</Text>
+    </Pressable>
+  );
+}
+
+afterEach(clearOverlays);
+
+describe('useMoneyAction', () => {
+  it('sends once for taps made while the request runs, and shows busy until it ends', async () => {
+    const answer = deferred<string>();
+    const send = jest.fn(() => answer.promise);
+    const onSent = jest.fn();
+    renderWithProviders(<Sender send={send} onSent={onSent} />);
+
+    fireEvent.press(screen.getByText('Send'));
+    fireEvent.press(screen.getByText('Sending'));
+    fireEvent.press(screen.getByText('Sending'));
+    expect(send).toHaveBeenCalledTimes(1);
+
+    await act(async () => answer.resolve('ok'));
+    expect(onSent).toHaveBeenCalledWith('ok');
+    expect(screen.getByText('Send')).toBeTruthy();
+  });
+
+  it('sends nothing when the check refuses', () => {
+    const send = jest.fn(async () => 'ok');
+    renderWithProviders(<Sender validate={() => false} send={send} onSent={jest.fn()} />);
+    fireEvent.press(screen.getByText('Send'));
+    expect(send).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a refusal with a status', new AppException('Insufficient balance'), 'Insufficient balance', true],
+    ['a time-out', new TimeoutFailure('timed out'), ErrorHandler.getErrorMessage(new TimeoutFailure('x')), false],
+    ['a lost connection', new ClientFailure('Connection closed'), 'Connection lost. Please check your internet and try again.', false],
+    ['no connection', new NetworkFailure('refused'), 'No internet connection. Please check your network and try again.', false],
+  ])('after %s the bar reads its text, with Retry only when the server surely did not act', async (_, failure, text, retry) => {
+    renderWithProviders(<Sender send={() => Promise.reject(failure)} onSent={jest.fn()} />);
+    await act(async () => fireEvent.press(screen.getByText('Send')));
+    expect(MessageArea.current?.text).toBe(text);
+    expect(Boolean(MessageArea.current?.action)).toBe(retry);
+  });
+
+  it('offers no Retry on a screen that has none', async () => {
+    renderWithProviders(
+      <Sender retryable={false} send={() => Promise.reject(new AppException('No'))} onSent={jest.fn()} />,
+    );
+    await act(async () => fireEvent.press(screen.getByText('Send')));
+    expect(MessageArea.current?.action).toBeUndefined();
+  });
+
+  it('retries through the same guard, and not once the page is gone', async () => {
+    const send = jest.fn().mockRejectedValueOnce(new AppException('Server down')).mockReturnValue(new Promise(() => {}));
+    const view = renderWithProviders(<Sender send={send} onSent={jest.fn()} />);
+    await act(async () => fireEvent.press(screen.getByText('Send')));
+    const retry = MessageArea.current!.action!.onPress;
+
+    act(() => retry());
+    act(() => retry());
+    expect(send).toHaveBeenCalledTimes(2);
+
+    view.unmount();
+    act(() => retry());
+    expect(send).toHaveBeenCalledTimes(2);
+  });
+
+  it('drops an answer that arrives after the page is gone', async () => {
+    const answer = deferred<string>();
+    const onSent = jest.fn();
+    const view = renderWithProviders(<Sender send={() => answer.promise} onSent={onSent} />);
+    fireEvent.press(screen.getByText('Send'));
+    view.unmount();
+    await act(async () => answer.resolve('late'));
+    expect(onSent).not.toHaveBeenCalled();
+  });
+
+  it('hands the failure and its retry to a screen with its own failure text', async () => {
+    const onFailed = jest.fn();
+    renderWithProviders(<Sender send={() => Promise.reject(new AppException('x'))} onSent={jest.fn()} onFailed={onFailed} />);
+    await act(async () => fireEvent.press(screen.getByText('Send')));
+    expect(onFailed).toHaveBeenCalledWith(expect.any(AppException), expect.any(Function));
+    expect(MessageArea.current).toBeNull();
+  });
+});
