@@ -3,7 +3,14 @@ import type { ReactElement } from 'react';
 // Dialogs are drawn by the overlay host above every page, so code without a
 // screen at hand can open one. The newest dialog is on top.
 
-export interface OpenDialog {
+export interface DialogOptions {
+  /** A tap outside the dialog closes it (without any follow-up of its buttons). */
+  barrierDismissible?: boolean;
+  /** Runs once when the dialog closes, by whatever means. */
+  onClosed?: () => void;
+}
+
+export interface OpenDialog extends DialogOptions {
   id: number;
   build: () => ReactElement;
 }
@@ -21,16 +28,22 @@ function update(next: readonly OpenDialog[]): void {
 
 export const DialogLayer = {
   /** Shows a dialog over everything and returns at once with its id. */
-  open(build: () => ReactElement): number {
+  open(build: () => ReactElement, options: DialogOptions = {}): number {
     const id = nextId++;
-    update([...dialogs, { id, build }]);
+    update([...dialogs, { id, build, ...options }]);
     return id;
+  },
+
+  isOpen(id: number): boolean {
+    return dialogs.some((d) => d.id === id);
   },
 
   /** Closes the dialog; false when it was already closed, so a second tap does nothing. */
   close(id: number): boolean {
-    if (!dialogs.some((d) => d.id === id)) return false;
+    const closing = dialogs.find((d) => d.id === id);
+    if (!closing) return false;
     update(dialogs.filter((d) => d.id !== id));
+    closing.onClosed?.();
     return true;
   },
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { clearOverlays } from '../../test/helpers';
 import { renderWithProviders } from '../../test/render';
@@ -163,5 +164,20 @@ describe('SuccessDialog.show', () => {
     pressBack();
     expect(screen.queryByText('Account added')).toBeNull();
     expect(unsubscribe).toHaveBeenCalledTimes(1);
+  });
+
+  it('closes on a tap outside it only when opened so, and tells the opener once', () => {
+    const closed = jest.fn();
+    renderWithProviders(<OverlayHost />);
+    let id = 0;
+    act(() => {
+      id = DialogLayer.open(() => <Text>Choose avatar</Text>, { barrierDismissible: true, onClosed: closed });
+    });
+
+    fireEvent.press(screen.getByTestId('dialog-barrier'));
+    expect(screen.queryByText('Choose avatar')).toBeNull();
+    expect(DialogLayer.isOpen(id)).toBe(false);
+    expect(DialogLayer.close(id)).toBe(false);
+    expect(closed).toHaveBeenCalledTimes(1);
   });
 });

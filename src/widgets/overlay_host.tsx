@@ -68,8 +68,15 @@ function DialogFrame({ dialog }: { dialog: OpenDialog }) {
   const safe = useSafeAreaInsets();
   return (
     <View style={StyleSheet.absoluteFill}>
-      {/* Swallows taps so neither the dialog closes nor the page below reacts. */}
-      <Pressable testID="dialog-barrier" accessible={false} style={styles.barrier} onPress={() => undefined} />
+      {/* Swallows taps so the page below never reacts; only some dialogs close on them. */}
+      <Pressable
+        testID="dialog-barrier"
+        accessible={false}
+        style={styles.barrier}
+        onPress={() => {
+          if (dialog.barrierDismissible) DialogLayer.close(dialog.id);
+        }}
+      />
       <View
         pointerEvents="box-none"
         style={[
