@@ -5,9 +5,9 @@ import { MessageArea } from '../utils/message_area';
 import { DialogLayer } from '../widgets/dialog_layer';
 import { navigatorKey } from '../utils/navigator';
 import { AddDepositScreen } from './add_deposit_screen';
-import { press, renderPage, requestsTo, TOKEN, type, USER, useRequestServer } from './money_request/test_kit';
+import { press, renderPage, requestsTo, TOKEN, type, USER, startRequestServer } from './money_request/test_kit';
 
-const server = useRequestServer();
+const server = startRequestServer();
 const DEPOSIT = '/wallet/deposit-request';
 const SERVER_COPY = { ...USER, wallet: { main: 500, gaming: 20, agent: 0 }, email: 'asha@example.in' };
 

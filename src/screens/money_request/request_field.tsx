@@ -143,6 +143,7 @@ export function ChoiceMenu<T>({ label, hint, icon, entries, value, onChoose, err
       </View>
       {open && !notice ? (
         <View
+          testID="choice-menu"
           accessibilityRole="menu"
           style={[styles.menu, { backgroundColor: theme.card.backgroundColor, borderColor: theme.colors.border }]}
         >

@@ -17,7 +17,7 @@ export const TOKEN = 'tok-money';
 export const USER: UserRecord = { _id: 'u1', name: 'Asha Rao', mobile: '9876543210', wallet: { main: 500, gaming: 20 } };
 
 /** Starts one server for the file and points the app's setting at it. */
-export function useRequestServer(): () => HttpTestServer {
+export function startRequestServer(): () => HttpTestServer {
   let server: HttpTestServer;
   const configured = AppConfig.apiBaseUrl;
   beforeAll(async () => {
