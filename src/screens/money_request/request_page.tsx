@@ -50,7 +50,7 @@ export function RequestPage({ title, heading, subtitle, cardTitle, gradient = 'd
             >
               <MaterialIcons name="account-balance-wallet" size={badge * 0.5} color={Palette.white} />
             </LinearGradient>
-            <Text accessibilityRole="header" style={[theme.text.headlineLarge, styles.heading]}>
+            <Text style={[theme.text.headlineLarge, styles.heading]}>
               {heading}
             </Text>
             {subtitle ? <Text style={[theme.text.bodyMedium, styles.subtitle]}>{subtitle}</Text> : null}
