@@ -108,14 +108,14 @@ describe('money requests', () => {
       await openDrawerPage(page, 'Withdraw', 'Withdrawal');
       await page.getByRole('button', { name: 'Select Payment Method' }).click();
       await page.getByRole('menuitem', { name: `Journey Bank - ${accountNumber}` }).click();
-      await page.getByLabel('Amount (₹)').fill('111');
+      await page.getByLabel('Amount (₹)').fill('600');
       await page.getByRole('button', { name: 'Withdrawal', exact: true }).click();
       await closeSuccess(page, 'Withdrawal request submitted. It is paid out after review.');
       await back(page);
 
       const { main } = (await serverUser(session.token)).wallet;
       await openWalletList(page, 'Withdrawal');
-      await page.getByText('₹ 111.00', { exact: true }).first().waitFor();
+      await page.getByText('₹ 600.00', { exact: true }).first().waitFor();
       await page.getByText('Pending', { exact: true }).first().waitFor();
       await page.getByText(`₹ ${main.toFixed(2)}`, { exact: true }).first().waitFor();
       assert.deepEqual(app.errors, []);

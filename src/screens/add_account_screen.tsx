@@ -77,7 +77,6 @@ export function AddAccountScreen() {
       <ChoiceMenu
         label="Payment Type"
         hint="Payment Type"
-        icon={selectedType === 'bank' ? 'account-balance' : 'qr-code'}
         entries={TYPES}
         value={selectedType}
         onChoose={chooseType}

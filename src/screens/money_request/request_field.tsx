@@ -98,7 +98,8 @@ export interface ChoiceMenuProps<T> {
   label: string;
   /** Shown while nothing is chosen. */
   hint: string;
-  icon: IconName;
+  /** The field's own icon in front of the choice; entries may carry theirs. */
+  icon?: IconName;
   entries: readonly MenuEntry<T>[];
   value: T | null;
   onChoose: (value: T | null) => void;
@@ -120,7 +121,7 @@ export function ChoiceMenu<T>({ label, hint, icon, entries, value, onChoose, err
   return (
     <FieldBlock label={label} error={error}>
       <View style={[styles.frame, frame]}>
-        <IconBox icon={icon} />
+        {icon ? <IconBox icon={icon} /> : null}
         {notice ?? (
           <Pressable
             accessibilityRole="button"
