@@ -5,7 +5,7 @@ import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View
 
 import { ApiService } from '../services/api_service';
 import { LocalStorage } from '../services/local_storage';
-import { AppException, ErrorHandler } from '../utils/error_handler';
+import { AppException, asUnreadableAnswer, ErrorHandler, FormatFailure } from '../utils/error_handler';
 import { logDiagnostic } from '../utils/logger';
 import { MessageArea } from '../utils/message_area';
 import { navigatorKey } from '../utils/navigator';
@@ -43,7 +43,7 @@ const TRANSFER_SUCCESS_MS = 4000;
 
 function listOf(data: unknown): unknown[] {
   if (data === undefined || data === null) return [];
-  if (!Array.isArray(data)) throw new AppException('Invalid response from server. Please try again later.');
+  if (!Array.isArray(data)) throw new FormatFailure('"data" must be a list');
   return data;
 }
 
@@ -74,7 +74,7 @@ export function UsersListScreen() {
         return;
       }
       const role = user.role ?? 'user';
-      if (typeof role !== 'string') throw new AppException('Invalid response from server. Please try again later.');
+      if (typeof role !== 'string') throw new FormatFailure('the stored role is not a text');
       setUserRole(role);
       const api = new ApiService();
       let referrals: unknown[];
@@ -98,7 +98,7 @@ export function UsersListScreen() {
         referrals = listOf((await api.getUserReferrals(id, token)).data);
         if (!mounted.current) return;
       }
-      setAllUsers(buildEntries(referrals, bets));
+      setAllUsers(asUnreadableAnswer(() => buildEntries(referrals, bets)));
       setIsLoading(false);
     } catch (error) {
       if (!mounted.current) return;

@@ -1,3 +1,4 @@
+import { asUnreadableAnswer } from '../../utils/error_handler';
 import { formatRupees } from '../../utils/money';
 import { isJsonObject, JsonTypeError, readOptionalText, requireObject, type JsonFields } from '../../models/json_reader';
 
@@ -60,11 +61,17 @@ export function betEntryFromJson(item: unknown): BetEntry {
   };
 }
 
-/** The list of an answer's "data": absent is empty, anything but a list fails. */
+/**
+ * The list of an answer's "data": absent is empty, anything but a list fails. A
+ * misshapen record fails the whole list as an unreadable answer, which is what the
+ * player is told.
+ */
 export function betEntriesFromData(data: unknown): BetEntry[] {
   if (data === undefined || data === null) return [];
-  if (!Array.isArray(data)) throw new JsonTypeError(`${RECORD}s: "data" must be a list`);
-  return data.map(betEntryFromJson);
+  return asUnreadableAnswer(() => {
+    if (!Array.isArray(data)) throw new JsonTypeError(`${RECORD}s: "data" must be a list`);
+    return data.map(betEntryFromJson);
+  });
 }
 
 export function profitText(entry: Pick<BetEntry, 'winAmount' | 'amount'>): string {
