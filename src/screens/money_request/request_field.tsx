@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions 
 
 import { Palette } from '../../utils/theme';
 import { useAppTheme } from '../../utils/theme_provider';
-import { TINT, type IconName } from './request_page';
+import type { IconName } from '../../widgets/page_states';
+import { TINT } from './request_page';
 
 /** The label over a field's frame, and the check's message under it. */
 function FieldBlock({ label, error, children }: { label: string; error?: string | null; children: ReactNode }) {

@@ -1,14 +1,13 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useResponsive } from '../../utils/responsive';
 import { Palette } from '../../utils/theme';
 import { useAppTheme } from '../../utils/theme_provider';
+import type { IconName } from '../../widgets/page_states';
 import { StandardAppBar } from '../../widgets/standard_app_bar';
-
-export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 const DIAGONAL = { start: { x: 0, y: 0 }, end: { x: 1, y: 1 } };
 const VERTICAL = { start: { x: 0, y: 0 }, end: { x: 0, y: 1 } };
