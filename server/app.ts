@@ -5,11 +5,11 @@ import path from 'node:path';
 import { existsSync } from 'node:fs';
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { Clock } from './clock';
 import { devRoutes, resetWorld } from './dev_routes';
-import { Faults } from './faults';
+import { Faults, type FaultPlan } from './faults';
 import { registerRoutes, type World } from './route_kit';
 import { apiRoutes } from './routes';
 import type { Settings } from './settings';
@@ -50,6 +50,26 @@ function failureAnswer(error: FastifyError): { status: number; message: string }
   return { status: 500, message: 'Server error. Please try again later.' };
 }
 
+function pause(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** Delays, drops or answers in the route's place; true when the route must not run. */
+async function strikeBefore(fault: FaultPlan, request: FastifyRequest, reply: FastifyReply): Promise<boolean> {
+  if (fault.delayMs) await pause(fault.delayMs);
+  if (fault.drop) {
+    reply.hijack();
+    request.raw.socket.destroy();
+    return true;
+  }
+  if (fault.status === undefined) return false;
+  void reply
+    .code(fault.status)
+    .header('content-type', fault.contentType ?? 'application/json; charset=utf-8')
+    .send(fault.body ?? '');
+  return true;
+}
+
 export async function buildServer(options: ServerOptions): Promise<StandIn> {
   const { settings } = options;
   const development = settings.mode === 'development';
@@ -77,23 +97,31 @@ export async function buildServer(options: ServerOptions): Promise<StandIn> {
       methods: ['GET', 'POST', 'PUT', 'DELETE'],
       allowedHeaders: ['Content-Type', 'Authorization'],
     });
+    const afterRoute = new WeakMap<object, FaultPlan>();
     app.addHook('onRequest', async (request, reply) => {
       const url = request.url.split('?')[0];
       if (request.method === 'OPTIONS' || !url.startsWith('/api/') || url.startsWith('/api/dev/')) return;
       const fault = faults.take(request.method, url);
       if (!fault) return;
-      if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+      if (fault.when === 'after') {
+        afterRoute.set(request, fault);
+        return;
+      }
+      if (await strikeBefore(fault, request, reply)) return reply;
+    });
+    // The route has acted and its answer is ready: the fault takes its place.
+    app.addHook('onSend', async (request, reply, payload) => {
+      const fault = afterRoute.get(request);
+      if (!fault) return payload;
+      afterRoute.delete(request);
+      if (fault.delayMs) await pause(fault.delayMs);
       if (fault.drop) {
-        reply.hijack();
         request.raw.socket.destroy();
-        return reply;
+        return payload;
       }
-      if (fault.status !== undefined) {
-        return reply
-          .code(fault.status)
-          .header('content-type', fault.contentType ?? 'application/json; charset=utf-8')
-          .send(fault.body ?? '');
-      }
+      if (fault.status === undefined) return payload;
+      void reply.code(fault.status).header('content-type', fault.contentType ?? 'application/json; charset=utf-8');
+      return fault.body ?? '';
     });
     registerRoutes(app, world, '/api/dev', devRoutes(world, faults));
   }

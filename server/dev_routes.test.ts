@@ -118,6 +118,53 @@ describe('faults', () => {
     expect((await dev('POST', '/faults', { count: 1 })).status).toBe(400);
   });
 
+  const transfer = (amount: number) =>
+    call(server.app, 'POST', '/api/wallet/transfer-main-to-gaming', { token: player.token, body: { amount } });
+
+  it.each([
+    ['before', 0, 0],
+    ['after', 25_000, 1],
+  ] as const)('a status fault %s the route moves %s paise and keeps %s transfer records', async (when, moved, records) => {
+    const main = user().wallet.main;
+    await dev('POST', '/faults', { count: 1, when, status: 502, body: '<html>Bad gateway</html>', contentType: 'text/html' });
+    const answer = await transfer(250);
+    expect(answer).toMatchObject({ status: 502, body: '<html>Bad gateway</html>' });
+    expect(answer.headers['content-type']).toBe('text/html');
+    expect(main - user().wallet.main).toBe(moved);
+    expect(server.world.state.transfers).toHaveLength(records);
+    expect((await transfer(1)).status).toBe(200);
+  });
+
+  it('answers for a route that refused: nothing moved, whatever the fault says', async () => {
+    await dev('POST', '/faults', { count: 1, when: 'after', status: 200, body: '{"success":true,"message":"Done"}' });
+    const refused = await transfer(10_000_000);
+    expect(refused).toMatchObject({ status: 200, body: { success: true, message: 'Done' } });
+    expect(server.world.state.transfers).toHaveLength(0);
+  });
+
+  it('drops the connection after the route acted, on a real socket, after its delay', async () => {
+    await server.app.listen({ host: '127.0.0.1', port: 0 });
+    const { port } = server.app.server.address() as AddressInfo;
+    const main = user().wallet.main;
+    await dev('POST', '/faults', { count: 1, when: 'after', drop: true, delayMs: 200 });
+    const started = Date.now();
+    const send = () =>
+      fetch(`http://127.0.0.1:${port}/api/wallet/transfer-main-to-gaming`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', authorization: `Bearer ${player.token}` },
+        body: '{"amount":40.0}',
+      });
+    await expect(send()).rejects.toThrow();
+    expect(Date.now() - started).toBeGreaterThanOrEqual(150);
+    expect(main - user().wallet.main).toBe(4_000);
+    expect(server.world.state.transfers).toEqual([expect.objectContaining({ kind: 'main-to-gaming', amount: 4_000 })]);
+    expect((await send()).status).toBe(200);
+  });
+
+  it('refuses an unknown timing', async () => {
+    expect((await dev('POST', '/faults', { count: 1, status: 500, when: 'later' })).status).toBe(400);
+  });
+
   it('delays a request and drops a connection on a real socket', async () => {
     await server.app.listen({ host: '127.0.0.1', port: 0 });
     const { port } = server.app.server.address() as AddressInfo;

@@ -107,6 +107,7 @@ export function devRoutes(world: World, faults: Faults): AnyRoute[] {
       access: 'public',
       body: object({
         count: integer(1, 1000),
+        when: optional(oneOf(['before', 'after'] as const)),
         delayMs: optional(integer(0, 60_000)),
         status: optional(integer(100, 599)),
         body: optional(text({ min: 0, max: 100_000, trim: false })),

@@ -1,8 +1,16 @@
 // Faults for the next N matching requests, set through the dev controls, so that
 // tests can see the app meet a slow, broken or vanished server.
 
+/**
+ * "before" (the default) strikes before the route runs, so nothing happens on the
+ * server; "after" lets the route act and then answers with the fault instead of its
+ * own answer, or drops the connection: the client cannot tell the two apart.
+ */
+export type FaultTiming = 'before' | 'after';
+
 export interface FaultPlan {
   count: number;
+  when?: FaultTiming;
   delayMs?: number;
   status?: number;
   body?: string;

@@ -494,10 +494,11 @@ function walletRoutes(world: World): AnyRoute[] {
       path: '/wallet/transfer-main-to-gaming',
       access: 'user',
       body: object({ amount: amount({ max: rupees(world, 'maxTransfer') }) }, { amount: 'Amount' }),
-      handle({ user, body }) {
+      handle({ state, user, body, now }) {
         if (body.amount > user.wallet.main) refuse(400, 'Insufficient balance in main wallet');
         user.wallet.main -= body.amount;
         user.wallet.gaming += body.amount;
+        state.transfers.push({ id: state.nextId(), kind: 'main-to-gaming', userId: user.id, toUserId: user.id, amount: body.amount, at: now });
         return {
           message: `${rupeeText(body.amount)} transferred from main to gaming wallet`,
           mainWallet: toRupees(user.wallet.main),
@@ -601,11 +602,19 @@ function referralRoutes(world: World): AnyRoute[] {
         { referredUserId: ID, amount: amount({ round: true, max: rupees(world, 'maxTransfer') }) },
         { referredUserId: 'Referred user', amount: 'Amount' },
       ),
-      handle({ state, user, body, rawBody }) {
+      handle({ state, user, body, rawBody, now }) {
         const referral = referralOf(state, user, body.referredUserId) ?? refuse(400, 'This user is not one of your referrals.');
         if (body.amount > user.wallet.agent) refuse(400, 'Insufficient agent balance');
         user.wallet.agent -= body.amount;
         referral.wallet.main += body.amount;
+        state.transfers.push({
+          id: state.nextId(),
+          kind: 'agent-to-referral',
+          userId: user.id,
+          toUserId: referral.id,
+          amount: body.amount,
+          at: now,
+        });
         const sent = (rawBody as { amount: number }).amount;
         const rounded = exactPaise(sent) === null ? ' (amount rounded to the nearest paisa)' : '';
         return { message: `${rupeeText(body.amount)} transferred to ${referral.name}${rounded}` };

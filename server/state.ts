@@ -78,6 +78,18 @@ export interface PaymentMethod {
   createdAt: Date;
 }
 
+/** A move of money between wallets, kept so that every move can be traced to its request. */
+export interface Transfer {
+  id: string;
+  kind: 'main-to-gaming' | 'agent-to-referral';
+  /** Whose wallet paid. */
+  userId: string;
+  /** Whose wallet received: the same user for a move from main to gaming. */
+  toUserId: string;
+  amount: Paise;
+  at: Date;
+}
+
 export interface TokenSession {
   userId: string;
   expiresAt: number;
@@ -90,6 +102,7 @@ export class State {
   results = new Map<string, Map<string, DeclaredResult>>();
   bets: Bet[] = [];
   transactions: Transaction[] = [];
+  transfers: Transfer[] = [];
   paymentMethods: PaymentMethod[] = [];
   passwordResets = new Map<string, Date>();
   tokens = new Map<string, TokenSession>();
