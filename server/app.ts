@@ -50,13 +50,14 @@ function failureAnswer(error: FastifyError): { status: number; message: string }
   return { status: 500, message: 'Server error. Please try again later.' };
 }
 
-function pause(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
 /** Delays, drops or answers in the route's place; true when the route must not run. */
-async function strikeBefore(fault: FaultPlan, request: FastifyRequest, reply: FastifyReply): Promise<boolean> {
-  if (fault.delayMs) await pause(fault.delayMs);
+async function strikeBefore(
+  faults: Faults,
+  fault: FaultPlan,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): Promise<boolean> {
+  if (fault.delayMs) await faults.hold(fault.delayMs, request.headers);
   if (fault.drop) {
     reply.hijack();
     request.raw.socket.destroy();
@@ -107,14 +108,14 @@ export async function buildServer(options: ServerOptions): Promise<StandIn> {
         afterRoute.set(request, fault);
         return;
       }
-      if (await strikeBefore(fault, request, reply)) return reply;
+      if (await strikeBefore(faults, fault, request, reply)) return reply;
     });
     // The route has acted and its answer is ready: the fault takes its place.
     app.addHook('onSend', async (request, reply, payload) => {
       const fault = afterRoute.get(request);
       if (!fault) return payload;
       afterRoute.delete(request);
-      if (fault.delayMs) await pause(fault.delayMs);
+      if (fault.delayMs) await faults.hold(fault.delayMs, request.headers);
       if (fault.drop) {
         request.raw.socket.destroy();
         return payload;

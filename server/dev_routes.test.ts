@@ -142,7 +142,7 @@ describe('faults', () => {
     expect(server.world.state.transfers).toHaveLength(0);
   });
 
-  it('drops the connection after the route acted, on a real socket, after its delay', async () => {
+  it('drops the connection after the route acted, on a real socket, after a delay that holds the request in view', async () => {
     await server.app.listen({ host: '127.0.0.1', port: 0 });
     const { port } = server.app.server.address() as AddressInfo;
     const main = user().wallet.main;
@@ -154,7 +154,11 @@ describe('faults', () => {
         headers: { 'content-type': 'application/json', authorization: `Bearer ${player.token}` },
         body: '{"amount":40.0}',
       });
-    await expect(send()).rejects.toThrow();
+    const dropped = send();
+    while (server.faults.held.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(server.faults.held[0].authorization).toBe(`Bearer ${player.token}`);
+    await expect(dropped).rejects.toThrow();
+    expect(server.faults.held).toHaveLength(0);
     expect(Date.now() - started).toBeGreaterThanOrEqual(150);
     expect(main - user().wallet.main).toBe(4_000);
     expect(server.world.state.transfers).toEqual([expect.objectContaining({ kind: 'main-to-gaming', amount: 4_000 })]);

@@ -27,6 +27,26 @@ interface Fault extends FaultPlan {
 
 export class Faults {
   private list: Fault[] = [];
+  private readonly holding = new Set<Readonly<Record<string, unknown>>>();
+
+  /**
+   * The headers of the requests that a fault's delay holds right now: a test that runs
+   * the server's timers on its own clock moves that clock only once every request it
+   * sent is held here.
+   */
+  get held(): readonly Readonly<Record<string, unknown>>[] {
+    return [...this.holding];
+  }
+
+  /** Waits out a fault's delay for one request. */
+  async hold(ms: number, headers: Readonly<Record<string, unknown>>): Promise<void> {
+    this.holding.add(headers);
+    try {
+      await new Promise((resolve) => setTimeout(resolve, ms));
+    } finally {
+      this.holding.delete(headers);
+    }
+  }
 
   add(plan: FaultPlan): void {
     this.list.push({ ...plan, remaining: plan.count });
