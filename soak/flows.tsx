@@ -1,0 +1,179 @@
+// The player's actions of a session, each on the real screen, and the money each one
+// asks the server to move (its intent), so that the checks can trace every record.
+
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import type { FaultPlan } from '../server/faults';
+import { AddDepositScreen } from '../src/screens/add_deposit_screen';
+import { LoginScreen } from '../src/screens/login';
+import { UsersListScreen } from '../src/screens/users_list_screen';
+import { WithDrawScreen } from '../src/screens/withdraw';
+import type { Account, Harness } from './harness';
+
+/** How a money action's button is pressed: once or more with no answer between, and what follows. */
+export interface Presses {
+  taps: number;
+  /** Fake time between two taps; no real I/O runs between them, so no answer can come. */
+  gapMs: number;
+  /** The player leaves the page while the request runs. */
+  back: boolean;
+  /** The player signs in again while the request runs. */
+  signInDuring: boolean;
+}
+
+export type Action =
+  | ({ kind: 'deposit'; rupees: number; faults: FaultPlan[] } & Presses)
+  | ({ kind: 'withdraw'; rupees: number; method: number; faults: FaultPlan[] } & Presses)
+  | ({ kind: 'agentTransfer'; rupees: number; user: number; close: boolean; faults: FaultPlan[] } & Presses)
+  | { kind: 'retry'; faults: FaultPlan[] }
+  | { kind: 'signIn'; faults: FaultPlan[] }
+  | { kind: 'wait'; ms: number };
+
+export type IntentKind = 'deposit' | 'withdrawal' | 'agent-to-referral';
+
+/** Money one action asked the server to move. */
+export interface Intent {
+  action: number;
+  kind: IntentKind;
+  /** Paise, as the server keeps them. */
+  amount: number;
+  /** The request path whose answers tell this action's outcome. */
+  path: string;
+  utr?: string;
+}
+
+export interface SessionPlan {
+  account: Account;
+  actions: Action[];
+}
+
+export const MONEY_PATHS: Record<IntentKind, string> = {
+  deposit: '/wallet/deposit-request',
+  withdrawal: '/wallet/withdraw-request',
+  'agent-to-referral': '/agents/transfer-to-referral',
+};
+
+/** Amounts carry the action's number in their paise, so no two actions of a session ask for the same one. */
+export function amountText(rupees: number, action: number): string {
+  return `${rupees}.${String(action % 100).padStart(2, '0')}`;
+}
+
+function paiseOf(text: string): number {
+  const [whole, fraction = ''] = text.split('.');
+  return Number(whole) * 100 + Number(fraction.padEnd(2, '0').slice(0, 2));
+}
+
+export class Flows {
+  readonly intents: Intent[] = [];
+
+  constructor(
+    private readonly harness: Harness,
+    private readonly account: Account,
+    private readonly mobile: string,
+    private readonly password: string,
+  ) {
+    harness.expirySignIn = () => harness.show('login', () => <LoginScreen />);
+  }
+
+  async run(action: Action, index: number): Promise<void> {
+    const { harness } = this;
+    harness.wire.action = index;
+    if (action.kind === 'wait') return harness.pass(action.ms);
+    harness.server.faults.clear();
+    for (const fault of action.faults) harness.server.faults.add(fault);
+    switch (action.kind) {
+      case 'deposit':
+        return this.deposit(action, index);
+      case 'withdraw':
+        return this.withdraw(action, index);
+      case 'agentTransfer':
+        return this.agentTransfer(action, index);
+      case 'retry':
+        return this.retry();
+      case 'signIn':
+        await this.signIn();
+        return harness.settle();
+    }
+  }
+
+  private async open(name: string, build: () => ReactElement): Promise<void> {
+    if (this.harness.pageName === name) return;
+    this.harness.show(name, build);
+    await this.harness.settle();
+  }
+
+  private async press(presses: Presses, button: () => ReturnType<typeof screen.getByRole> | null): Promise<void> {
+    for (let tap = 0; tap < presses.taps; tap += 1) {
+      if (tap > 0 && presses.gapMs > 0) {
+        act(() => {
+          jest.advanceTimersByTime(presses.gapMs);
+        });
+      }
+      const target = button();
+      if (target) fireEvent.press(target);
+    }
+    if (presses.back) this.harness.show(null, () => <></>);
+    if (presses.signInDuring) await this.signIn();
+    await this.harness.settle();
+  }
+
+  private async deposit(action: Extract<Action, { kind: 'deposit' }>, index: number): Promise<void> {
+    await this.open('deposit', () => <AddDepositScreen />);
+    const amount = amountText(action.rupees, index);
+    const utr = `SOAK${index}X${action.rupees}`;
+    fireEvent.changeText(screen.getByLabelText('Transaction ID'), utr);
+    fireEvent.changeText(screen.getByLabelText('Amount (₹)'), amount);
+    this.intents.push({ action: index, kind: 'deposit', amount: paiseOf(amount), path: MONEY_PATHS.deposit, utr });
+    await this.press(action, () => screen.getByRole('button', { name: 'ADD DEPOSIT' }));
+  }
+
+  private async withdraw(action: Extract<Action, { kind: 'withdraw' }>, index: number): Promise<void> {
+    await this.open('withdraw', () => <WithDrawScreen />);
+    fireEvent.press(screen.getByRole('button', { name: 'Select Payment Method' }));
+    const methods = screen.queryAllByRole('menuitem');
+    if (methods.length > 0) fireEvent.press(methods[action.method % methods.length]);
+    const amount = amountText(action.rupees, index);
+    fireEvent.changeText(screen.getByLabelText('Amount (₹)'), amount);
+    this.intents.push({ action: index, kind: 'withdrawal', amount: paiseOf(amount), path: MONEY_PATHS.withdrawal });
+    await this.press(action, () => screen.getByRole('button', { name: 'Withdrawal' }));
+  }
+
+  private async agentTransfer(action: Extract<Action, { kind: 'agentTransfer' }>, index: number): Promise<void> {
+    await this.open('users', () => <UsersListScreen />);
+    const open = screen.queryByRole('button', { name: 'Close' });
+    if (open) fireEvent.press(open);
+    const pills = screen.queryAllByText('Transfer');
+    if (pills.length === 0) return this.harness.settle();
+    fireEvent.press(pills[action.user % pills.length]);
+    const field = screen.queryByLabelText('Enter Amount');
+    if (!field) return this.harness.settle();
+    const amount = amountText(action.rupees, index);
+    fireEvent.changeText(field, amount);
+    this.intents.push({ action: index, kind: 'agent-to-referral', amount: paiseOf(amount), path: MONEY_PATHS['agent-to-referral'] });
+    await this.press(action, () => screen.queryByRole('button', { name: 'Submit' }));
+    if (action.close) {
+      const close = screen.queryByRole('button', { name: 'Close' });
+      if (close) fireEvent.press(close);
+      await this.harness.settle();
+    }
+  }
+
+  private async retry(): Promise<void> {
+    const retries = screen.queryAllByRole('button', { name: 'Retry' });
+    if (retries.length > 0) fireEvent.press(retries[retries.length - 1]);
+    await this.harness.settle();
+  }
+
+  /** Signs in on the real sign-in page; the answer is left to the caller's settle. */
+  private async signIn(): Promise<void> {
+    this.harness.show('login', () => <LoginScreen />);
+    fireEvent.changeText(screen.getByLabelText('Mobile Number'), this.mobile);
+    fireEvent.changeText(screen.getByLabelText('Password'), this.password);
+    fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
+  }
+
+  get role(): Account {
+    return this.account;
+  }
+}

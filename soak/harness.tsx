@@ -1,0 +1,229 @@
+// One stand-in server and one rendered app for the whole soak: the real screens in a
+// small host that shows one page at a time with the overlay host above it, the real
+// REST client, and the server in this process so that its fault delays run on the
+// same fake clock as the app's timers. Time moves only when every open request is
+// held by a delay on the server; otherwise the harness waits for real I/O.
+
+import { act, render } from '@testing-library/react-native';
+import { useState, type ReactElement } from 'react';
+
+import { buildServer, type StandIn } from '../server/app';
+import { resetWorld } from '../server/dev_routes';
+import { userRecord } from '../server/records';
+import { issueToken } from '../server/route_kit';
+import { testSettings } from '../server/test_support';
+import { Providers } from '../test/render';
+import { AppConfig } from '../src/config';
+import type { UserRecord } from '../src/models/records';
+import { ApiService } from '../src/services/api_service';
+import { LocalStorage } from '../src/services/local_storage';
+import { MessageArea, type Message } from '../src/utils/message_area';
+import { DialogLayer } from '../src/widgets/dialog_layer';
+import { OverlayHost } from '../src/widgets/overlay_host';
+import { SuccessDialog } from '../src/widgets/success_dialog';
+import { Wire } from './wire';
+
+const realTimers = jest.requireActual<typeof import('node:timers')>('node:timers');
+const { performance: realClock } = jest.requireActual<typeof import('node:perf_hooks')>('node:perf_hooks');
+
+/** Real time a settle may take before the harness calls the session stuck. */
+const STUCK_AFTER_MS = 20_000;
+const QUIET_TICKS = 3;
+
+export type Account = 'player' | 'agent';
+
+export interface Shown {
+  action: number;
+  kind: 'bar' | 'success';
+  text: string;
+}
+
+let showPage: ((page: ReactElement | null) => void) | null = null;
+let pageKey = 0;
+
+function Host() {
+  const [page, setPage] = useState<ReactElement | null>(null);
+  showPage = setPage;
+  return (
+    <>
+      {page}
+      <OverlayHost />
+    </>
+  );
+}
+
+function realPause(ms: number): Promise<void> {
+  return new Promise((resolve) => realTimers.setTimeout(resolve, ms));
+}
+
+export class Violation extends Error {}
+
+export class Harness {
+  readonly wire: Wire;
+  readonly shown: Shown[] = [];
+  readonly problems: string[] = [];
+  /** Which page builder is shown, by name, so an action knows whether to open its page. */
+  pageName: string | null = null;
+  private lastToken: string | null = null;
+  private restore: (() => void)[] = [];
+
+  private constructor(readonly server: StandIn, baseUrl: string) {
+    this.wire = new Wire(baseUrl);
+  }
+
+  static async start(): Promise<Harness> {
+    const server = await buildServer({ settings: testSettings() });
+    const address = await server.app.listen({ host: '127.0.0.1', port: 0 });
+    const harness = new Harness(server, `${address}/api`);
+    harness.install(`${address}/api`);
+    return harness;
+  }
+
+  private install(baseUrl: string): void {
+    const configured = AppConfig.apiBaseUrl;
+    AppConfig.apiBaseUrl = baseUrl;
+    this.restore.push(() => {
+      AppConfig.apiBaseUrl = configured;
+    });
+    this.restore.push(this.wire.install(globalThis.fetch));
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    jest.spyOn(console, 'error').mockImplementation((...parts: unknown[]) => {
+      const text = parts.map(String).join(' ');
+      // Updates from answers that land between the harness's act() scopes are expected here.
+      if (/not wrapped in act/.test(text)) return;
+      this.problems.push(`console error during action ${this.wire.action}: ${text.slice(0, 400)}`);
+    });
+    const show = MessageArea.show.bind(MessageArea);
+    jest.spyOn(MessageArea, 'show').mockImplementation((message: Message) => {
+      this.shown.push({ action: this.wire.action, kind: 'bar', text: message.text });
+      return show(message);
+    });
+    const success = SuccessDialog.show;
+    jest.spyOn(SuccessDialog, 'show').mockImplementation((message, options) => {
+      this.shown.push({ action: this.wire.action, kind: 'success', text: message });
+      success(message, options);
+    });
+    ApiService.configureSessionExpiry(() => this.expirySignIn?.());
+    render(
+      <Providers>
+        <Host />
+      </Providers>,
+    );
+  }
+
+  /** The shell's step on an ended session: the sign-in page becomes the only page. */
+  expirySignIn: (() => void) | null = null;
+
+  async stop(): Promise<void> {
+    ApiService.configureSessionExpiry(() => undefined);
+    for (const step of this.restore.reverse()) step();
+    await this.server.app.close();
+  }
+
+  /** A fresh seed, no faults, nothing shown, and `account` signed in with a token issued directly. */
+  async beginSession(account: Account): Promise<{ token: string; user: UserRecord }> {
+    act(() => {
+      showPage?.(null);
+      MessageArea.clear();
+      DialogLayer.clear();
+    });
+    this.pageName = null;
+    await resetWorld(this.server.world, this.server.faults);
+    this.wire.reset();
+    this.shown.length = 0;
+    this.problems.length = 0;
+    const { world } = this.server;
+    const user = world.state.userByMobile(world.settings.demoLogins[account].mobile)!;
+    const token = issueToken(world, user);
+    const record = userRecord(user, world.settings) as unknown as UserRecord;
+    await LocalStorage.logout();
+    await LocalStorage.saveLoginData(token, record);
+    this.lastToken = token;
+    return { token, user: record };
+  }
+
+  show(name: string | null, build: () => ReactElement): void {
+    this.pageName = name;
+    pageKey += 1;
+    const key = pageKey;
+    act(() => showPage?.(name === null ? null : <PageFrame key={key} build={build} />));
+  }
+
+  get openRequests(): number {
+    return this.wire.openIds.size + this.server.faults.held.length;
+  }
+
+  /** Lets real I/O run for a moment, inside act so React applies what it brought. */
+  async tick(): Promise<void> {
+    await act(async () => {
+      await realPause(1);
+    });
+    await this.watchToken();
+  }
+
+  /**
+   * Runs until no request is open on either side. Whenever every open request is held
+   * by a server delay, the clock moves to the next timer (a delay's end, the app's
+   * time limit, a bar's end); otherwise real I/O is under way and the harness waits.
+   */
+  async settle(): Promise<void> {
+    const started = realClock.now();
+    let quiet = 0;
+    for (;;) {
+      await this.tick();
+      const open = this.wire.openIds;
+      const held = new Set(this.server.faults.held.map((headers) => Wire.idOf(headers)));
+      if (open.size === 0 && held.size === 0) {
+        quiet += 1;
+        if (quiet >= QUIET_TICKS) return;
+        continue;
+      }
+      quiet = 0;
+      if ([...open].every((id) => held.has(id))) {
+        act(() => {
+          jest.advanceTimersToNextTimer();
+        });
+        continue;
+      }
+      if (realClock.now() - started > STUCK_AFTER_MS) {
+        throw new Violation(`requests still open after ${STUCK_AFTER_MS / 1000} s: ${[...open].join(', ')}`);
+      }
+    }
+  }
+
+  /** The player waits: the clock moves in small steps, each followed by a settle. */
+  async pass(ms: number): Promise<void> {
+    let left = ms;
+    while (left > 0) {
+      const step = Math.min(left, 250);
+      act(() => {
+        jest.advanceTimersByTime(step);
+      });
+      left -= step;
+      await this.settle();
+    }
+  }
+
+  /**
+   * A session ends only by a refusal of its own token: a stored token that is gone
+   * must have been refused with 401 or 403 (tokens are never issued twice).
+   */
+  private async watchToken(): Promise<void> {
+    const token = await LocalStorage.getToken();
+    if (token === this.lastToken) return;
+    if (token === null && this.lastToken !== null) {
+      const ended = this.lastToken;
+      const refused = this.wire.sent.some((sent) => sent.token === ended && (sent.status === 401 || sent.status === 403));
+      if (!refused) {
+        this.problems.push(`action ${this.wire.action}: a session ended without a refusal of its own token`);
+      }
+    }
+    this.lastToken = token;
+  }
+}
+
+function PageFrame({ build }: { build: () => ReactElement }) {
+  const [page] = useState(build);
+  return page;
+}

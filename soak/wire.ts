@@ -1,0 +1,110 @@
+// What went over the wire during a session, seen from the app's side: every request
+// the app sent, the token it carried, the answer's status and body, and which
+// requests are still open. The app's own fetch does the work; this only watches.
+
+const MARK = 'x-soak-request';
+
+export interface SentRequest {
+  id: string;
+  /** The player action during which the request was sent. */
+  action: number;
+  method: string;
+  /** The path under the base URL, such as "/wallet/deposit-request". */
+  path: string;
+  token: string | null;
+  status?: number;
+  body?: string;
+  failed?: boolean;
+}
+
+type Fetch = typeof globalThis.fetch;
+
+export class Wire {
+  readonly sent: SentRequest[] = [];
+  private readonly open = new Set<string>();
+  private counter = 0;
+  action = 0;
+
+  constructor(private readonly baseUrl: string) {}
+
+  /** The header that names a request, as the server sees it. */
+  static idOf(headers: Readonly<Record<string, unknown>>): string | undefined {
+    const value = headers[MARK];
+    return typeof value === 'string' ? value : undefined;
+  }
+
+  get openIds(): ReadonlySet<string> {
+    return this.open;
+  }
+
+  reset(): void {
+    this.sent.length = 0;
+    this.open.clear();
+    this.action = 0;
+  }
+
+  /** Puts a watching fetch in place of `real`; returns the step that puts it back. */
+  install(real: Fetch): () => void {
+    const watching: Fetch = async (input, init) => {
+      const id = String((this.counter += 1));
+      const headers = new Headers(init?.headers);
+      headers.set(MARK, id);
+      const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+      const auth = headers.get('authorization');
+      const record: SentRequest = {
+        id,
+        action: this.action,
+        method: init?.method ?? 'GET',
+        path: url.startsWith(this.baseUrl) ? url.slice(this.baseUrl.length).split('?')[0] : url,
+        token: auth?.startsWith('Bearer ') ? auth.slice('Bearer '.length) : null,
+      };
+      this.sent.push(record);
+      this.open.add(id);
+      const done = () => this.open.delete(id);
+      let response: Response;
+      try {
+        response = await real(input, { ...init, headers });
+      } catch (failure) {
+        record.failed = true;
+        done();
+        throw failure;
+      }
+      record.status = response.status;
+      const text = response.text.bind(response);
+      const bytes = response.arrayBuffer.bind(response);
+      Object.assign(response, {
+        text: () =>
+          text().then(
+            (body) => {
+              record.body = body;
+              done();
+              return body;
+            },
+            (failure: unknown) => {
+              record.failed = true;
+              done();
+              throw failure;
+            },
+          ),
+        arrayBuffer: () =>
+          bytes().then(
+            (buffer) => {
+              record.body = Buffer.from(buffer).toString('utf8');
+              done();
+              return buffer;
+            },
+            (failure: unknown) => {
+              record.failed = true;
+              done();
+              throw failure;
+            },
+          ),
+      });
+      return response;
+    };
+    globalThis.fetch = watching;
+    return () => {
+      globalThis.fetch = real;
+    };
+  }
+}
