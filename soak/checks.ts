@@ -69,7 +69,12 @@ const RULE_TEXTS = new Set([
   'Failed to submit deposit request',
   'Failed to submit withdraw request',
   'Transfer failed',
+  'Login failed',
+  'Login failed. Please check your credentials and try again.',
+  'Login failed. Please try again.',
 ]);
+// The REST client's reading of JSON of the wrong shape, passed through the rules' last step.
+const READER_TEXTS = [/^An error occurred \(\d+\)\. Please try again\.$/, /^Expected a (JSON object|list)( in the list)?, got [a-z ]+$/];
 const SUCCESS_BARS = new Set(['Transfer successful']);
 
 function serverMessages(harness: Harness): Set<string> {
@@ -128,7 +133,7 @@ export function sessionProblems(harness: Harness, intents: readonly Intent[], ba
   for (const shown of harness.shown) {
     if (shown.kind !== 'bar' || SUCCESS_BARS.has(shown.text)) continue;
     const text = shown.text;
-    if (RULE_TEXTS.has(text) || messages.has(text) || /^An error occurred \(\d+\)\. Please try again\.$/.test(text)) continue;
+    if (RULE_TEXTS.has(text) || messages.has(text) || READER_TEXTS.some((pattern) => pattern.test(text))) continue;
     problems.push(`action ${shown.action} showed a failure text of no rule: ${JSON.stringify(text)}`);
   }
   return problems;

@@ -1,7 +1,7 @@
 // The faults a request may meet, drawn at random: each is one plan for the stand-in's
 // fault control, struck either before its route acts or after.
 
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import type { FaultPlan } from '../server/faults';
 

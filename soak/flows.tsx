@@ -97,10 +97,13 @@ export class Flows {
     }
   }
 
-  private async open(name: string, build: () => ReactElement): Promise<void> {
-    if (this.harness.pageName === name) return;
-    this.harness.show(name, build);
-    await this.harness.settle();
+  /** Opens the page unless it is shown; false when the page went meanwhile (an ended session). */
+  private async open(name: string, build: () => ReactElement): Promise<boolean> {
+    if (this.harness.pageName !== name) {
+      this.harness.show(name, build);
+      await this.harness.settle();
+    }
+    return this.harness.pageName === name;
   }
 
   private async press(presses: Presses, button: () => ReturnType<typeof screen.getByRole> | null): Promise<void> {
@@ -119,7 +122,7 @@ export class Flows {
   }
 
   private async deposit(action: Extract<Action, { kind: 'deposit' }>, index: number): Promise<void> {
-    await this.open('deposit', () => <AddDepositScreen />);
+    if (!(await this.open('deposit', () => <AddDepositScreen />))) return;
     const amount = amountText(action.rupees, index);
     const utr = `SOAK${index}X${action.rupees}`;
     fireEvent.changeText(screen.getByLabelText('Transaction ID'), utr);
@@ -129,8 +132,10 @@ export class Flows {
   }
 
   private async withdraw(action: Extract<Action, { kind: 'withdraw' }>, index: number): Promise<void> {
-    await this.open('withdraw', () => <WithDrawScreen />);
-    fireEvent.press(screen.getByRole('button', { name: 'Select Payment Method' }));
+    if (!(await this.open('withdraw', () => <WithDrawScreen />))) return;
+    // A failed load of the methods shows its Retry in place of the menu.
+    const menu = screen.queryByRole('button', { name: 'Select Payment Method' });
+    if (menu) fireEvent.press(menu);
     const methods = screen.queryAllByRole('menuitem');
     if (methods.length > 0) fireEvent.press(methods[action.method % methods.length]);
     const amount = amountText(action.rupees, index);
@@ -140,7 +145,7 @@ export class Flows {
   }
 
   private async agentTransfer(action: Extract<Action, { kind: 'agentTransfer' }>, index: number): Promise<void> {
-    await this.open('users', () => <UsersListScreen />);
+    if (!(await this.open('users', () => <UsersListScreen />))) return;
     const open = screen.queryByRole('button', { name: 'Close' });
     if (open) fireEvent.press(open);
     const pills = screen.queryAllByText('Transfer');

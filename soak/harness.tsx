@@ -5,7 +5,7 @@
 // held by a delay on the server; otherwise the harness waits for real I/O.
 
 import { act, render } from '@testing-library/react-native';
-import { useState, type ReactElement } from 'react';
+import { useLayoutEffect, useState, type ReactElement } from 'react';
 
 import { buildServer, type StandIn } from '../server/app';
 import { resetWorld } from '../server/dev_routes';
@@ -38,12 +38,14 @@ export interface Shown {
   text: string;
 }
 
-let showPage: ((page: ReactElement | null) => void) | null = null;
+const host: { showPage: ((page: ReactElement | null) => void) | null } = { showPage: null };
 let pageKey = 0;
 
 function Host() {
   const [page, setPage] = useState<ReactElement | null>(null);
-  showPage = setPage;
+  useLayoutEffect(() => {
+    host.showPage = setPage;
+  }, []);
   return (
     <>
       {page}
@@ -124,7 +126,7 @@ export class Harness {
   /** A fresh seed, no faults, nothing shown, and `account` signed in with a token issued directly. */
   async beginSession(account: Account): Promise<{ token: string; user: UserRecord }> {
     act(() => {
-      showPage?.(null);
+      host.showPage?.(null);
       MessageArea.clear();
       DialogLayer.clear();
     });
@@ -147,7 +149,7 @@ export class Harness {
     this.pageName = name;
     pageKey += 1;
     const key = pageKey;
-    act(() => showPage?.(name === null ? null : <PageFrame key={key} build={build} />));
+    act(() => host.showPage?.(name === null ? null : <PageFrame key={key} build={build} />));
   }
 
   get openRequests(): number {

@@ -4,7 +4,8 @@
 // printed with its seed. SOAK_SESSIONS sets the number (50 unless given), SOAK_SEED
 // the first seed (1).
 
-import fc from 'fast-check';
+import { screen } from '@testing-library/react-native';
+import * as fc from 'fast-check';
 
 import { baselineOf, sessionProblems } from './checks';
 import { faultPlans } from './faults_drawn';
@@ -90,6 +91,7 @@ async function runSession(plan: SessionPlan): Promise<string[]> {
     harness.server.faults.clear();
     await harness.pass(6000);
   } catch (failure) {
+    if (process.env.SOAK_VERBOSE) say(JSON.stringify(screen.toJSON()).replace(/"[a-zA-Z]+":\{[^{}]*\}|/g, '').slice(0, 3000));
     return [`the session broke: ${failure instanceof Error ? (failure.stack ?? failure.message) : String(failure)}`];
   }
   const problems = sessionProblems(harness, flows.intents, baseline);
@@ -108,7 +110,17 @@ async function runSession(plan: SessionPlan): Promise<string[]> {
 
 const totals = { requests: 0, records: 0, successes: 0, failures: 0 };
 
-it(`holds its money rules over ${SESSIONS} sessions from seed ${FIRST_SEED}`, async () => {
+// SOAK_PLAN replays one session given as the JSON of a printed counterexample.
+const replay = process.env.SOAK_PLAN;
+
+(replay ? it : it.skip)('replays the given session', async () => {
+  const plan = JSON.parse(replay!) as SessionPlan | SessionPlan[];
+  const problems = await runSession(Array.isArray(plan) ? plan[0] : plan);
+  for (const problem of problems) say(`PROBLEM ${problem}`);
+  expect(problems).toEqual([]);
+});
+
+(replay ? it.skip : it)(`holds its money rules over ${SESSIONS} sessions from seed ${FIRST_SEED}`, async () => {
   const startedAt = realClock.now();
   const wall = () => `${((realClock.now() - startedAt) / 1000).toFixed(0)} s`;
   let failed: { seed: number; report: string } | null = null;
@@ -122,7 +134,8 @@ it(`holds its money rules over ${SESSIONS} sessions from seed ${FIRST_SEED}`, as
       { seed, numRuns: 1, endOnFailure: false },
     );
     if (details.failed) {
-      failed = { seed, report: fc.defaultReportMessage(details) ?? 'failed' };
+      const problems = details.errorInstance instanceof Error ? details.errorInstance.message : String(details.errorInstance);
+      failed = { seed, report: `${fc.defaultReportMessage(details) ?? 'failed'}\nProblems of the shrunk session:\n${problems}` };
     } else if ((session + 1) % 10 === 0) {
       say(`soak: ${session + 1} sessions, ${wall()}`);
     }
