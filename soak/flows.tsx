@@ -97,8 +97,19 @@ export class Flows {
     }
   }
 
+  /** The player closes whatever dialog stands over the page before acting on it. */
+  private dismissDialogs(): void {
+    for (let round = 0; round < 4; round += 1) {
+      const closers = [...screen.queryAllByRole('button', { name: 'OK' }), ...screen.queryAllByRole('button', { name: 'Close' })];
+      const enabled = closers.filter((button) => !button.props.accessibilityState?.disabled);
+      if (enabled.length === 0) return;
+      fireEvent.press(enabled[0]);
+    }
+  }
+
   /** Opens the page unless it is shown; false when the page went meanwhile (an ended session). */
   private async open(name: string, build: () => ReactElement): Promise<boolean> {
+    this.dismissDialogs();
     if (this.harness.pageName !== name) {
       this.harness.show(name, build);
       await this.harness.settle();
@@ -146,8 +157,6 @@ export class Flows {
 
   private async agentTransfer(action: Extract<Action, { kind: 'agentTransfer' }>, index: number): Promise<void> {
     if (!(await this.open('users', () => <UsersListScreen />))) return;
-    const open = screen.queryByRole('button', { name: 'Close' });
-    if (open) fireEvent.press(open);
     const pills = screen.queryAllByText('Transfer');
     if (pills.length === 0) return this.harness.settle();
     fireEvent.press(pills[action.user % pills.length]);
@@ -158,8 +167,8 @@ export class Flows {
     this.intents.push({ action: index, kind: 'agent-to-referral', amount: paiseOf(amount), path: MONEY_PATHS['agent-to-referral'] });
     await this.press(action, () => screen.queryByRole('button', { name: 'Submit' }));
     if (action.close) {
-      const close = screen.queryByRole('button', { name: 'Close' });
-      if (close) fireEvent.press(close);
+      const close = screen.queryAllByRole('button', { name: 'Close' });
+      if (close.length > 0) fireEvent.press(close[close.length - 1]);
       await this.harness.settle();
     }
   }
