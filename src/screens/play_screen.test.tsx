@@ -410,3 +410,180 @@ describe('PlayScreen market load', () => {
     expect(JSON.parse(betRequests()[0].body).marketId).toBe('m-kalyan');
   });
 });
+
+describe('PlayScreen bulk bets', () => {
+  function pick(...numbers: string[]) {
+    for (const number of numbers) act(() => press(`Number ${number}`));
+  }
+
+  async function openBulk(kind: 'Single' | 'Jodi', window?: WindowSize) {
+    await renderPlay({ window });
+    act(() => press('Bulk Bet'));
+    act(() => press(kind));
+  }
+
+  it('places a Jodi on two numbers with one stake, shows the count, and closes the page on OK', async () => {
+    const pop = jest.spyOn(navigatorKey, 'pop').mockImplementation(() => undefined);
+    serve({ body: MARKETS }, { status: 201, body: { success: true, message: '2 bets placed successfully' } });
+    await openBulk('Jodi');
+    pick('42', '07');
+    type('Amount for all numbers', '50');
+    expect(screen.getByText('Amount per number:')).toBeOnTheScreen();
+    expect(screen.getByText('₹50')).toBeOnTheScreen();
+    expect(screen.getByText('₹100.00')).toBeOnTheScreen();
+
+    await submit('Submit Bulk Bets');
+    await settle();
+    expect(betRequests().map((r) => [r.url, r.body])).toEqual([
+      [
+        '/api/bets/place-bulk',
+        '{"marketId":"m-kalyan","gameType":"jodi","session":"jodi","bets":[{"number":"42","amount":50.0},{"number":"07","amount":50.0}]}',
+      ],
+    ]);
+    expect(screen.getByText('सभी 2 bets successfully placed!')).toBeOnTheScreen();
+    expect(screen.queryByText('Total Numbers:')).toBeNull();
+    act(() => press('OK'));
+    expect(pop).toHaveBeenCalledTimes(1);
+    expect(screen.queryByLabelText('Bet Confirmed!')).toBeNull();
+  });
+
+  it('sends a Single selection in the session chosen, with a stake per number', async () => {
+    await renderPlay();
+    act(() => press('CLOSE Session'));
+    act(() => press('Bulk Bet'));
+    pick('9', '1');
+    act(() => press('Different Amounts'));
+    type('Amount for 9', '10');
+    type('Amount for 1', '12.5');
+    expect(screen.getByText('₹22.50')).toBeOnTheScreen();
+    await submit('Submit Bulk Bets');
+    await settle();
+    expect(JSON.parse(betRequests()[0].body)).toEqual({
+      marketId: 'm-kalyan',
+      gameType: 'single',
+      session: 'close',
+      bets: [
+        { number: '9', amount: 10 },
+        { number: '1', amount: 12.5 },
+      ],
+    });
+  });
+
+  it('lists the stakes in ascending order and names the first number picked without one', async () => {
+    await openBulk('Single');
+    pick('5', '2', '7');
+    act(() => press('Different Amounts'));
+    const fields = screen.getAllByLabelText(/^Amount for \d$/).map((field) => field.props.accessibilityLabel);
+    expect(fields).toEqual(['Amount for 2', 'Amount for 5', 'Amount for 7']);
+    type('Amount for 2', '3');
+    await submit('Submit Bulk Bets');
+    expect(barText()).toBe('कृपया number 5 के लिए amount enter करें');
+    expect(betRequests()).toEqual([]);
+  });
+
+  it('asks for a number before anything is picked, and offers Select All but not Clear All', async () => {
+    await openBulk('Jodi');
+    expect(screen.getByRole('button', { name: 'Select All' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Clear All' })).toBeNull();
+    expect(screen.queryByText('Amount Options')).toBeNull();
+    await submit('Submit Bulk Bets');
+    expect(barText()).toBe('कृपया कम से कम एक number select करें');
+
+    act(() => press('Select All'));
+    expect(screen.getByText('100')).toBeOnTheScreen();
+    act(() => press('Clear All'));
+    expect(screen.queryByText('Total Numbers:')).toBeNull();
+  });
+
+  it('treats an answer that says "success": false as a refusal without Retry, and empties the selection', async () => {
+    serve({ body: MARKETS }, { status: 200, body: { success: false, message: 'Market closed for jodi' } });
+    await openBulk('Jodi');
+    pick('11', '22');
+    type('Amount for all numbers', '20');
+    await submit('Submit Bulk Bets');
+    await settle();
+    expect(barText()).toBe('Market closed for jodi');
+    expect(MessageArea.current?.action).toBeUndefined();
+    expect(screen.queryByText('Success')).toBeNull();
+    expect(screen.getByLabelText('Number 11')).not.toBeSelected();
+    expect(screen.queryByText('Total Numbers:')).toBeNull();
+  });
+
+  it('accepts an answer that says nothing of success, in the words the Part gives', async () => {
+    serve({ body: MARKETS }, { status: 201, body: {} });
+    await openBulk('Single');
+    pick('3');
+    type('Amount for all numbers', '10');
+    await submit('Submit Bulk Bets');
+    await settle();
+    expect(screen.getByText('Bets placed with some issues')).toBeOnTheScreen();
+  });
+
+  it('sends one request for a double tap, and after a time-out offers no Retry and keeps the selection', async () => {
+    serve({ body: MARKETS }, { delayMs: 60_000 });
+    await openBulk('Single');
+    pick('3', '4');
+    type('Amount for all numbers', '10');
+    act(() => {
+      press('Submit Bulk Bets');
+      press('Submit Bulk Bets');
+    });
+    await until(() => betRequests().length === 1);
+    await act(() => jest.advanceTimersByTimeAsync(5000));
+    await until(() => barText() !== undefined);
+    expect(barText()).toBe('Request timeout. The server is taking too long to respond. Please try again.');
+    expect(MessageArea.current?.action).toBeUndefined();
+    expect(betRequests()).toHaveLength(1);
+    expect(screen.getByLabelText('Number 4')).toBeSelected();
+  });
+
+  it('offers Retry after a refusal with a status, keeping the selection', async () => {
+    serve({ body: MARKETS }, { status: 400, body: { success: false, message: 'Insufficient balance' } }, PLACED);
+    await openBulk('Single');
+    pick('3');
+    type('Amount for all numbers', '10');
+    await submit('Submit Bulk Bets');
+    await settle();
+    expect(barText()).toBe('Insufficient balance');
+    expect(screen.getByLabelText('Number 3')).toBeSelected();
+    await act(async () => MessageArea.current!.action!.onPress());
+    await settle();
+    expect(betRequests()).toHaveLength(2);
+    expect(betRequests()[1].body).toBe(betRequests()[0].body);
+  });
+
+  it.each<['Single' | 'Jodi', string, number, WindowSize]>([
+    ['Jodi', 'a phone', 6, { width: 390, height: 844 }],
+    ['Single', 'a phone', 5, { width: 390, height: 844 }],
+    ['Single', 'a tablet', 7, { width: 800, height: 1280 }],
+    ['Jodi', 'a tablet', 8, { width: 800, height: 1280 }],
+    ['Jodi', 'a desktop', 10, { width: 1280, height: 1400 }],
+  ])('%s on %s stands in rows of %p', async (kind, _size, columns, window) => {
+    await openBulk(kind, window);
+    const first = kind === 'Jodi' ? '00' : '0';
+    expect(screen.getByTestId(`cell-${first}`)).toHaveStyle({ width: `${100 / columns}%` });
+  });
+
+  it.each<[number, string, string, string]>([
+    [349, 'Per number:', 'Same', 'Enter amount (e.g., 100)'],
+    [350, 'Amount per number:', 'Same', 'Enter amount (e.g., 100)'],
+    [380, 'Amount per number:', 'Same Amount', 'Enter amount for all numbers (e.g., 100)'],
+  ])('%p wide reads %j, %j and the hint %j', async (width, perNumber, sameLabel, hint) => {
+    await openBulk('Single', { width, height: 800 });
+    pick('1');
+    expect(screen.getByRole('button', { name: sameLabel })).toBeOnTheScreen();
+    expect(screen.getByPlaceholderText(hint)).toBeOnTheScreen();
+    type('Amount for all numbers', '15');
+    expect(screen.getByText(perNumber)).toBeOnTheScreen();
+    expect(screen.getByText('₹15.00')).toBeOnTheScreen();
+  });
+
+  it('drops the selection when going back to single bets, keeping Jodi', async () => {
+    await openBulk('Jodi');
+    pick('12');
+    act(() => press('Single Bet'));
+    act(() => press('Bulk Bet'));
+    expect(screen.getByLabelText('Number 12')).not.toBeSelected();
+    expect(screen.getByRole('button', { name: 'Jodi' })).toBeSelected();
+  });
+});

@@ -122,7 +122,7 @@ function NumbersGrid({ state, onToggle }: { state: PlayState; onToggle: (number:
           </View>
         );
         return (
-          <View key={number} style={[styles.cellSlot, { width: `${100 / columns}%` }]}>
+          <View key={number} testID={`cell-${number}`} style={[styles.cellSlot, { width: `${100 / columns}%` }]}>
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={`Number ${number}`}
