@@ -168,6 +168,54 @@ describe('PlayScreen requests', () => {
   });
 });
 
+describe('PlayScreen layout', () => {
+  it('opens on the placeholder, Single selected, the details card and no session buttons', () => {
+    serve({ body: MARKETS, delayMs: 300 });
+    renderWithProviders(<PlayScreen game={tapped()} />);
+    expect(screen.getByText('Place Your Bet')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Loading markets')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Single' })).toBeSelected();
+    expect(screen.getByText('Enter Details')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'CLOSE Session' })).toBeNull();
+    expect(['Single', 'Jodi', 'Panna', 'Half Sangam', 'Full Sangam'].map((name) => screen.queryByRole('button', { name }) !== null)).toEqual([
+      true,
+      true,
+      true,
+      true,
+      true,
+    ]);
+  });
+
+  it('changes the Panna hint with its type and empties the number', async () => {
+    await renderPlay();
+    act(() => press('Panna'));
+    expect(screen.getByRole('button', { name: 'Triple Panna' })).toBeSelected();
+    expect(screen.getByPlaceholderText('Enter triple panna (3 digits)')).toBeOnTheScreen();
+    type('Number', '1234');
+    expect(screen.getByLabelText('Number')).toHaveDisplayValue('123');
+    act(() => press('Double Panna'));
+    expect(screen.getByLabelText('Number')).toHaveDisplayValue('');
+    expect(screen.getByPlaceholderText('Enter double panna (3 digits)')).toBeOnTheScreen();
+  });
+
+  it('keeps digits and one kind of dash in a sangam, and clears the field from its control', async () => {
+    await renderPlay();
+    act(() => press('Half Sangam'));
+    expect(screen.queryByRole('button', { name: 'OPEN Session' })).toBeNull();
+    type('Number', '12a 3-4.5');
+    expect(screen.getByLabelText('Number')).toHaveDisplayValue('123-45');
+    act(() => press('Clear number'));
+    expect(screen.getByLabelText('Number')).toHaveDisplayValue('');
+  });
+
+  it('shows the wide examples on a tablet', async () => {
+    await renderPlay({ window: { width: 800, height: 1280 } });
+    expect(screen.getByText('000-999')).toBeOnTheScreen();
+    act(() => press('Bulk Bet'));
+    expect(screen.getByText('00-99')).toBeOnTheScreen();
+  });
+});
+
 describe('PlayScreen checks', () => {
   it('shows each field check under its field and sends nothing', async () => {
     await renderPlay();
@@ -366,6 +414,14 @@ describe('PlayScreen failures', () => {
 });
 
 describe('PlayScreen market load', () => {
+  it('shows nothing when the page is left while the list loads', async () => {
+    serve({ body: MARKETS, delayMs: 200 });
+    const view = renderWithProviders(<PlayScreen game={tapped()} />);
+    view.unmount();
+    await new Promise((resolve) => realSetTimeout(resolve, 300));
+    expect(barText()).toBeUndefined();
+  });
+
   it('shows a failed first load with Retry, and Retry loads again', async () => {
     serve({ status: 500, body: {} });
     await renderPlay();
@@ -509,7 +565,7 @@ describe('PlayScreen bulk bets', () => {
     expect(screen.queryByText('Total Numbers:')).toBeNull();
   });
 
-  it('accepts an answer that says nothing of success, in the words the Part gives', async () => {
+  it('accepts an answer that says nothing of success, as placed with some issues', async () => {
     serve({ body: MARKETS }, { status: 201, body: {} });
     await openBulk('Single');
     pick('3');
