@@ -70,6 +70,9 @@ async function openPlay(market: string, sessionTab?: string): Promise<AppPage> {
   return app;
 }
 
+/** The play page's market field; the home page stays beneath it with badges of its own. */
+const marketField = (page: Page) => page.getByRole('button', { name: 'Select market' });
+
 async function enterSingle(page: Page, number: string, amount: string): Promise<void> {
   await page.getByLabel('Number', { exact: true }).fill(number);
   await page.getByLabel('Amount', { exact: true }).fill(amount);
@@ -82,7 +85,7 @@ describe('single bets from the web build', () => {
     const app = await openPlay('Tiger Evening');
     const { page } = app;
     try {
-      await page.getByText('LIVE', { exact: true }).waitFor();
+      await marketField(page).getByText('LIVE', { exact: true }).waitFor();
       await enterSingle(page, '5', '10');
       await page.getByRole('button', { name: 'Submit Bet' }).click();
       await page.getByText('Bet placed successfully on Tiger Evening').waitFor();
@@ -162,7 +165,7 @@ describe('bulk bets from the web build', () => {
     const app = await openPlay('Moonlight', 'Day session');
     const { page } = app;
     try {
-      await page.getByText('UPCOMING', { exact: true }).waitFor();
+      await marketField(page).getByText('UPCOMING', { exact: true }).waitFor();
       await page.getByRole('button', { name: 'Bulk Bet' }).click();
       await page.getByRole('button', { name: 'Jodi', exact: true }).click();
       await page.getByRole('button', { name: 'Number 12' }).click();
