@@ -195,7 +195,7 @@ const styles = StyleSheet.create({
   typeCard: { borderRadius: 12, overflow: 'hidden' },
   typeCardWide: { flex: 1 },
   typeCardPhone: { width: 100 },
-  typeFill: { alignItems: 'center', paddingVertical: 12, paddingHorizontal: 8 },
+  typeFill: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 12, paddingHorizontal: 8 },
   typeName: { marginTop: 6, fontWeight: '700', fontSize: 14, textAlign: 'center' },
   typeExample: { marginTop: 2, fontSize: 11 },
   sessionRow: { flexDirection: 'row', gap: 12 },

@@ -95,7 +95,8 @@ export function NumberInput({
           autoCapitalize="none"
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
-          style={[styles.numberText, { color: colors.onSurface }]}
+          // The hint reads in a plain size; the typed number stands large and spaced.
+          style={[state.numberText === '' ? styles.numberHint : styles.numberText, { color: colors.onSurface }]}
         />
         {state.numberText !== '' ? (
           <Pressable accessibilityRole="button" accessibilityLabel="Clear number" hitSlop={8} onPress={() => onChange('')}>
@@ -117,7 +118,7 @@ export function AmountInput({ state, onChange }: { state: PlayState; onChange: (
       accessibilityLabel="Amount"
       error={state.amountError}
       clearable
-      textStyle={styles.amountText}
+      textStyle={state.amountText === '' ? styles.amountHint : styles.amountText}
     />
   );
 }
@@ -125,12 +126,14 @@ export function AmountInput({ state, onChange }: { state: PlayState; onChange: (
 const styles = StyleSheet.create({
   pannaRow: { flexDirection: 'row', gap: 8, marginTop: 16 },
   pannaCard: { flex: 1, borderRadius: 12, borderWidth: 1, overflow: 'hidden' },
-  pannaFill: { alignItems: 'center', paddingVertical: 10, paddingHorizontal: 4 },
+  pannaFill: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 10, paddingHorizontal: 4 },
   pannaLabel: { fontSize: 12, fontWeight: '700', textAlign: 'center' },
   pannaBadge: { marginTop: 6, paddingHorizontal: 8, paddingVertical: 2, borderRadius: 8 },
   pannaBadgeText: { fontSize: 11, fontWeight: '700' },
   field: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, minHeight: 56 },
   numberText: { flex: 1, fontSize: 20, fontWeight: '700', letterSpacing: 2, textAlign: 'center', paddingVertical: 12, minWidth: 0 },
+  numberHint: { flex: 1, fontSize: 15, textAlign: 'center', paddingVertical: 14, minWidth: 0 },
   amountText: { fontSize: 18, fontWeight: '700', textAlign: 'center' },
+  amountHint: { fontSize: 15, textAlign: 'center' },
   error: { fontSize: 12, marginTop: 6, marginLeft: 12 },
 });
