@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 // Node's own timer, for waiting on the server while the page's timers are fake.
 import { setTimeout as realSetTimeout } from 'node:timers';
+import { StyleSheet } from 'react-native';
 
 import { clearOverlays } from '../../test/helpers';
 import { HttpTestServer, type ProgrammedAnswer } from '../../test/http_test_server';
@@ -141,6 +142,9 @@ describe('PlayScreen single bets', () => {
     expect(within(receipt).getByText('Single')).toBeOnTheScreen();
     expect(within(receipt).getByText('7')).toBeOnTheScreen();
     expect(within(receipt).getByText('₹10.00')).toBeOnTheScreen();
+
+    act(() => fireEvent.press(screen.getByTestId('dialog-barrier')));
+    expect(DialogLayer.dialogs).toEqual([]);
   });
 });
 
@@ -632,6 +636,20 @@ describe('PlayScreen bulk bets', () => {
     type('Amount for all numbers', '15');
     expect(screen.getByText(perNumber)).toBeOnTheScreen();
     expect(screen.getByText('₹15.00')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['numbers-header', 399, 'column'],
+    ['numbers-header', 400, 'row'],
+    ['amount-mode-toggle', 349, 'column'],
+    ['amount-mode-toggle', 350, 'row'],
+  ])('%s given %p lays its parts out as a %s', async (testID, width, direction) => {
+    await openBulk('Single', { width: 800, height: 1280 });
+    pick('1');
+    const block = screen.getByTestId(testID);
+    act(() => fireEvent(block, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 60 } } }));
+    const style = StyleSheet.flatten(screen.getByTestId(testID).props.style) ?? {};
+    expect(style.flexDirection ?? 'column').toBe(direction);
   });
 
   it('drops the selection when going back to single bets, keeping Jodi', async () => {

@@ -77,7 +77,7 @@ function NumbersHeader({ state, actions }: { state: PlayState; actions: BulkEntr
   );
   const narrow = width < 400;
   return (
-    <View onLayout={onLayout} style={narrow ? undefined : styles.headerWide}>
+    <View testID="numbers-header" onLayout={onLayout} style={narrow ? undefined : styles.headerWide}>
       <CardHeader title="Select Numbers" icon="grid-on" />
       {narrow ? <View style={styles.headerWrapped}>{buttons}</View> : buttons}
     </View>
@@ -157,7 +157,7 @@ function AmountModeToggle({ useSameAmount, onPick }: { useSameAmount: boolean; o
   const short = r.width < 380;
   const stacked = width < 350;
   return (
-    <View onLayout={onLayout} style={stacked ? styles.toggleStacked : styles.toggleRow}>
+    <View testID="amount-mode-toggle" onLayout={onLayout} style={stacked ? styles.toggleStacked : styles.toggleRow}>
       <ToggleOption label={short ? 'Same' : 'Same Amount'} icon="equalizer" active={useSameAmount} onPress={() => onPick(true)} />
       <ToggleOption
         label={short ? 'Different' : 'Different Amounts'}
