@@ -157,6 +157,12 @@ describe('open-time rules', () => {
     expect([corrected.selectedBetType, corrected.selectedSession]).toEqual([expected, 'close']);
   });
 
+  it('past the open time a bulk Jodi selection goes with the Jodi type', () => {
+    const jodi = after(open({ openTime: '11:00' }), tapBulkMode, (s) => tapBetType(s, BetType.jodi), (s) => toggleBulkNumber(s, '07'));
+    const corrected = openTimeCorrection(jodi, NOON)!;
+    expect([corrected.isBulkMode, corrected.selectedBetType, corrected.bulkAmounts]).toEqual([true, BetType.single, []]);
+  });
+
   it('corrects nothing before or at the open time, nor without a market', () => {
     expect(openTimeCorrection(tapBetType(open({ openTime: '12:00' }), BetType.jodi), NOON)).toBeNull();
     expect(openTimeCorrection(tapBetType(initialPlayState(), BetType.jodi), NOON)).toBeNull();

@@ -175,6 +175,8 @@ export function openTimeCorrection(state: PlayState, now: Date): PlayState | nul
   let next = state;
   if (goesOnceOpenTimePassed(state.selectedBetType)) {
     next = { ...next, selectedBetType: BetType.single, numberText: '', selectedPannaType: null };
+    // Jodis picked in bulk mode are no Single numbers: they go with the type, as on a tap.
+    if (next.isBulkMode) next = bulkReset(next);
   }
   if (state.selectedSession === 'open') next = { ...next, selectedSession: 'close' };
   return next === state ? null : next;

@@ -121,8 +121,17 @@ export interface PlayScreenModel {
 }
 
 export function usePlayScreen(game: MatkaGame): PlayScreenModel {
+  // The market tapped on the home screen is the page's for its whole life.
+  const [tapped] = useState(game);
   const [state, setState] = useState(initialPlayState);
   const mounted = useMountedRef();
+  const pauseTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (pauseTimer.current !== null) clearTimeout(pauseTimer.current);
+    },
+    [],
+  );
   // Loads may overlap (a pull during the first load): only the newest one counts.
   const loadSeq = useRef(0);
 
@@ -132,14 +141,14 @@ export function usePlayScreen(game: MatkaGame): PlayScreenModel {
     try {
       const markets = await new ApiService().getMarkets();
       if (!mounted.current || seq !== loadSeq.current) return false;
-      setState((s) => loadSucceeded(s, markets, game, new Date()));
+      setState((s) => loadSucceeded(s, markets, tapped, new Date()));
       return true;
     } catch (failure) {
       if (!mounted.current || seq !== loadSeq.current) return false;
       setState((s) => loadFailed(s, ErrorHandler.getErrorMessage(failure)));
       return false;
     }
-  }, [game, mounted]);
+  }, [tapped, mounted]);
 
   useEffect(() => {
     void fetchMarkets();
@@ -147,7 +156,13 @@ export function usePlayScreen(game: MatkaGame): PlayScreenModel {
 
   const refreshGameList = useCallback(async (): Promise<void> => {
     const loaded = await fetchMarkets();
-    await new Promise((resolve) => setTimeout(resolve, REFRESH_PAUSE_MS));
+    if (!mounted.current) return;
+    await new Promise<void>((resolve) => {
+      pauseTimer.current = setTimeout(() => {
+        pauseTimer.current = null;
+        resolve();
+      }, REFRESH_PAUSE_MS);
+    });
     if (!mounted.current) return;
     if (loaded) MessageArea.show({ text: 'Game list refreshed!', durationMs: 1000, backgroundColor: Palette.brandCyan });
   }, [fetchMarkets, mounted]);
