@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useResponsive } from '../utils/responsive';
 import { useAppTheme } from '../utils/theme_provider';
@@ -24,7 +24,8 @@ export function WalletScreen() {
       toValue: 1,
       duration: FADE_IN_MS,
       easing: Easing.inOut(Easing.ease),
-      useNativeDriver: false,
+      // react-native-web has no native driver and warns when asked for one.
+      useNativeDriver: Platform.OS !== 'web',
     });
     fade.start();
     return () => fade.stop();
