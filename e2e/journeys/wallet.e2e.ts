@@ -12,17 +12,18 @@ after(() => browser.close());
 beforeEach(() => resetServer());
 
 // Every notice the page raises, kept where the journey can read it; the browser's
-// own would need a person to allow them.
-function recordNotifications(): void {
-  const shown: { title: string; body: string }[] = [];
-  function RecordedNotification(this: { close(): void }, title: string, options?: { body?: string }) {
-    shown.push({ title, body: options?.body ?? '' });
+// own would need a person to allow them. A text, so the test runner's compiler adds
+// no helpers of its own to code that runs in the page.
+const RECORD_NOTIFICATIONS = `
+  window.shownNotifications = [];
+  function RecordedNotification(title, options) {
+    window.shownNotifications.push({ title: title, body: (options && options.body) || '' });
   }
   RecordedNotification.permission = 'granted';
-  RecordedNotification.requestPermission = () => Promise.resolve('granted');
-  RecordedNotification.prototype.close = () => undefined;
-  Object.assign(window, { Notification: RecordedNotification, shownNotifications: shown });
-}
+  RecordedNotification.requestPermission = function () { return Promise.resolve('granted'); };
+  RecordedNotification.prototype.close = function () {};
+  window.Notification = RecordedNotification;
+`;
 
 async function shownNotifications(page: Page): Promise<{ title: string; body: string }[]> {
   return page.evaluate(() => (window as unknown as { shownNotifications: { title: string; body: string }[] }).shownNotifications);
@@ -55,7 +56,7 @@ async function serverWallet(session: Session): Promise<{ main: number; gaming: n
 async function openWallet(): Promise<{ app: AppPage; session: Session }> {
   const session = await demoSession('player');
   const app = await openApp(browser, { viewport: 'phone', session });
-  await app.context.addInitScript(recordNotifications);
+  await app.context.addInitScript({ content: RECORD_NOTIFICATIONS });
   await app.page.reload();
   await app.page.getByRole('tab', { name: 'Wallet', exact: true }).click();
   await app.page.getByText('Main Wallet', { exact: true }).waitFor();
@@ -119,7 +120,7 @@ describe('the wallet tab', () => {
         { title: '✅ Deposit Completed!', body: 'आपका deposit ₹500.00 successfully complete हो गया है!' },
       ]);
       await app.page.waitForFunction(
-        (before) => [...document.querySelectorAll('div')].filter((node) => node.textContent === 'Completed').length > before,
+        (before) => Array.from(document.querySelectorAll("div")).filter((node) => node.textContent === "Completed").length > before,
         completedBefore,
       );
       assert.equal(await app.page.getByText('Pending', { exact: true }).count(), 1);

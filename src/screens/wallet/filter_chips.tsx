@@ -32,6 +32,7 @@ export function FilterChips({ selected, onSelect }: FilterChipsProps) {
           <Pressable
             key={label}
             accessibilityRole="button"
+            accessibilityLabel={label}
             accessibilityState={{ selected: isSelected }}
             onPress={() => onSelect(label)}
             style={[
