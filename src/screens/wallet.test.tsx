@@ -159,6 +159,22 @@ describe('WalletScreen transactions', () => {
     expect(depositNotice).not.toHaveBeenCalled();
   });
 
+  it('pulls the load of the selected filter, with placeholders in the list until it ends', async () => {
+    await shown();
+    fireEvent.press(screen.getByRole('button', { name: 'Withdrawal' }));
+    await screen.findByText('₹ 100.00');
+    const slow = deferred<ResponseEnvelope>();
+    getUserWithdrawals.mockReturnValueOnce(slow.promise);
+    act(() => {
+      screen.getByTestId('transaction-list').props.refreshControl.props.onRefresh();
+    });
+    expect(screen.getAllByLabelText('Loading')).toHaveLength(3);
+    await act(async () => slow.resolve(answer([{ ...FAILED_WITHDRAWAL, amount: 60 }])));
+    expect(await screen.findByText('₹ 60.00')).toBeOnTheScreen();
+    expect(getUserDeposits).toHaveBeenCalledTimes(1);
+    expect(getUserWithdrawals).toHaveBeenCalledTimes(3);
+  });
+
   it('shows the empty text after a first load with no transactions', async () => {
     getUserDeposits.mockResolvedValue(answer(undefined));
     getUserWithdrawals.mockResolvedValue(answer([]));

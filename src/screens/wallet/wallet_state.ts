@@ -41,7 +41,8 @@ export function useWalletState(): WalletState {
   const [balances, setBalances] = useState<Balances>(NO_BALANCES);
   const [role, setRole] = useState('');
   const [filter, setFilter] = useState<TransactionFilter>('All');
-  const [isLoading, setIsLoading] = useState(false);
+  // The first load starts with the tab, so its first frame already shows it.
+  const [isLoading, setIsLoading] = useState(true);
   const [deposits, setDeposits] = useState<TransactionEntry[]>([]);
   const [withdrawals, setWithdrawals] = useState<TransactionEntry[]>([]);
   const [loadFailure, setLoadFailure] = useState<string | null>(null);
