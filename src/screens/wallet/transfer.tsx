@@ -16,7 +16,7 @@ import { SuccessDialog } from '../../widgets/success_dialog';
 import { TransferDialog, TransferDialogModel } from './transfer_dialog';
 import type { WalletState } from './wallet_state';
 
-export const TRANSFER_ERROR_BAR_MS = 3000;
+const TRANSFER_ERROR_BAR_MS = 3000;
 const SNACK_BAR_MS = 4000;
 
 class MissingToken extends Error {}
