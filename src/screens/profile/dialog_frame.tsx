@@ -41,6 +41,7 @@ export function ProfileDialogFrame({
 
   return (
     <View
+      testID={`dialog ${title}`}
       accessibilityViewIsModal
       aria-modal
       role="dialog"
