@@ -73,8 +73,9 @@ function renderProfile() {
 /** The profile after both opening loads have answered. */
 async function openLoaded() {
   const view = renderProfile();
-  await waitFor(() => expect(sent('GET', METHODS_PATH)).toHaveLength(2));
-  await screen.findByTestId('profile-account-chip');
+  // The first render of a run also compiles the screen, so the loads get time.
+  await waitFor(() => expect(sent('GET', METHODS_PATH)).toHaveLength(2), { timeout: 5000 });
+  await screen.findByTestId('profile-account-chip', {}, { timeout: 5000 });
   await act(async () => undefined);
   return view;
 }
@@ -424,13 +425,17 @@ describe('UserProfileScreen payment methods', () => {
     expect(openDialogs()).toHaveLength(0);
   });
 
-  it('makes a tapped method the chosen one on this device and closes', async () => {
+  it.each([
+    ['another method', 'UPI asha@upi', 'p1', 'asha@upi'],
+    ['the method already chosen', 'Bank Account 123456789012', 'b1', '123456789012'],
+  ])('makes %s the chosen one on this device and closes', async (_case, card, id, account) => {
     await openMethods();
-    fireEvent.press(screen.getByRole('button', { name: 'UPI asha@upi' }));
+    await AsyncStorage.removeItem('selected_payment_method_id');
+    fireEvent.press(screen.getByLabelText(card));
     await waitFor(() => expect(openDialogs()).toHaveLength(0));
-    expect(screen.getByLabelText('Account Number: asha@upi')).toBeOnTheScreen();
-    expect(within(screen.getByTestId('profile-account-chip')).getByText('asha@upi')).toBeOnTheScreen();
-    expect(await LocalStorage.getSelectedPaymentMethodId()).toBe('p1');
+    expect(screen.getByLabelText(`Account Number: ${account}`)).toBeOnTheScreen();
+    expect(within(screen.getByTestId('profile-account-chip')).getByText(account)).toBeOnTheScreen();
+    expect(await LocalStorage.getSelectedPaymentMethodId()).toBe(id);
     expect(server.requests.filter((r) => r.method !== 'GET')).toHaveLength(0);
   });
 
