@@ -39,11 +39,11 @@ let server: HttpTestServer;
 /** What the stand-in holds; tests change it or program single answers by "METHOD path". */
 let profile: UserRecord;
 let methods: PaymentMethodRecord[];
-let special: Map<string, ProgrammedAnswer | ((request: RecordedRequest) => ProgrammedAnswer)>;
+let overrides: Map<string, ProgrammedAnswer | ((request: RecordedRequest) => ProgrammedAnswer)>;
 
 function route(request: RecordedRequest): ProgrammedAnswer {
   const key = `${request.method} ${request.url}`;
-  const programmed = special.get(key);
+  const programmed = overrides.get(key);
   if (programmed) return typeof programmed === 'function' ? programmed(request) : programmed;
   if (key === `GET ${PROFILE_PATH}`) return { body: { success: true, data: profile } };
   if (key === `GET ${METHODS_PATH}`) return { body: { success: true, data: methods } };
@@ -100,7 +100,7 @@ beforeEach(async () => {
   server.answerAlways(route);
   profile = { ...USER, address: '4 Station Road' };
   methods = [BANK, UPI];
-  special = new Map();
+  overrides = new Map();
   await AsyncStorage.clear();
   await LocalStorage.logout();
 });
@@ -165,7 +165,7 @@ describe('UserProfileScreen loading', () => {
   });
 
   it('falls back to the stored record without a word when the profile request fails', async () => {
-    special.set(`GET ${PROFILE_PATH}`, { status: 500, body: { success: false } });
+    overrides.set(`GET ${PROFILE_PATH}`, { status: 500, body: { success: false } });
     await signIn();
     renderProfile();
     await waitFor(() => expect(sent('GET', PROFILE_PATH)).toHaveLength(2));
@@ -179,7 +179,7 @@ describe('UserProfileScreen loading', () => {
   });
 
   it('shows the failure in the error bar once no record is stored any more', async () => {
-    special.set(`GET ${PROFILE_PATH}`, () => {
+    overrides.set(`GET ${PROFILE_PATH}`, () => {
       void AsyncStorage.removeItem('user');
       return { status: 500, body: { success: false } };
     });
@@ -190,7 +190,7 @@ describe('UserProfileScreen loading', () => {
   });
 
   it('reads "Unable to load accounts" when the payment methods fail, and shows no bar', async () => {
-    special.set(`GET ${METHODS_PATH}`, { status: 200, body: { success: false, message: 'Down' } });
+    overrides.set(`GET ${METHODS_PATH}`, { status: 200, body: { success: false, message: 'Down' } });
     await signIn();
     renderProfile();
     expect(await screen.findByText('Unable to load accou...')).toBeOnTheScreen();
@@ -247,7 +247,7 @@ describe('UserProfileScreen avatar', () => {
   });
 
   it('sends the stored name, never the placeholder, while the profile is still loading', async () => {
-    special.set(`GET ${PROFILE_PATH}`, { delayMs: 400, body: { success: true, data: USER } });
+    overrides.set(`GET ${PROFILE_PATH}`, { delayMs: 400, body: { success: true, data: USER } });
     await signIn({ ...USER, email: '' });
     renderProfile();
     expect(screen.getByLabelText('Full Name: Loading...')).toBeOnTheScreen();
@@ -260,7 +260,7 @@ describe('UserProfileScreen avatar', () => {
   });
 
   it('only logs a refused update: the choice stays, the stored record keeps its number', async () => {
-    special.set(`PUT ${PROFILE_PATH}`, { status: 400, body: { success: false, message: 'No' } });
+    overrides.set(`PUT ${PROFILE_PATH}`, { status: 400, body: { success: false, message: 'No' } });
     await signIn();
     await openLoaded();
     fireEvent.press(screen.getByRole('button', { name: 'Change avatar' }));
@@ -274,7 +274,7 @@ describe('UserProfileScreen avatar', () => {
   });
 
   it('takes one tap at a time and, closed already, closes no other dialog when its save ends', async () => {
-    special.set(`PUT ${PROFILE_PATH}`, { delayMs: 300, body: { success: true } });
+    overrides.set(`PUT ${PROFILE_PATH}`, { delayMs: 300, body: { success: true } });
     await signIn();
     await openLoaded();
     fireEvent.press(screen.getByRole('button', { name: 'Change avatar' }));
@@ -346,7 +346,7 @@ describe('UserProfileScreen profile edit', () => {
   });
 
   it('shows and stores what was sent, not what was typed while the request ran', async () => {
-    special.set(`PUT ${PROFILE_PATH}`, { delayMs: 200, body: { success: true, message: 'Saved' } });
+    overrides.set(`PUT ${PROFILE_PATH}`, { delayMs: 200, body: { success: true, message: 'Saved' } });
     await openEdit();
     type('Full Name', 'Asha Rao');
     update();
@@ -362,20 +362,20 @@ describe('UserProfileScreen profile edit', () => {
   });
 
   it('shows a refusal in its error box and stays open; the next press clears the box', async () => {
-    special.set(`PUT ${PROFILE_PATH}`, { status: 200, body: { success: false, message: 'Name is taken' } });
+    overrides.set(`PUT ${PROFILE_PATH}`, { status: 200, body: { success: false, message: 'Name is taken' } });
     await openEdit();
     update();
     expect(await screen.findByText('Exception: Name is taken')).toBeOnTheScreen();
     expect(dialog('Edit Profile')).toBeOnTheScreen();
 
-    special.set(`PUT ${PROFILE_PATH}`, { delayMs: 200, status: 400, body: { success: false, message: 'Too long' } });
+    overrides.set(`PUT ${PROFILE_PATH}`, { delayMs: 200, status: 400, body: { success: false, message: 'Too long' } });
     update();
     expect(screen.queryByText('Exception: Name is taken')).toBeNull();
     expect(await screen.findByText('Exception: Too long')).toBeOnTheScreen();
   });
 
   it('starts from the stored record, never from the placeholder, while the profile loads', async () => {
-    special.set(`GET ${PROFILE_PATH}`, { delayMs: 400, body: { success: true, data: profile } });
+    overrides.set(`GET ${PROFILE_PATH}`, { delayMs: 400, body: { success: true, data: profile } });
     await signIn();
     renderProfile();
     fireEvent.press(screen.getByRole('button', { name: 'Edit profile' }));
@@ -476,7 +476,7 @@ describe('UserProfileScreen payment methods', () => {
     expect(screen.getByLabelText('Account Number')).toHaveDisplayValue('998877665544');
     type('IFSC Code', ' sbin0001234 ');
     methods = [{ ...BANK, accountNumber: '998877665544', ifsc: 'sbin0001234' }, UPI];
-    special.set(`GET ${METHODS_PATH}`, { delayMs: 300, body: { success: true, data: methods } });
+    overrides.set(`GET ${METHODS_PATH}`, { delayMs: 300, body: { success: true, data: methods } });
     update();
     update();
 
@@ -507,7 +507,7 @@ describe('UserProfileScreen payment methods', () => {
     ['a refusal without a message', { status: 201, body: { success: true } }, 'Failed to update payment method'],
     ['a missing method', { status: 404, body: { success: false } }, 'Resource not found. Please try again later.'],
   ])('shows %s in full in a red bar and stays open', async (_case, answer, inner) => {
-    special.set('PUT /api/payments/update/p1', answer);
+    overrides.set('PUT /api/payments/update/p1', answer);
     await openEdit('Edit UPI');
     update();
     await waitFor(() =>
