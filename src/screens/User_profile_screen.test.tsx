@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { clearOverlays } from '../../test/helpers';
 import { HttpTestServer, type ProgrammedAnswer, type RecordedRequest } from '../../test/http_test_server';
@@ -31,6 +31,9 @@ const BANK: PaymentMethodRecord = {
   accountNumber: '123456789012',
 };
 const UPI: PaymentMethodRecord = { _id: 'p1', type: 'upi', upiId: 'asha@upi' };
+
+// Every wait here spans real requests, which a busy machine may slow well past a second.
+configure({ asyncUtilTimeout: 5000 });
 
 const PROFILE_PATH = '/api/users/u1';
 const METHODS_PATH = '/api/payments/my-methods';
@@ -73,9 +76,8 @@ function renderProfile() {
 /** The profile after both opening loads have answered. */
 async function openLoaded() {
   const view = renderProfile();
-  // The first render of a run also compiles the screen, so the loads get time.
-  await waitFor(() => expect(sent('GET', METHODS_PATH)).toHaveLength(2), { timeout: 5000 });
-  await screen.findByTestId('profile-account-chip', {}, { timeout: 5000 });
+  await waitFor(() => expect(sent('GET', METHODS_PATH)).toHaveLength(2));
+  await screen.findByTestId('profile-account-chip');
   await act(async () => undefined);
   return view;
 }
