@@ -191,6 +191,19 @@ describe('UserProfileScreen loading', () => {
     expect(within(screen.getByTestId('profile-name-chip')).getByText('')).toBeOnTheScreen();
   });
 
+  it('drops what answers after the tab was left: no bar, no error', async () => {
+    overrides.set(`GET ${PROFILE_PATH}`, () => {
+      void AsyncStorage.removeItem('user');
+      return { delayMs: 200, status: 500, body: { success: false } };
+    });
+    await signIn();
+    const view = renderProfile();
+    await waitFor(() => expect(sent('GET', PROFILE_PATH)).toHaveLength(2));
+    view.unmount();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(MessageArea.current).toBeNull();
+  });
+
   it('reads "Unable to load accounts" when the payment methods fail, and shows no bar', async () => {
     overrides.set(`GET ${METHODS_PATH}`, { status: 200, body: { success: false, message: 'Down' } });
     await signIn();
