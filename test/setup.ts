@@ -73,3 +73,7 @@ jest.mock('expo-clipboard', () => {
     getStringAsync: jest.fn(async () => copied[copied.length - 1] ?? ''),
   };
 });
+
+// The gesture handler's native module does not exist under Jest; its own stand-ins
+// let pinch and pan gestures be driven from tests.
+require('react-native-gesture-handler/jestSetup');
