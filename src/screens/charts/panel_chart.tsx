@@ -100,7 +100,7 @@ const WeekRow = memo(function WeekRow({ row, colours, sizes }: { row: PanelRow; 
         <Text style={[styles.medium, { color: colours.text, fontSize: sizes.date }]}>{row.weekEnd}</Text>
       </View>
       {row.days.map((day, index) => (
-        <View key={DAY_NAMES[index]} style={[styles.dayColumn, styles.cell, styles.dayCell, border]}>
+        <View key={DAY_NAMES[index]} testID={`${row.weekStart} ${DAY_NAMES[index]}`} style={[styles.dayColumn, styles.cell, styles.dayCell, border]}>
           <DayCellView day={day} colours={colours} sizes={sizes} />
         </View>
       ))}

@@ -47,8 +47,10 @@ class ZoomTracker {
     this.panStart = this.view;
   }
 
+  /** Unzoomed, a drag moves the content only sideways: up and down belong to the page. */
   pan(dx: number, dy: number): void {
-    if (this.limits) this.apply(panBy(this.panStart, dx, dy, this.limits));
+    const vertical = this.panStart.scale > MIN_SCALE ? dy : 0;
+    if (this.limits) this.apply(panBy(this.panStart, dx, vertical, this.limits));
   }
 
   private apply(next: ZoomView): void {
@@ -86,7 +88,7 @@ export function ZoomableView({ children, testID }: { children: ReactNode; testID
     .runOnJS(true)
     .maxPointers(1)
     .onStart(() => tracker.startPan())
-    .onUpdate((event) => tracker.pan(event.translationX, isZoomed ? event.translationY : 0))
+    .onUpdate((event) => tracker.pan(event.translationX, event.translationY))
     .onEnd(settle);
   if (!isZoomed) pan.activeOffsetX([-10, 10]).failOffsetY([-10, 10]);
 
