@@ -45,16 +45,15 @@ describe('the bet histories', () => {
 
   it('the winning history shows only won bets', async () => {
     const session = await demoSession('player');
-    const won = (await playerBets(session)).filter((bet) => bet.status.toLowerCase() === 'won');
-    assert.ok(won.length > 0, 'the seed holds a won bet');
+    const bets = await playerBets(session);
+    const won = bets.filter((bet) => bet.status.toLowerCase() === 'won');
+    // Few enough won bets for the list to draw them all, and others beside them.
+    assert.ok(won.length > 0 && won.length < 8 && bets.length > won.length, `the seed holds ${won.length} won bets of ${bets.length}`);
     const app = await openApp(browser, { viewport: 'tablet', session });
     try {
       await openFromDrawer(app.page, 'Win History', 'Winning History');
       await app.page.getByText('Winning Date').first().waitFor();
-      // The list is virtualised: it draws the first cards, one per won bet.
-      const cards = await app.page.getByText('Winning Date').count();
-      assert.equal(cards, Math.min(won.length, cards));
-      assert.ok(cards >= Math.min(won.length, 5), `saw ${cards} of ${won.length} won bets`);
+      assert.equal(await app.page.getByText('Winning Date').count(), won.length);
       assert.equal(await app.page.getByText('Awaiting result').count(), 0);
       assert.deepEqual(app.errors, []);
     } finally {
