@@ -5,6 +5,7 @@ import { clearOverlays } from '../../test/helpers';
 import { HttpTestServer, type ProgrammedAnswer, type RecordedRequest } from '../../test/http_test_server';
 import { renderWithProviders, setDarkMode } from '../../test/render';
 import { AppConfig } from '../config';
+import { MessageArea } from '../utils/message_area';
 import { FeedbackColors } from '../widgets/feedback_colors';
 import { OverlayHost } from '../widgets/overlay_host';
 import { ChartsScreen } from './charts_screen';
@@ -197,6 +198,29 @@ describe('ChartsScreen', () => {
     await pullToRefresh();
     expect(screen.getByText('No chart data available for Sunrise')).toBeOnTheScreen();
     expect(screen.queryByText('Chart data refreshed!')).toBeNull();
+  });
+
+  it('keeps a selected market that a reload no longer lists, with no chip selected', async () => {
+    renderCharts();
+    await screen.findByLabelText('Week 26-02-2024 to 03-03-2024');
+    routes['/markets'] = { body: { success: true, data: [MARKETS[2]] } };
+    await pullToRefresh();
+    expect(screen.getByText('SUNRISE PANEL CHART')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Week 26-02-2024 to 03-03-2024')).toBeOnTheScreen();
+    expect(chip('Moon Day')).not.toBeSelected();
+    expect(screen.queryByRole('button', { name: 'Sunrise' })).toBeNull();
+    expect(screen.getByText('Chart data refreshed!')).toBeOnTheScreen();
+  });
+
+  it('shows nothing for a refresh that ends after the tab was left', async () => {
+    const view = renderCharts();
+    await screen.findByLabelText('Week 26-02-2024 to 03-03-2024');
+    routes['/markets'] = { delayMs: 200, body: { success: true, data: MARKETS } };
+    const refresh = screen.getByTestId('chart-area').props.refreshControl.props.onRefresh() as Promise<void>;
+    view.unmount();
+    await act(() => refresh);
+    expect(MessageArea.current).toBeNull();
+    expect(trendRequests()).toHaveLength(1);
   });
 
   it('with every market filtered out selects nothing and asks for no trend', async () => {

@@ -108,6 +108,8 @@ export function useChartsState({ refreshedTextColor }: { refreshedTextColor?: st
 
   const refreshChartData = async () => {
     const marketsLoaded = await fetchMarkets();
+    // The tab was left meanwhile: nothing would show what a further load brings.
+    if (!mounted.current) return;
     const selected = current.current.selectedMarketId;
     const trendLoaded = selected === null ? true : await fetchTrendData(selected);
     // A confirmation only for data that really came: a failed load already shows
