@@ -44,4 +44,40 @@ describe('the Charts tab', () => {
       await app.close();
     }
   });
+
+  it('zooms the chart with a pinch, never beyond 3.0', async () => {
+    const app = await openApp(browser, { viewport: 'phone', session: await demoSession('player') });
+    try {
+      const { page } = app;
+      await page.getByText('Game Center', { exact: true }).first().waitFor();
+      await page.getByText('Charts', { exact: true }).last().click();
+      await weekRows(page).first().waitFor();
+
+      const content = page.getByTestId('chart-zoom-content');
+      const scale = () =>
+        content.evaluate((node) => {
+          const matrix = getComputedStyle(node).transform;
+          return matrix === 'none' ? 1 : Number(matrix.slice(7).split(',')[0]);
+        });
+      const box = (await page.getByTestId('chart-zoom').boundingBox())!;
+      const cdp = await page.context().newCDPSession(page);
+      const pinch = (scaleFactor: number) =>
+        cdp.send('Input.synthesizePinchGesture', {
+          x: box.x + box.width / 2,
+          y: box.y + Math.min(box.height, 400) / 2,
+          scaleFactor,
+          gestureSourceType: 'touch',
+        });
+
+      assert.equal(await scale(), 1);
+      await pinch(2);
+      const zoomed = await scale();
+      assert.ok(zoomed > 1.5 && zoomed <= 3, `zoomed to ${zoomed}`);
+      await pinch(4);
+      assert.equal(await scale(), 3);
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
 });
