@@ -24,6 +24,8 @@ export function HomeScreen() {
   const home = useHomeState();
   const mounted = useMountedRef();
   const [selectedTabIndex, setSelectedTabIndex] = useState(HOME_TAB);
+  // The tab shown as of the last tap, read synchronously so two quick taps see each other.
+  const shownTab = useRef(HOME_TAB);
   const [isDrawerOpen, setIsDrawerOpen] = useState(false);
 
   // Reloads scheduled after a frame run against the newest state, not the one they were scheduled in.
@@ -34,10 +36,17 @@ export function HomeScreen() {
   const reloadAvatar = useCallback(() => {
     void homeRef.current.loadSelectedAvatar();
   }, []);
-  const isShown = useCallback(() => mounted.current, [mounted]);
+  const isShown = () => mounted.current;
+
+  // One reload per opening, after the frame that first draws the open drawer; the
+  // rebuilds while it stays open (theme, refreshes) schedule none.
+  useEffect(() => {
+    if (isDrawerOpen) reloadAvatar();
+  }, [isDrawerOpen, reloadAvatar]);
 
   function onTabTapped(index: number): void {
-    const old = selectedTabIndex;
+    const old = shownTab.current;
+    shownTab.current = index;
     setSelectedTabIndex(index);
     // The profile tab may have changed the avatar; re-tapping it counts as leaving it.
     if (old === PROFILE_TAB || index === HOME_TAB) reloadAvatar();
@@ -55,7 +64,6 @@ export function HomeScreen() {
             userName={home.userName}
             selectedAvatarIndex={home.selectedAvatarIndex}
             onClose={() => setIsDrawerOpen(false)}
-            onOpened={reloadAvatar}
             isShown={isShown}
           />
         )}

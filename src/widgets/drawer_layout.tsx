@@ -67,13 +67,14 @@ class DrawerGesture {
   });
 
   private settle(open: boolean): void {
-    this.onDragging(false);
     if (open !== this.isOpen) {
       this.onOpenChange(open);
+      this.onDragging(false);
       return;
     }
-    // Back to where it was: the owner's state did not change, so slide back here.
-    slide(this.progress, open).start();
+    // Back to where it was: the owner's state did not change, so slide back here and
+    // keep the contents drawn until they are out of sight.
+    slide(this.progress, open).start(() => this.onDragging(false));
   }
 }
 
@@ -105,7 +106,7 @@ export function DrawerLayout({ isOpen, onOpenChange, width, renderDrawer, backgr
 
   useLayoutEffect(() => {
     gesture.update(isOpen, width, onOpenChange, setIsDragging);
-  });
+  }, [gesture, isOpen, width, onOpenChange]);
 
   useEffect(() => {
     const animation = slide(progress, isOpen);

@@ -63,6 +63,7 @@ export function BottomNavigation({ selectedIndex, onTap }: BottomNavigationProps
 
   return (
     <View
+      testID="bottom-navigation"
       accessibilityRole="tablist"
       onLayout={onLayout}
       style={[

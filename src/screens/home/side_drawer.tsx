@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState, type ComponentProps } from 'react';
+import { useState, type ComponentProps } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -59,25 +59,17 @@ export interface SideDrawerProps {
   selectedAvatarIndex: number | null;
   /** Closes the drawer; every entry closes it before it pushes or opens anything. */
   onClose(): void;
-  /** Runs once after the first frame of each opening. */
-  onOpened(): void;
   /** Whether the home screen is still shown, for answers that arrive late. */
   isShown(): boolean;
 }
 
 /** The drawer's contents; the frame mounts it only while the drawer is open or moving. */
-export function SideDrawer({ userName, selectedAvatarIndex, onClose, onOpened, isShown }: SideDrawerProps) {
+export function SideDrawer({ userName, selectedAvatarIndex, onClose, isShown }: SideDrawerProps) {
   const theme = useAppTheme();
   const provider = useThemeProvider();
   const r = useResponsive();
   const insets = useSafeAreaInsets();
   const isDark = provider.isDarkMode;
-
-  useEffect(() => {
-    // Mounting is the opening: theme changes re-render it without a second reload.
-    if (isShown()) onOpened();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   const titleSize = r.fontSize(15, { tabletSize: 16, desktopSize: 17 });
   const iconSize = r.fontSize(22, { tabletSize: 24, desktopSize: 26 });
