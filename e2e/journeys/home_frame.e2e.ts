@@ -101,6 +101,40 @@ for (const viewport of ['phone', 'tablet'] as ViewportName[]) {
   });
 }
 
+/** A one-finger drag across the page, as a touch screen sends it. */
+async function swipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (x: number, y: number) => [{ x, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from.x, from.y) });
+  for (let step = 1; step <= 8; step++) {
+    const x = from.x + ((to.x - from.x) * step) / 8;
+    const y = from.y + ((to.y - from.y) * step) / 8;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x, y) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+describe('the drawer on a touch screen', () => {
+  it('opens with a swipe from the leading edge and closes with a swipe back', async () => {
+    const app = await openHome('phone');
+    try {
+      await swipe(app.page, { x: 4, y: 400 }, { x: 260, y: 405 });
+      await drawer(app.page).getByText('Play & Win Daily').waitFor();
+      await swipe(app.page, { x: 200, y: 400 }, { x: 10, y: 405 });
+      await drawer(app.page).waitFor({ state: 'detached' });
+
+      // A swipe that starts away from the edge is the page's own.
+      await swipe(app.page, { x: 150, y: 400 }, { x: 360, y: 405 });
+      await app.page.waitForTimeout(500);
+      assert.equal(await drawer(app.page).count(), 0);
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+});
+
 describe('the theme switch', () => {
   it('shows the dark look at once, stores "true" and keeps it after a reload', async () => {
     const app = await openHome('phone');

@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 
 import { Palette } from '../utils/theme';
+import { keepEdgeSwipesInPage } from './edge_swipe';
 import { addSystemBackListener } from './system_back';
 
 const SLIDE_MS = 250;
@@ -44,12 +45,19 @@ class DrawerGesture {
     return this.isOpen;
   }
 
+  /** Where the finger came down: the gesture's own start point is set only once it is granted. */
+  private downX = Number.POSITIVE_INFINITY;
+
   readonly pan = PanResponder.create({
+    onStartShouldSetPanResponderCapture: (event) => {
+      this.downX = event.nativeEvent.pageX;
+      return false;
+    },
     // From the edge while closed, anywhere while open; vertical moves stay with the page.
     onMoveShouldSetPanResponderCapture: (_event, g) => {
       const horizontal = Math.abs(g.dx) > SWIPE_SLOP && Math.abs(g.dx) > Math.abs(g.dy) * 2;
       if (!horizontal) return false;
-      return this.isOpen ? g.dx < 0 : g.x0 <= EDGE_WIDTH && g.dx > 0;
+      return this.isOpen ? g.dx < 0 : this.downX <= EDGE_WIDTH && g.dx > 0;
     },
     onPanResponderGrant: () => {
       this.progress.stopAnimation();
@@ -63,6 +71,8 @@ class DrawerGesture {
       const reached = (this.isOpen ? 1 : 0) + g.dx / this.width;
       this.settle(g.vx > 0.3 || (g.vx > -0.3 && reached > 0.5));
     },
+    // Once the drawer follows the finger, a scroll view below may not take the touch back.
+    onPanResponderTerminationRequest: () => false,
     onPanResponderTerminate: () => this.settle(this.isOpen),
   });
 
@@ -115,6 +125,8 @@ export function DrawerLayout({ isOpen, onOpenChange, width, renderDrawer, backgr
     });
     return () => animation.stop();
   }, [isOpen, progress]);
+
+  useEffect(keepEdgeSwipesInPage, []);
 
   useEffect(() => {
     if (!isOpen) return;
