@@ -540,3 +540,36 @@ it('follows the theme: gradient bar in the light look, dark surface in the dark 
   expect(screen.getByTestId('home-app-bar')).toHaveStyle({ backgroundColor: '#1E293B' });
   expect(screen.getByTestId('bottom-navigation')).toHaveStyle({ backgroundColor: '#1E293B' });
 });
+
+describe('bottom navigation look', () => {
+  function pillX(): number {
+    const style = [screen.getByTestId('tab-pill').props.style].flat(Infinity) as { transform?: { translateX: number }[] }[];
+    return style.find((part) => part?.transform)!.transform![0].translateX;
+  }
+
+  it('puts the selected icon on the pill and slides it to a newly chosen tab in 200 ms', () => {
+    renderHome();
+    fireEvent(screen.getByTestId('bottom-navigation'), 'layout', { nativeEvent: { layout: { width: 400, height: 70 } } });
+    // Four tabs of 100 on a phone: the 48-wide pill sits centred in the first.
+    expect(pillX()).toBe(26);
+
+    tapTab('Wallet');
+    act(() => jest.advanceTimersByTime(100));
+    expect(pillX()).toBeGreaterThan(26);
+    expect(pillX()).toBeLessThan(226);
+    act(() => jest.advanceTimersByTime(120));
+    expect(pillX()).toBe(226);
+  });
+
+  it.each([
+    [false, '#FFFFFF', '#6B7280'],
+    [true, '#1E293B', '#94A3B8'],
+  ])('dark look %p: bar %s, unselected labels %s, the selected one bold cyan', async (dark, bar, unselected) => {
+    await setDarkMode(dark);
+    renderHome();
+
+    expect(screen.getByTestId('bottom-navigation')).toHaveStyle({ backgroundColor: bar, borderTopLeftRadius: 20 });
+    expect(screen.getByText('Home')).toHaveStyle({ color: '#00D4FF', fontWeight: '700', fontSize: 11 });
+    expect(screen.getByText('Charts')).toHaveStyle({ color: unselected, fontWeight: '500' });
+  });
+});
