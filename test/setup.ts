@@ -61,3 +61,15 @@ jest.mock('@expo/vector-icons', () => {
   const icon = ({ name }: { name: string }) => createElement(View, { testID: `icon-${name}` });
   return new Proxy({}, { get: (_target, key) => (key === '__esModule' ? true : icon) });
 });
+
+jest.mock('expo-clipboard', () => {
+  const copied: string[] = [];
+  return {
+    __copied: copied,
+    setStringAsync: jest.fn(async (text: string) => {
+      copied.push(text);
+      return true;
+    }),
+    getStringAsync: jest.fn(async () => copied[copied.length - 1] ?? ''),
+  };
+});
