@@ -337,16 +337,28 @@ describe('side drawer', () => {
     expect(screen.queryByTestId('side-drawer')).toBeNull();
   });
 
-  it('closes on the system back action', () => {
+  it('closes on the system back action, after a dialog opened over it has taken the first one', () => {
     renderHome();
     openDrawer();
-    const calls = jest.mocked(addSystemBackListener).mock.calls;
-    let handled = false;
+    const drawerBack = jest.mocked(addSystemBackListener).mock.calls.at(-1)![0];
+    fireEvent.press(drawer().getByText('Logout'));
+
+    // In a browser one Escape reaches every listener in the order they were added: the
+    // drawer's leaves the action to the dialog's, which closes the question.
+    const handled: boolean[] = [];
     act(() => {
-      handled = calls[calls.length - 1][0]();
+      for (const [listener] of jest.mocked(addSystemBackListener).mock.calls) handled.push(listener());
     });
     finishSlides();
-    expect(handled).toBe(true);
+    expect(handled).toEqual([false, true]);
+    expect(screen.queryByTestId('logout-dialog')).toBeNull();
+    expect(screen.getByTestId('side-drawer')).toBeTruthy();
+
+    act(() => {
+      handled.push(drawerBack());
+    });
+    finishSlides();
+    expect(handled.at(-1)).toBe(true);
     expect(screen.queryByTestId('side-drawer')).toBeNull();
   });
 

@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 
 import { Palette } from '../utils/theme';
+import { DialogLayer } from './dialog_layer';
 import { keepEdgeSwipesInPage } from './edge_swipe';
 import { addSystemBackListener } from './system_back';
 
@@ -131,6 +132,8 @@ export function DrawerLayout({ isOpen, onOpenChange, width, renderDrawer, backgr
   useEffect(() => {
     if (!isOpen) return;
     return addSystemBackListener(() => {
+      // A dialog opened from the drawer (the logout question) takes the back action first.
+      if (DialogLayer.dialogs.length > 0) return false;
       onOpenChange(false);
       return true;
     });
