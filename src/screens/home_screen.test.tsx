@@ -330,6 +330,7 @@ describe('side drawer', () => {
     renderHome();
     openDrawer();
     fireEvent.press(drawer().getByText(title));
+    fireEvent.press(drawer().getByText(title)); // a second tap while it slides out
     finishSlides();
 
     expect(push).toHaveBeenCalledTimes(1);

@@ -146,7 +146,8 @@ export function DrawerLayout({ isOpen, onOpenChange, width, renderDrawer, backgr
     <View style={styles.root} {...gesture.pan.panHandlers}>
       {children}
       {isOpen || isClosing || isDragging ? (
-        <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+        // Sliding out it takes no more taps: a quick second tap on an item would open its page twice.
+        <View style={StyleSheet.absoluteFill} pointerEvents={isOpen || isDragging ? 'box-none' : 'none'}>
           <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: scrimOpacity }]}>
             <Pressable
               testID="drawer-scrim"
