@@ -1,3 +1,4 @@
+import { configure } from '@testing-library/react-native';
 import { fetch, Headers, Request, Response } from 'undici';
 
 // jest-expo swaps in Expo's native fetch, which never answers under Jest; the REST
@@ -73,3 +74,7 @@ jest.mock('expo-clipboard', () => {
     getStringAsync: jest.fn(async () => copied[copied.length - 1] ?? ''),
   };
 });
+
+// A loaded machine (CI, or several suites at once) can take longer than the default
+// second for a page to show what it loaded; waits fail only when nothing comes.
+configure({ asyncUtilTimeout: 5000 });
