@@ -75,6 +75,10 @@ jest.mock('expo-clipboard', () => {
   };
 });
 
+// The gesture handler's native module does not exist under Jest; its own stand-ins
+// let pinch and pan gestures be driven from tests.
+require('react-native-gesture-handler/jestSetup');
+
 // A loaded machine (CI, or several suites at once) can take longer than the default
 // second for a page to show what it loaded; waits fail only when nothing comes.
 configure({ asyncUtilTimeout: 5000 });
