@@ -21,6 +21,7 @@ interface MovedRecord {
   kind: IntentKind;
   amount: number;
   utr?: string;
+  number?: string;
   label: string;
 }
 
@@ -34,15 +35,21 @@ function movedSince(state: State, baseline: Baseline): MovedRecord[] {
       label: `${transaction.kind} ${transaction.id} of ${transaction.amount} paise`,
     });
   }
+  for (const bet of state.bets.slice(baseline.bets)) {
+    moved.push({ kind: 'bet', amount: bet.amount, number: bet.number, label: `bet ${bet.id} on ${bet.number} of ${bet.amount} paise` });
+  }
   for (const transfer of state.transfers.slice(baseline.transfers)) {
-    if (transfer.kind !== 'agent-to-referral') continue;
     moved.push({ kind: transfer.kind, amount: transfer.amount, label: `${transfer.kind} ${transfer.id} of ${transfer.amount} paise` });
   }
   return moved;
 }
 
 function matches(intent: Intent, record: MovedRecord): boolean {
-  return intent.kind === record.kind && intent.amount === record.amount && (intent.utr === undefined || intent.utr.toUpperCase() === record.utr);
+  return (
+    intent.kind === record.kind &&
+    intent.amount === record.amount &&
+    (intent.utr === undefined || intent.utr.toUpperCase() === record.utr)
+  );
 }
 
 // The error rules' own texts and the texts the money pages specify for their failures.
@@ -66,16 +73,35 @@ const RULE_TEXTS = new Set([
   'Gateway timeout. Please try again.',
   'Session expired. Please login again.',
   'Please login again',
+  // The REST operations' own texts for an answer that says no without a message.
+  'Failed to fetch bets',
+  'Failed to fetch payment methods',
+  'Failed to fetch referrals',
+  'Failed to fetch user profile',
+  'Failed to load markets',
+  'Failed to place bet',
+  'Failed to place bulk bets',
   'Failed to submit deposit request',
   'Failed to submit withdraw request',
   'Transfer failed',
+  // The play page's own checks and texts.
+  'कृपया एक game select करें',
+  'कृपया कम से कम एक number select करें',
+  'Minimum amount ₹10 है',
+  'Market ID not found',
+  'Please login to place a bet',
   'Login failed',
   'Login failed. Please check your credentials and try again.',
   'Login failed. Please try again.',
 ]);
 // The REST client's reading of JSON of the wrong shape, passed through the rules' last step.
-const READER_TEXTS = [/^An error occurred \(\d+\)\. Please try again\.$/, /^Expected a (JSON object|list)( in the list)?, got [a-z ]+$/];
+const READER_TEXTS = [
+  /^कृपया number \d+ के लिए amount enter करें$/,
+  /^Number \d+ के लिए (valid amount enter करें|minimum amount ₹10 है)$/,
+  // The wallet transfer shows its failure's full text.
+  /^Error: Exception: /,/^An error occurred \(\d+\)\. Please try again\.$/, /^Expected a (JSON object|list)( in the list)?, got [a-z ]+$/];
 const SUCCESS_BARS = new Set(['Transfer successful']);
+const NEUTRAL_BARS = new Set(['Game list refreshed!']);
 
 function serverMessages(harness: Harness): Set<string> {
   const messages = new Set<string>();
@@ -118,7 +144,7 @@ export function sessionProblems(harness: Harness, intents: readonly Intent[], ba
   }
   for (const intent of intents) {
     const records = moved.filter((record) => matches(intent, record));
-    if (records.length > 1) problems.push(`action ${intent.action} made ${records.length} ${intent.kind} records`);
+    if (records.length > (intent.numbers?.length ?? 1)) problems.push(`action ${intent.action} made ${records.length} ${intent.kind} records`);
     const succeeded = harness.shown.some(
       (shown) =>
         shown.action === intent.action &&
@@ -131,7 +157,7 @@ export function sessionProblems(harness: Harness, intents: readonly Intent[], ba
 
   const messages = serverMessages(harness);
   for (const shown of harness.shown) {
-    if (shown.kind !== 'bar' || SUCCESS_BARS.has(shown.text)) continue;
+    if (shown.kind !== 'bar' || SUCCESS_BARS.has(shown.text) || NEUTRAL_BARS.has(shown.text)) continue;
     const text = shown.text;
     if (RULE_TEXTS.has(text) || messages.has(text) || READER_TEXTS.some((pattern) => pattern.test(text))) continue;
     problems.push(`action ${shown.action} showed a failure text of no rule: ${JSON.stringify(text)}`);

@@ -6,7 +6,10 @@ import type { ReactElement } from 'react';
 
 import type { FaultPlan } from '../server/faults';
 import { AddDepositScreen } from '../src/screens/add_deposit_screen';
+import { GameType, MatkaGame } from '../src/models/matka_game';
 import { LoginScreen } from '../src/screens/login';
+import { PlayScreen } from '../src/screens/play_screen';
+import { WalletScreen } from '../src/screens/wallet';
 import { UsersListScreen } from '../src/screens/users_list_screen';
 import { WithDrawScreen } from '../src/screens/withdraw';
 import type { Account, Harness } from './harness';
@@ -26,11 +29,13 @@ export type Action =
   | ({ kind: 'deposit'; rupees: number; faults: FaultPlan[] } & Presses)
   | ({ kind: 'withdraw'; rupees: number; method: number; faults: FaultPlan[] } & Presses)
   | ({ kind: 'agentTransfer'; rupees: number; user: number; close: boolean; faults: FaultPlan[] } & Presses)
+  | ({ kind: 'bet'; rupees: number; market: number; jodi: boolean; close: boolean; digits: number[]; faults: FaultPlan[] } & Presses)
+  | ({ kind: 'walletTransfer'; rupees: number; closeDialog: boolean; faults: FaultPlan[] } & Presses)
   | { kind: 'retry'; faults: FaultPlan[] }
   | { kind: 'signIn'; faults: FaultPlan[] }
   | { kind: 'wait'; ms: number };
 
-export type IntentKind = 'deposit' | 'withdrawal' | 'agent-to-referral';
+export type IntentKind = 'deposit' | 'withdrawal' | 'agent-to-referral' | 'main-to-gaming' | 'bet';
 
 /** Money one action asked the server to move. */
 export interface Intent {
@@ -41,6 +46,8 @@ export interface Intent {
   /** The request path whose answers tell this action's outcome. */
   path: string;
   utr?: string;
+  /** Bets only: the numbers bet on, one record each at most. */
+  numbers?: string[];
 }
 
 export interface SessionPlan {
@@ -52,7 +59,12 @@ export const MONEY_PATHS: Record<IntentKind, string> = {
   deposit: '/wallet/deposit-request',
   withdrawal: '/wallet/withdraw-request',
   'agent-to-referral': '/agents/transfer-to-referral',
+  'main-to-gaming': '/wallet/transfer-main-to-gaming',
+  bet: '/bets/place',
 };
+
+/** Markets of the seed around the stand-in's fixed noon: still to open, and one whose open session has passed. */
+export const BET_MARKETS = ['Moonlight', 'Star Night', 'Midnight Gold', 'Tiger Evening'];
 
 /** Amounts carry the action's number in their paise, so no two actions of a session ask for the same one. */
 export function amountText(rupees: number, action: number): string {
@@ -89,6 +101,10 @@ export class Flows {
         return this.withdraw(action, index);
       case 'agentTransfer':
         return this.agentTransfer(action, index);
+      case 'bet':
+        return this.bet(action, index);
+      case 'walletTransfer':
+        return this.walletTransfer(action, index);
       case 'retry':
         return this.retry();
       case 'signIn':
@@ -171,6 +187,67 @@ export class Flows {
       if (close.length > 0) fireEvent.press(close[close.length - 1]);
       await this.harness.settle();
     }
+  }
+
+  private async bet(action: Extract<Action, { kind: 'bet' }>, index: number): Promise<void> {
+    const name = BET_MARKETS[action.market % BET_MARKETS.length];
+    const game = new MatkaGame({ name, status: 'Loading', jodi: '-', panel: '-', timeRange: '', isLive: true, gameType: GameType.night });
+    if (!(await this.open(`play:${name}`, () => <PlayScreen game={game} />))) return;
+    // The page fades in before the player can reach its controls.
+    await this.harness.pass(800);
+    const bulk = action.digits.length > 1;
+    this.tap(bulk ? 'Bulk Bet' : 'Single Bet');
+    this.tap(action.jodi ? 'Jodi' : 'Single');
+    if (action.close) this.tap('CLOSE Session');
+    const amount = amountText(action.rupees, index);
+    const numbers = [...new Set(action.digits.map((digit) => (action.jodi ? String(digit).padStart(2, '0') : String(digit % 10))))];
+    if (bulk) {
+      for (const number of numbers) this.tap(`Number ${number}`);
+      const same = screen.queryByLabelText('Amount for all numbers');
+      if (!same) return this.harness.settle();
+      fireEvent.changeText(same, amount);
+    } else {
+      const number = screen.queryByLabelText('Number');
+      const stake = screen.queryByLabelText('Amount');
+      if (!number || !stake) return this.harness.settle();
+      fireEvent.changeText(number, numbers[0]);
+      fireEvent.changeText(stake, amount);
+    }
+    this.intents.push({
+      action: index,
+      kind: 'bet',
+      amount: paiseOf(amount),
+      path: bulk ? '/bets/place-bulk' : MONEY_PATHS.bet,
+      numbers: bulk ? numbers : numbers.slice(0, 1),
+    });
+    await this.press(action, () => screen.queryByRole('button', { name: bulk ? 'Submit Bulk Bets' : 'Submit Bet' }));
+  }
+
+  private async walletTransfer(action: Extract<Action, { kind: 'walletTransfer' }>, index: number): Promise<void> {
+    if (!(await this.open('wallet', () => <WalletScreen />))) return;
+    await this.harness.pass(800);
+    this.tap('Transfer');
+    const field = screen.queryByLabelText('Amount');
+    if (!field) return this.harness.settle();
+    const amount = amountText(action.rupees, index);
+    fireEvent.changeText(field, amount);
+    this.intents.push({ action: index, kind: 'main-to-gaming', amount: paiseOf(amount), path: MONEY_PATHS['main-to-gaming'] });
+    await this.press(action, () => {
+      const buttons = screen.queryAllByRole('button', { name: 'Transfer' });
+      // The dialog's own button stands above the balance card's.
+      return buttons.length > 1 ? buttons[buttons.length - 1] : null;
+    });
+    if (action.closeDialog) {
+      const close = screen.queryAllByRole('button', { name: 'Close' });
+      if (close.length > 0) fireEvent.press(close[close.length - 1]);
+      await this.harness.settle();
+    }
+  }
+
+  /** Presses the named button when it is there; a control the page does not offer now is skipped. */
+  private tap(name: string): void {
+    const button = screen.queryAllByRole('button', { name });
+    if (button.length > 0) fireEvent.press(button[0]);
   }
 
   private async retry(): Promise<void> {

@@ -29,6 +29,7 @@ const { performance: realClock } = jest.requireActual<typeof import('node:perf_h
 /** Real time a settle may take before the harness calls the session stuck. */
 const STUCK_AFTER_MS = 20_000;
 const QUIET_TICKS = 3;
+const HELD_STEP_MS = 100;
 
 export type Account = 'player' | 'agent';
 
@@ -131,6 +132,8 @@ export class Harness {
       DialogLayer.clear();
     });
     this.pageName = null;
+    // The app's clock starts each session at the stand-in's fixed instant.
+    jest.setSystemTime(this.server.world.clock.now());
     await resetWorld(this.server.world, this.server.faults);
     this.wire.reset();
     this.shown.length = 0;
@@ -166,8 +169,8 @@ export class Harness {
 
   /**
    * Runs until no request is open on either side. Whenever every open request is held
-   * by a server delay, the clock moves to the next timer (a delay's end, the app's
-   * time limit, a bar's end); otherwise real I/O is under way and the harness waits.
+   * by a server delay, the clock moves on a little (towards a delay's end or the app's
+   * time limit); otherwise real I/O is under way and the harness waits for it.
    */
   async settle(): Promise<void> {
     const started = realClock.now();
@@ -183,8 +186,9 @@ export class Harness {
       }
       quiet = 0;
       if ([...open].every((id) => held.has(id))) {
+        // Small steps: animation frames are timers too, and stepping frame by frame is slow.
         act(() => {
-          jest.advanceTimersToNextTimer();
+          jest.advanceTimersByTime(HELD_STEP_MS);
         });
         continue;
       }

@@ -39,6 +39,13 @@ function actionOf(account: Account): fc.Arbitrary<Action> {
     faults: faultPlans,
     ...presses,
   });
+  const walletTransfer = fc.record({
+    kind: fc.constant('walletTransfer' as const),
+    rupees: fc.integer({ min: 0, max: 3000 }),
+    closeDialog: fc.nat(3).map((n) => n === 0),
+    faults: faultPlans,
+    ...presses,
+  });
   if (account === 'agent') {
     const transfer = fc.record({
       kind: fc.constant('agentTransfer' as const),
@@ -48,8 +55,18 @@ function actionOf(account: Account): fc.Arbitrary<Action> {
       faults: faultPlans,
       ...presses,
     });
-    return fc.oneof({ weight: 5, arbitrary: transfer }, { weight: 2, arbitrary: deposit }, ...common);
+    return fc.oneof({ weight: 5, arbitrary: transfer }, { weight: 2, arbitrary: walletTransfer }, { weight: 2, arbitrary: deposit }, ...common);
   }
+  const bet = fc.record({
+    kind: fc.constant('bet' as const),
+    rupees: fc.integer({ min: 5, max: 1500 }),
+    market: fc.nat(3),
+    jodi: fc.boolean(),
+    close: fc.nat(3).map((n) => n === 0),
+    digits: fc.oneof({ weight: 3, arbitrary: fc.array(fc.nat(99), { minLength: 1, maxLength: 1 }) }, fc.array(fc.nat(99), { minLength: 2, maxLength: 4 })),
+    faults: faultPlans,
+    ...presses,
+  });
   const withdraw = fc.record({
     kind: fc.constant('withdraw' as const),
     rupees: fc.integer({ min: 400, max: 3000 }),
@@ -57,7 +74,13 @@ function actionOf(account: Account): fc.Arbitrary<Action> {
     faults: faultPlans,
     ...presses,
   });
-  return fc.oneof({ weight: 3, arbitrary: deposit }, { weight: 3, arbitrary: withdraw }, ...common);
+  return fc.oneof(
+    { weight: 4, arbitrary: bet },
+    { weight: 3, arbitrary: walletTransfer },
+    { weight: 2, arbitrary: deposit },
+    { weight: 2, arbitrary: withdraw },
+    ...common,
+  );
 }
 
 const sessionPlan: fc.Arbitrary<SessionPlan> = fc
