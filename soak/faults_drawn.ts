@@ -38,9 +38,9 @@ const answered = (status: fc.Arbitrary<number>, bodies: readonly string[], conte
   );
 
 export const faultPlan: fc.Arbitrary<FaultPlan> = fc.oneof(
-  { weight: 8, arbitrary: fc.constant<FaultPlan>({ count: 1, delayMs: 0 }) },
+  { weight: 5, arbitrary: fc.constant<FaultPlan>({ count: 1, delayMs: 0 }) },
   { weight: 3, arbitrary: fc.tuple(delay, when).map(([delayMs, timing]): FaultPlan => ({ count: 1, delayMs, when: timing })) },
-  { weight: 1, arbitrary: answered(fc.constantFrom(500, 502), [SERVER_ERROR, '']) },
+  { weight: 2, arbitrary: answered(fc.constantFrom(500, 502), [SERVER_ERROR, '']) },
   { weight: 1, arbitrary: answered(fc.constantFrom(200, 502, 503), [HTML_PAGE], 'text/html; charset=utf-8') },
   { weight: 1, arbitrary: answered(fc.constantFrom(200, 201), MALFORMED) },
   { weight: 1, arbitrary: answered(fc.constantFrom(200, 201), TRUNCATED) },

@@ -23,6 +23,8 @@ export interface Presses {
   back: boolean;
   /** The player signs in again while the request runs. */
   signInDuring: boolean;
+  /** The player presses Retry when the failure offers it. */
+  retry: boolean;
 }
 
 export type Action =
@@ -146,6 +148,7 @@ export class Flows {
     if (presses.back) this.harness.show(null, () => <></>);
     if (presses.signInDuring) await this.signIn();
     await this.harness.settle();
+    if (presses.retry) await this.retry();
   }
 
   private async deposit(action: Extract<Action, { kind: 'deposit' }>, index: number): Promise<void> {

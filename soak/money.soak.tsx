@@ -25,6 +25,7 @@ const presses = {
   gapMs: fc.oneof(fc.constant(0), fc.integer({ min: 1, max: 300 })),
   back: fc.nat(5).map((n) => n === 0),
   signInDuring: fc.nat(7).map((n) => n === 0),
+  retry: fc.nat(2).map((n) => n === 0),
 };
 
 function actionOf(account: Account): fc.Arbitrary<Action> {

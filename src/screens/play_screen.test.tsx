@@ -366,6 +366,8 @@ describe('PlayScreen failures', () => {
   it.each<[string, ProgrammedAnswer, number, string]>([
     ['a lost connection', { drop: true }, 0, 'Connection lost. Please check your internet and try again.'],
     ['a time-out', { delayMs: 60_000 }, 5000, 'Request timeout. The server is taking too long to respond. Please try again.'],
+    ['a server fault', { status: 500, body: {} }, 0, 'Server error. Please try again later.'],
+    ['an accepted status with an unreadable answer', { status: 201, body: '{"success":true,"da' }, 0, 'Invalid response from server. Please try again later.'],
   ])('after %s shows its text without Retry, since the bet may stand', async (_case, answer, waitMs, text) => {
     serve({ body: MARKETS }, answer);
     await renderPlay();
@@ -380,13 +382,13 @@ describe('PlayScreen failures', () => {
   });
 
   it('does nothing on Retry once the page is gone, and drops an answer that arrives after it', async () => {
-    serve({ body: MARKETS }, { status: 500, body: {} }, { ...PLACED, delayMs: 200 });
+    serve({ body: MARKETS }, { status: 400, body: { success: false, message: 'Insufficient balance' } }, { ...PLACED, delayMs: 200 });
     const view = await renderPlay();
     type('Number', '3');
     type('Amount', '10');
     await submit();
     await settle();
-    expect(barText()).toBe('Server error. Please try again later.');
+    expect(barText()).toBe('Insufficient balance');
     const retry = MessageArea.current!.action!.onPress;
 
     await act(async () => retry());

@@ -381,6 +381,26 @@ describe('transport', () => {
     expect(await userText(api().placeBet('m1', 'single', '5', 10, 'open', TOKEN))).toBe(text);
   });
 
+  // A repeat of a money request is safe only after a plain refusal: every other
+  // failed answer may have come after the server acted.
+  it.each<[string, boolean, ProgrammedAnswer]>([
+    ['a 400 refusal', false, { status: 400, body: { success: false, message: 'Insufficient balance' } }],
+    ['a 401', false, { status: 401, body: { success: false } }],
+    ['an accepted status saying no', false, { status: 200, body: { success: false, message: 'Market closed' } }],
+    ['a 500', true, { status: 500, body: { success: false, message: 'Internal server error' } }],
+    ['a 502 page', true, { status: 502, body: '<html>Bad gateway</html>', contentType: 'text/html' }],
+    ['a 408', true, { status: 408, body: '' }],
+    ['a 201 with truncated JSON', true, { status: 201, body: '{"success":true,"data":{"_id":"66a0' }],
+    ['a 201 with a list', true, { status: 201, body: [{ success: true }] }],
+    ['a 200 whose success is a text', true, { status: 200, body: { success: 'true', message: 42 } }],
+    ['a 204', true, { status: 204 }],
+    ['a dropped connection', true, { drop: true }],
+  ])('after %s the outcome of a bet is unknown: %s', async (_case, unknown, answer) => {
+    server.answerNext(answer);
+    const failure = await failureOf(api().placeBet('m1', 'single', '5', 10, 'open', TOKEN));
+    expect(ErrorHandler.isOutcomeUnknown(failure)).toBe(unknown);
+  });
+
   it('a refused connection reads as no internet', async () => {
     const gone = await HttpTestServer.start();
     const baseUrl = gone.baseUrl;

@@ -6,6 +6,7 @@ import {
   AppException,
   ClientFailure,
   ErrorHandler,
+  FormatFailure,
   isException,
   NetworkFailure,
   printedForm,
@@ -148,7 +149,11 @@ export class ApiService {
     try {
       const answer = await this._transport(method, url, headers, body);
       checkTokenExpiration(answer.status, headers.kind === 'authenticated' ? headers.token : null);
-      if (answer.status >= 400) throw new AppException(ErrorHandler.handleHttpError(answer));
+      if (answer.status >= 400) {
+        // A server fault may come after the server acted; a 4xx is its refusal (408 excepted).
+        const outcomeUnclear = answer.status >= 500 || answer.status === 408;
+        throw new AppException(ErrorHandler.handleHttpError(answer), { outcomeUnclear });
+      }
       return answer;
     } catch (failure) {
       if (failure instanceof NetworkFailure || failure instanceof TimeoutFailure || failure instanceof ClientFailure) {
@@ -163,6 +168,7 @@ export class ApiService {
   /** The steps every endpoint operation shares; `endpoint` says how this one fills them in. */
   private async _run<T>(endpoint: Endpoint<T>): Promise<T> {
     const log = new OperationLog(endpoint.tag);
+    let readingAccepted = false;
     try {
       const url = this.baseUrl + endpoint.path.resolve();
       const body = endpoint.body === undefined ? undefined : writeJson(endpoint.body);
@@ -178,8 +184,10 @@ export class ApiService {
 
       if (endpoint.precheck && answer.status !== 200) {
         if (!endpoint.quietPrecheck) log.statusFailed(answer.status);
-        throw new AppException(endpoint.failureText);
+        throw new AppException(endpoint.failureText, { outcomeUnclear: answer.status < 300 });
       }
+      // From here an accepted answer that cannot be read leaves the server's act unknown.
+      readingAccepted = answer.status < 300;
       const envelope = decodeEnvelope(answer.body);
       if (passes(endpoint, answer.status, envelope)) {
         const result = endpoint.result(envelope);
@@ -190,11 +198,14 @@ export class ApiService {
       }
       const text = messageOf(envelope) ?? endpoint.failureText;
       log.failed(text);
-      throw new AppException(text);
+      // An accepted status whose answer does not plainly say no may follow an act.
+      throw new AppException(text, { outcomeUnclear: answer.status < 300 && envelope.success !== false });
     } catch (failure) {
       log.error(failure);
       if (endpoint.wrapsOnlyProgramErrors && isException(failure)) throw failure;
-      throw new AppException(endpoint.prefix + printedForm(failure));
+      const outcomeUnclear =
+        failure instanceof AppException ? failure.outcomeUnclear : readingAccepted || failure instanceof FormatFailure;
+      throw new AppException(endpoint.prefix + printedForm(failure), { outcomeUnclear });
     }
   }
 

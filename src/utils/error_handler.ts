@@ -14,9 +14,16 @@ class Failure extends Error {
 
 /** A failure raised by the app itself; its text is meant for the user. */
 export class AppException extends Failure {
-  constructor(message: string) {
+  /**
+   * The server answered, but not with a refusal: a server fault, or an answer that
+   * could not be read. It may have acted, so repeating the request could act twice.
+   */
+  readonly outcomeUnclear: boolean;
+
+  constructor(message: string, { outcomeUnclear = false }: { outcomeUnclear?: boolean } = {}) {
     super(message);
     this.name = 'Exception';
+    this.outcomeUnclear = outcomeUnclear;
   }
 }
 
@@ -161,10 +168,12 @@ export class ErrorHandler {
   }
 
   /**
-   * Whether the request may have reached the server although no answer came back
-   * (time-out, lost or refused connection): repeating it could act twice.
+   * Whether the request may have acted on the server although the app cannot tell:
+   * no answer came back (time-out, lost or refused connection), or the answer was a
+   * server fault or unreadable. Repeating it could act twice.
    */
   static isOutcomeUnknown(failure: unknown): boolean {
+    if (failure instanceof AppException && failure.outcomeUnclear) return true;
     return NO_ANSWER_TEXTS.has(ErrorHandler.getErrorMessage(failure));
   }
 
