@@ -12,6 +12,8 @@ import { PlayScreen } from '../src/screens/play_screen';
 import { WalletScreen } from '../src/screens/wallet';
 import { UsersListScreen } from '../src/screens/users_list_screen';
 import { WithDrawScreen } from '../src/screens/withdraw';
+import { LocalStorage } from '../src/services/local_storage';
+import { formatRupeesSpaced } from '../src/utils/money';
 import type { Account, Harness } from './harness';
 
 /** How a money action's button is pressed: once or more with no answer between, and what follows. */
@@ -245,6 +247,28 @@ export class Flows {
       if (close.length > 0) fireEvent.press(close[close.length - 1]);
       await this.harness.settle();
     }
+  }
+
+  /**
+   * With no faults left, the wallet tab opened afresh must show the balances the
+   * server holds; the player signs in first when the session has ended.
+   */
+  async balanceProblems(server: { main: number; gaming: number; agent: number }): Promise<string[]> {
+    this.dismissDialogs();
+    if ((await LocalStorage.getToken()) === null) {
+      await this.signIn();
+      await this.harness.settle();
+    }
+    this.harness.show('final wallet', () => <WalletScreen />);
+    await this.harness.settle();
+    await this.harness.pass(1000);
+    const shown = screen.queryAllByText(/^₹ -?\d+\.\d{2}$/).map((text) => String(text.props.children));
+    const expected = [server.main, server.gaming, ...(this.account === 'agent' ? [server.agent] : [])].map(
+      (paise) => formatRupeesSpaced(paise / 100),
+    );
+    const wanted = expected.join(', ');
+    const got = shown.slice(0, expected.length).join(', ');
+    return got === wanted ? [] : [`the wallet shows ${got || 'no balances'} after its load, the server holds ${wanted}`];
   }
 
   /** Presses the named button when it is there; a control the page does not offer now is skipped. */

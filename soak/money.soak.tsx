@@ -110,15 +110,19 @@ async function runSession(plan: SessionPlan): Promise<string[]> {
   const login = world.settings.demoLogins[plan.account];
   const flows = new Flows(harness, plan.account, login.mobile, login.password);
   const baseline = baselineOf(world.state);
+  let balance: string[] = [];
   try {
     for (const [index, action] of plan.actions.entries()) await flows.run(action, index + 1);
     harness.server.faults.clear();
     await harness.pass(6000);
+    const user = world.state.userByMobile(login.mobile)!;
+    harness.wire.action = plan.actions.length + 1;
+    balance = await flows.balanceProblems(user.wallet);
   } catch (failure) {
     if (process.env.SOAK_VERBOSE) say(JSON.stringify(screen.toJSON()).replace(/"[a-zA-Z]+":\{[^{}]*\}|/g, '').slice(0, 3000));
     return [`the session broke: ${failure instanceof Error ? (failure.stack ?? failure.message) : String(failure)}`];
   }
-  const problems = sessionProblems(harness, flows.intents, baseline);
+  const problems = [...sessionProblems(harness, flows.intents, baseline), ...balance];
   totals.requests += harness.wire.sent.length;
   totals.records += world.state.transactions.length + world.state.transfers.length - baseline.transactions - baseline.transfers;
   totals.successes += harness.shown.filter((shown) => shown.kind === 'success' || shown.text === 'Transfer successful').length;
