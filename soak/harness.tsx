@@ -132,6 +132,8 @@ export class Harness {
       DialogLayer.clear();
     });
     this.pageName = null;
+    // Every mock and spy keeps each call it saw; a long soak must not keep them all.
+    jest.clearAllMocks();
     // The app's clock starts each session at the stand-in's fixed instant.
     jest.setSystemTime(this.server.world.clock.now());
     await resetWorld(this.server.world, this.server.faults);
