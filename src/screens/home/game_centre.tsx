@@ -1,0 +1,270 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { GameType, type MatkaGame } from '../../models/matka_game';
+import { useResponsive } from '../../utils/responsive';
+import { Palette } from '../../utils/theme';
+import { useIsDarkMode } from '../../utils/theme_provider';
+import { ShimmerGameCard } from '../../widgets/shimmer_loader';
+import { CardColors } from './card_colors';
+import { GameResultCard, type MarketCardProps } from './result_cards';
+import type { IconName } from './summary_cards';
+
+export interface GameCategoryMeta {
+  type: GameType;
+  title: string;
+  subtitle: string;
+  icon: IconName;
+}
+
+export const gameCategories: readonly GameCategoryMeta[] = [
+  { type: GameType.morning, title: 'Morning', subtitle: 'Sunrise draws', icon: 'wb-sunny' },
+  { type: GameType.day, title: 'Day', subtitle: 'Prime hours', icon: 'cloud-queue' },
+  { type: GameType.night, title: 'Night', subtitle: 'Prime time', icon: 'nightlight-round' },
+];
+
+export const EMPTY_GAMES_TEXT = 'No games scheduled for this session yet.';
+
+export interface GameCentreProps {
+  selectedGameType: GameType;
+  onSelect(type: GameType): void;
+  isLoadingMarkets: boolean;
+  /** The failure of the first load, while no load has succeeded yet. */
+  loadError: string | null;
+  onRetry(): void;
+  gamesOf(type: GameType): readonly MatkaGame[];
+  wire(game: MatkaGame): MarketCardProps;
+}
+
+function CategoryChip({
+  category,
+  selected,
+  liveCount,
+  totalCount,
+  onPress,
+}: {
+  category: GameCategoryMeta;
+  selected: boolean;
+  liveCount: number;
+  totalCount: number;
+  onPress(): void;
+}) {
+  const r = useResponsive();
+  const isDark = useIsDarkMode();
+  const width = r.isMobile ? 160 : 180;
+  const textColor = isDark ? Palette.darkText : Palette.lightText;
+  const grey = isDark ? Palette.darkTextSecondary : Palette.lightTextSecondary;
+  const content = (
+    <>
+      <View style={styles.chipTop}>
+        <MaterialIcons name={category.icon} size={18} color={selected ? Palette.white : Palette.brandPurple} />
+        <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.chipTitle, { color: selected ? Palette.white : textColor }]}>
+          {category.title}
+        </Text>
+        {liveCount > 0 ? (
+          <View
+            style={[
+              styles.liveBadge,
+              {
+                backgroundColor: selected
+                  ? 'rgba(255, 255, 255, 0.25)'
+                  : isDark
+                    ? 'rgba(229, 57, 53, 0.1)'
+                    : 'rgba(229, 57, 53, 0.15)',
+              },
+            ]}
+          >
+            <Text style={[styles.liveBadgeText, { color: selected ? Palette.white : CardColors.liveBadge }]}>
+              {`${liveCount} live`}
+            </Text>
+          </View>
+        ) : null}
+      </View>
+      <Text style={[styles.chipSubtitle, { color: selected ? 'rgba(255, 255, 255, 0.7)' : grey }]}>{category.subtitle}</Text>
+      <Text
+        style={[
+          styles.chipCount,
+          { color: selected ? Palette.white : isDark ? Palette.darkTextSecondary : Palette.brandPurple },
+        ]}
+      >
+        {`${totalCount} games today`}
+      </Text>
+    </>
+  );
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityState={{ selected }}
+      accessibilityLabel={`${category.title} session`}
+      onPress={selected ? undefined : onPress}
+      style={[styles.chipOuter, { width }]}
+    >
+      {selected ? (
+        <LinearGradient
+          testID={`chip-${category.title}`}
+          colors={Palette.brandGradient}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 0 }}
+          style={[styles.chip, styles.chipSelected]}
+        >
+          {content}
+        </LinearGradient>
+      ) : (
+        <View
+          testID={`chip-${category.title}`}
+          style={[
+            styles.chip,
+            {
+              backgroundColor: isDark ? Palette.darkCard : Palette.lightCard,
+              borderColor: isDark ? Palette.darkBorderStrong : Palette.lightBorder,
+            },
+          ]}
+        >
+          {content}
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+function EmptyGameState() {
+  return (
+    <View style={styles.emptyBox}>
+      <MaterialIcons name="hourglass-empty" size={36} color={Palette.lightTextSecondary} />
+      <Text style={styles.emptyText}>{EMPTY_GAMES_TEXT}</Text>
+    </View>
+  );
+}
+
+function LoadFailure({ message, onRetry }: { message: string; onRetry(): void }) {
+  return (
+    <View accessibilityRole="alert" style={styles.emptyBox}>
+      <MaterialIcons name="error-outline" size={36} color={CardColors.result} />
+      <Text style={styles.emptyText}>{message}</Text>
+      <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retryButton}>
+        <Text style={styles.retryText}>Retry</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function GameList({ type, props }: { type: GameType; props: GameCentreProps }) {
+  if (props.isLoadingMarkets) {
+    return (
+      <View>
+        {[0, 1, 2, 3].map((slot) => (
+          <ShimmerGameCard key={slot} />
+        ))}
+      </View>
+    );
+  }
+  const games = props.gamesOf(type);
+  if (games.length === 0) {
+    // An empty list only means "nothing today" once a load has said so.
+    return props.loadError !== null ? <LoadFailure message={props.loadError} onRetry={props.onRetry} /> : <EmptyGameState />;
+  }
+  // Names may repeat, so cards are keyed by their place in the list.
+  return (
+    <View>
+      {games.map((game, index) => (
+        <GameResultCard key={index} {...props.wire(game)} />
+      ))}
+    </View>
+  );
+}
+
+/** The new session's list fades in while it slides from a little right and below. */
+function SessionTransition({ type, children }: { type: GameType; children: React.ReactNode }) {
+  const [progress] = useState(() => new Animated.Value(1));
+  const first = useRef(true);
+  useEffect(() => {
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    progress.setValue(0);
+    const run = Animated.timing(progress, { toValue: 1, duration: 400, easing: Easing.out(Easing.cubic), useNativeDriver: false });
+    run.start();
+    return () => run.stop();
+  }, [type, progress]);
+  return (
+    <Animated.View
+      style={{
+        opacity: progress,
+        transform: [
+          { translateX: progress.interpolate({ inputRange: [0, 1], outputRange: [16, 0] }) },
+          { translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [12, 0] }) },
+        ],
+      }}
+    >
+      {children}
+    </Animated.View>
+  );
+}
+
+/** The day's markets by session kind, with a chip per kind. */
+export function GameCentre(props: GameCentreProps) {
+  const isDark = useIsDarkMode();
+  return (
+    <View style={[styles.section, { backgroundColor: isDark ? Palette.darkCard : Palette.lightCard }]}>
+      <View style={styles.header}>
+        <MaterialIcons name="casino" size={26} color={Palette.brandPurple} />
+        <View style={styles.headerTexts}>
+          <Text style={[styles.title, { color: isDark ? Palette.darkText : Palette.lightText }]}>Game Center</Text>
+          <Text style={[styles.subtitle, { color: isDark ? Palette.darkTextSecondary : Palette.lightTextSecondary }]}>
+            Swipe through sessions to see today&apos;s hottest draws
+          </Text>
+        </View>
+      </View>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chips}>
+        {gameCategories.map((category) => {
+          const games = props.gamesOf(category.type);
+          return (
+            <CategoryChip
+              key={category.type}
+              category={category}
+              selected={props.selectedGameType === category.type}
+              liveCount={games.filter((game) => game.isLive).length}
+              totalCount={games.length}
+              onPress={() => props.onSelect(category.type)}
+            />
+          );
+        })}
+      </ScrollView>
+      <SessionTransition type={props.selectedGameType}>
+        <GameList type={props.selectedGameType} props={props} />
+      </SessionTransition>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { marginHorizontal: 12, marginBottom: 12, padding: 16, borderRadius: 20 },
+  header: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
+  headerTexts: { flex: 1, marginLeft: 10 },
+  title: { fontSize: 18, fontWeight: '700' },
+  subtitle: { fontSize: 12, marginTop: 2 },
+  chips: { marginBottom: 12, flexGrow: 0 },
+  chipOuter: { marginRight: 12 },
+  chip: { padding: 12, borderRadius: 20, borderWidth: 1 },
+  chipSelected: { borderColor: 'rgba(255, 255, 255, 0.4)', boxShadow: '0px 4px 12px rgba(107, 70, 193, 0.35)' },
+  chipTop: { flexDirection: 'row', alignItems: 'center' },
+  chipTitle: { flexShrink: 1, marginLeft: 6, fontSize: 14, fontWeight: '700' },
+  liveBadge: { marginLeft: 6, paddingHorizontal: 6, paddingVertical: 2, borderRadius: 8 },
+  liveBadgeText: { fontSize: 10, fontWeight: '700' },
+  chipSubtitle: { fontSize: 11, marginTop: 4 },
+  chipCount: { fontSize: 11, fontWeight: '600', marginTop: 4 },
+  emptyBox: {
+    alignItems: 'center',
+    padding: 24,
+    borderRadius: 16,
+    borderWidth: 1,
+    backgroundColor: Palette.lightPage,
+    borderColor: Palette.lightBorder,
+  },
+  emptyText: { marginTop: 8, textAlign: 'center', color: Palette.lightTextSecondary },
+  retryButton: { marginTop: 12, paddingHorizontal: 20, paddingVertical: 8, borderRadius: 10, backgroundColor: Palette.brandPurple },
+  retryText: { color: Palette.white, fontWeight: '700' },
+});
