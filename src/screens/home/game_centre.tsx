@@ -98,7 +98,9 @@ function CategoryChip({
       accessibilityRole="tab"
       accessibilityState={{ selected }}
       accessibilityLabel={`${category.title} session`}
-      onPress={selected ? undefined : onPress}
+      onPress={() => {
+        if (!selected) onPress();
+      }}
       style={[styles.chipOuter, { width }]}
     >
       {selected ? (

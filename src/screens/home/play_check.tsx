@@ -35,7 +35,7 @@ function PlayCheckSpinner() {
 
 // The failure texts come from the betting-status call as the server or the
 // transport worded them; only the kind's "Exception:" lead is cut away.
-function failureText(failure: unknown): string {
+export function playFailureText(failure: unknown): string {
   const text = printedForm(failure).replace(/^Exception:\s*/, '');
   return text === '' ? PLAY_TEXTS.statusCheckFailed : text;
 }
@@ -74,7 +74,7 @@ export async function runPlayCheck(game: MatkaGame, context: PlayCheckContext): 
   } catch (failure) {
     DialogLayer.close(spinner);
     if (!context.isShown()) return;
-    showBar(failureText(failure), STANDARD_BAR_MS, true);
+    showBar(playFailureText(failure), STANDARD_BAR_MS, true);
   }
 }
 
