@@ -247,12 +247,27 @@ describe('LiveUpdateCard', () => {
 });
 
 describe('LuckyNumberCard', () => {
-  it('shows both numbers on one line each under their labels', () => {
+  const layout = (node: Parameters<typeof fireEvent>[0], width: number) =>
+    fireEvent(node, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 30 } } });
+
+  it.each([
+    ['a long number shrinks to its box', 300, 150, 10],
+    ['a short number keeps its size', 60, 150, 20],
+  ])('%s', (_case, wanted, box, fontSize) => {
     renderWithProviders(<LuckyNumberCard luckyNumber={{ ank: '1-2-3-4-5-6-7-8-9', finalAnk: '-' }} />);
+    act(() => {
+      layout(screen.getAllByTestId('fit-measure', { includeHiddenElements: true })[0], wanted);
+      layout(screen.getAllByTestId('fit-box')[0], box);
+    });
+    const after = screen.getByText('1-2-3-4-5-6-7-8-9');
+    expect(after.props.numberOfLines).toBe(1);
+    expect(StyleSheet.flatten(after.props.style).fontSize).toBe(fontSize);
+  });
+
+  it('labels both numbers and keeps the title within two lines', () => {
+    renderWithProviders(<LuckyNumberCard luckyNumber={{ ank: '-', finalAnk: '-' }} />);
     expect(screen.getByText('Ank (शुभांक)')).toBeOnTheScreen();
     expect(screen.getByText('Final Ank')).toBeOnTheScreen();
-    const value = screen.getByText('1-2-3-4-5-6-7-8-9');
-    expect(value.props).toMatchObject({ numberOfLines: 1, adjustsFontSizeToFit: true });
     expect(screen.getByText(LUCKY_NUMBER_TITLE).props.numberOfLines).toBe(2);
   });
 });

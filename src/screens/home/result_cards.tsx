@@ -27,7 +27,8 @@ function PlayButton({
   textSize,
   iconSize,
   maxWidth,
-}: Pick<MarketCardProps, 'game' | 'onPlay' | 'isClosed'> & { textSize: number; iconSize: number; maxWidth?: number }) {
+  compact = false,
+}: Pick<MarketCardProps, 'game' | 'onPlay' | 'isClosed'> & { textSize: number; iconSize: number; maxWidth?: number; compact?: boolean }) {
   if (!isClosed && onPlay === undefined) return null;
   const content = (
     <>
@@ -42,15 +43,20 @@ function PlayButton({
       <View
         accessibilityLabel={`${game.name} closed`}
         accessibilityState={{ disabled: true }}
-        style={[styles.playButton, { backgroundColor: CardColors.closedButton, maxWidth }]}
+        style={[styles.playButton, compact && styles.playCompact, styles.playGap, { backgroundColor: CardColors.closedButton, maxWidth }]}
       >
         {content}
       </View>
     );
   }
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={`Play ${game.name}`} onPress={onPlay} style={{ maxWidth }}>
-      <LinearGradient colors={Palette.brandGradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.playButton}>
+    <Pressable accessibilityRole="button" accessibilityLabel={`Play ${game.name}`} onPress={onPlay} style={[styles.playGap, { maxWidth }]}>
+      <LinearGradient
+        colors={Palette.brandGradient}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 0 }}
+        style={[styles.playButton, compact && styles.playCompact]}
+      >
         {content}
       </LinearGradient>
     </Pressable>
@@ -263,6 +269,7 @@ export function LiveUpdateCard({ game, onRefresh, onPlay, isClosed }: MarketCard
         textSize={r.fontSize(12, { tabletSize: 13, desktopSize: 14 })}
         iconSize={r.fontSize(16, { tabletSize: 18, desktopSize: 20 })}
         maxWidth={r.isMobile ? 80 : 100}
+        compact
       />
       <RefreshButton
         name={game.name}
@@ -301,8 +308,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 6,
     borderRadius: 10,
-    marginRight: 8,
   },
+  playCompact: { paddingHorizontal: 8 },
+  playGap: { marginRight: 8 },
   playText: { color: Palette.white, fontWeight: '700', marginLeft: 4, flexShrink: 1 },
   refreshButton: { padding: 6, borderRadius: 10 },
   name: { fontWeight: '700', marginTop: 10, marginBottom: 10 },

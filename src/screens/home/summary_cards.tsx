@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
-import type { ComponentProps } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View, type DimensionValue } from 'react-native';
+import { useState, type ComponentProps } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View, type DimensionValue, type StyleProp, type TextStyle } from 'react-native';
 
 import { Palette } from '../../utils/theme';
 import { Responsive, useResponsive, type ResponsiveView } from '../../utils/responsive';
@@ -10,6 +10,38 @@ import type { LuckyNumberTexts } from './home_state';
 import { withOpacity } from './card_colors';
 
 export const LUCKY_NUMBER_TITLE = 'Today Rovid Edidu Lucky Number';
+
+/**
+ * One line of text that shrinks as a whole to its box's width, never grows.
+ * Measured by hand: the platform's own shrink-to-fit does nothing on the web.
+ */
+function FitText({ text, style, fontSize }: { text: string; style: StyleProp<TextStyle>; fontSize: number }) {
+  const [boxWidth, setBoxWidth] = useState(0);
+  const [textWidth, setTextWidth] = useState(0);
+  const scale = boxWidth > 0 && textWidth > boxWidth ? boxWidth / textWidth : 1;
+  const shown = StyleSheet.flatten(style);
+  return (
+    <View testID="fit-box" style={styles.fitBox} onLayout={(event) => setBoxWidth(event.nativeEvent.layout.width)}>
+      <Text
+        numberOfLines={1}
+        style={[shown, { fontSize: fontSize * scale, lineHeight: (shown.lineHeight ?? fontSize) * scale, letterSpacing: (shown.letterSpacing ?? 0) * scale }]}
+      >
+        {text}
+      </Text>
+      {/* The full-size twin, unseen, gives the width the text wants. */}
+      <Text
+        testID="fit-measure"
+        aria-hidden
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+        style={[shown, styles.measure]}
+        onLayout={(event) => setTextWidth(event.nativeEvent.layout.width)}
+      >
+        {text}
+      </Text>
+    </View>
+  );
+}
 
 function NumberBox({ label, value, r }: { label: string; value: string; r: ResponsiveView }) {
   const valueSize = r.fontSize(20, { tabletSize: 24, desktopSize: 28 });
@@ -22,18 +54,11 @@ function NumberBox({ label, value, r }: { label: string; value: string; r: Respo
       >
         {label}
       </Text>
-      {/* One line, shrunk as a whole when wider than the box, never enlarged. */}
-      <Text
-        numberOfLines={1}
-        adjustsFontSizeToFit
-        minimumFontScale={0.1}
-        style={[
-          styles.numberValue,
-          { fontSize: valueSize, lineHeight: valueSize * 1.1, letterSpacing: r.isMobile ? 1 : 2 },
-        ]}
-      >
-        {value}
-      </Text>
+      <FitText
+        text={value}
+        style={[styles.numberValue, { fontSize: valueSize, lineHeight: valueSize * 1.1, letterSpacing: r.isMobile ? 1 : 2 }]}
+        fontSize={valueSize}
+      />
     </View>
   );
 }
@@ -151,7 +176,9 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
   },
   numberLabel: { color: 'rgba(255, 255, 255, 0.9)', fontWeight: '600', marginBottom: 4 },
-  numberValue: { color: Palette.white, fontWeight: '700', textAlign: 'left', alignSelf: 'stretch' },
+  numberValue: { color: Palette.white, fontWeight: '700', textAlign: 'left' },
+  fitBox: { alignSelf: 'stretch', overflow: 'hidden' },
+  measure: { position: 'absolute', left: 0, top: 0, opacity: 0, width: 'auto', flexShrink: 0 },
   loadingCard: { height: 120, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   statCard: { alignItems: 'center', padding: 12, borderRadius: 16, borderWidth: 1 },
   statShare: { flex: 1 },
