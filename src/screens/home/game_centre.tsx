@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { GameType, type MatkaGame } from '../../models/matka_game';
@@ -9,6 +9,7 @@ import { Palette } from '../../utils/theme';
 import { useIsDarkMode } from '../../utils/theme_provider';
 import { ShimmerGameCard } from '../../widgets/shimmer_loader';
 import { CardColors } from './card_colors';
+import { ProgressiveList } from './progressive_list';
 import { GameResultCard, type MarketCardProps } from './result_cards';
 import type { IconName } from './summary_cards';
 
@@ -34,22 +35,25 @@ export interface GameCentreProps {
   /** The failure of the first load, while no load has succeeded yet. */
   loadError: string | null;
   onRetry(): void;
+  /** The games of one session kind; none while a load runs. */
   gamesOf(type: GameType): readonly MatkaGame[];
+  /** The same from the list last loaded, also while a load runs. */
+  heldGamesOf(type: GameType): readonly MatkaGame[];
   wire(game: MatkaGame): MarketCardProps;
 }
 
-function CategoryChip({
+const CategoryChip = memo(function CategoryChip({
   category,
   selected,
   liveCount,
   totalCount,
-  onPress,
+  onSelect,
 }: {
   category: GameCategoryMeta;
   selected: boolean;
   liveCount: number;
   totalCount: number;
-  onPress(): void;
+  onSelect(type: GameType): void;
 }) {
   const r = useResponsive();
   const isDark = useIsDarkMode();
@@ -99,7 +103,7 @@ function CategoryChip({
       accessibilityState={{ selected }}
       accessibilityLabel={`${category.title} session`}
       onPress={() => {
-        if (!selected) onPress();
+        if (!selected) onSelect(category.type);
       }}
       style={[styles.chipOuter, { width }]}
     >
@@ -129,7 +133,7 @@ function CategoryChip({
       )}
     </Pressable>
   );
-}
+});
 
 function EmptyGameState() {
   return (
@@ -153,26 +157,25 @@ function LoadFailure({ message, onRetry }: { message: string; onRetry(): void })
 }
 
 function GameList({ type, props }: { type: GameType; props: GameCentreProps }) {
-  if (props.isLoadingMarkets) {
-    return (
-      <View>
-        {[0, 1, 2, 3].map((slot) => (
-          <ShimmerGameCard key={slot} />
-        ))}
-      </View>
-    );
-  }
-  const games = props.gamesOf(type);
-  if (games.length === 0) {
+  const loading = props.isLoadingMarkets;
+  const held = props.heldGamesOf(type);
+  if (!loading && held.length === 0) {
     // An empty list only means "nothing today" once a load has said so.
     return props.loadError !== null ? <LoadFailure message={props.loadError} onRetry={props.onRetry} /> : <EmptyGameState />;
   }
+  // While a load runs the placeholders stand in for the cards, which stay drawn
+  // out of sight: when the answer comes, only the cards that changed are redrawn.
   // Names may repeat, so cards are keyed by their place in the list.
   return (
     <View>
-      {games.map((game, index) => (
-        <GameResultCard key={index} {...props.wire(game)} />
-      ))}
+      {loading
+        ? [0, 1, 2, 3].map((slot) => <ShimmerGameCard key={slot} />)
+        : null}
+      {held.length > 0 ? (
+        <View style={loading ? styles.outOfSight : undefined}>
+          <ProgressiveList items={held} render={(game, index) => <GameResultCard key={index} {...props.wire(game)} />} />
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -230,7 +233,7 @@ export function GameCentre(props: GameCentreProps) {
               selected={props.selectedGameType === category.type}
               liveCount={games.filter((game) => game.isLive).length}
               totalCount={games.length}
-              onPress={() => props.onSelect(category.type)}
+              onSelect={props.onSelect}
             />
           );
         })}
@@ -258,6 +261,7 @@ const styles = StyleSheet.create({
   liveBadgeText: { fontSize: 10, fontWeight: '700' },
   chipSubtitle: { fontSize: 11, marginTop: 4 },
   chipCount: { fontSize: 11, fontWeight: '600', marginTop: 4 },
+  outOfSight: { display: 'none' },
   emptyBox: {
     alignItems: 'center',
     padding: 24,

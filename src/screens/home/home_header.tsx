@@ -2,10 +2,9 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import type { MatkaGame } from '../../models/matka_game';
 import { AppFonts } from '../../utils/app_fonts';
 import { Responsive, useResponsive } from '../../utils/responsive';
 import { Palette } from '../../utils/theme';
@@ -38,9 +37,8 @@ function Logo({ size }: { size: number }) {
 }
 
 /** The gradient band under the app bar: the app's name, today's date and the time of this build. */
-export function CustomHeader({ now }: { now: Date }) {
+export const CustomHeader = memo(function CustomHeader({ date, time }: { date: string; time: string }) {
   const r = useResponsive();
-  const { date, time } = headerTexts(now);
   const logo = r.isMobile ? 28 : 40;
   const icon = r.pick({ mobile: 16, tablet: 20, desktop: 22 });
   const dateSize = r.pick({ mobile: 12, tablet: 14, desktop: 16 });
@@ -83,15 +81,23 @@ export function CustomHeader({ now }: { now: Date }) {
       </View>
     </LinearGradient>
   );
-}
+});
 
 /** Three counts over the market list: live now, all of today's, and live and still open. */
-export function QuickStats({ live, totalText }: { live: readonly MatkaGame[]; totalText: string }) {
+export const QuickStats = memo(function QuickStats({
+  liveCount,
+  activeCount,
+  totalText,
+}: {
+  liveCount: number;
+  activeCount: number;
+  totalText: string;
+}) {
   const r = useResponsive();
   const cards = [
-    { title: 'Live Games', value: String(live.length), icon: 'live-tv', color: Palette.brandCyan },
+    { title: 'Live Games', value: String(liveCount), icon: 'live-tv', color: Palette.brandCyan },
     { title: 'Total Games', value: totalText, icon: 'casino', color: Palette.brandBlue },
-    { title: 'Active Now', value: String(live.filter((game) => game.isLive).length), icon: 'flash-on', color: Palette.brandPurple },
+    { title: 'Active Now', value: String(activeCount), icon: 'flash-on', color: Palette.brandPurple },
   ] as const;
   const padding = Responsive.toPadding(r.horizontalPadding({ mobile: 12, tablet: 16, desktop: 24 }));
   if (r.isMobile) {
@@ -111,10 +117,10 @@ export function QuickStats({ live, totalText }: { live: readonly MatkaGame[]; to
       ))}
     </View>
   );
-}
+});
 
 /** The red banner over the live cards; shown also when nothing is live. */
-export function LiveUpdateHeader({ liveCount }: { liveCount: number }) {
+export const LiveUpdateHeader = memo(function LiveUpdateHeader({ liveCount }: { liveCount: number }) {
   return (
     <LinearGradient
       testID="live-banner"
@@ -136,7 +142,7 @@ export function LiveUpdateHeader({ liveCount }: { liveCount: number }) {
       </View>
     </LinearGradient>
   );
-}
+});
 
 const translucent = 'rgba(255, 255, 255, 0.2)';
 

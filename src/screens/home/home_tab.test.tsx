@@ -123,6 +123,21 @@ describe('the home tab with markets', () => {
     expect(home.setSelectedGameType).toHaveBeenCalledWith(GameType.night);
   });
 
+  it('draws a long list a few cards at a time, and keeps them out of sight during the next load', () => {
+    const many = Array.from({ length: 10 }, (_, i) => market({ id: `m${i}`, name: `Morning ${i}`, openTime: `0${i}:00`, closeTime: '23:00' }));
+    const { rerender } = renderWithProviders(<HomeTab home={homeState({ markets: many })} />);
+    expect(screen.getAllByTestId('game-result-card')).toHaveLength(4);
+    while (jest.getTimerCount() > 0) act(() => jest.runOnlyPendingTimers());
+    expect(screen.getAllByTestId('game-result-card')).toHaveLength(10);
+
+    rerender(<HomeTab home={homeState({ markets: many, isLoadingMarkets: true })} />);
+    expect(screen.queryAllByTestId('game-result-card')).toHaveLength(0);
+    expect(screen.queryAllByTestId('live-update-card')).toHaveLength(0);
+    expect(screen.getAllByLabelText('Loading')).toHaveLength(4);
+    rerender(<HomeTab home={homeState({ markets: many })} />);
+    expect(screen.getAllByTestId('game-result-card')).toHaveLength(10);
+  });
+
   it('shows the empty state for a session without markets', () => {
     renderWithProviders(<HomeTab home={homeState({ selectedGameType: GameType.night })} />);
     expect(screen.getByText(EMPTY_GAMES_TEXT)).toBeOnTheScreen();

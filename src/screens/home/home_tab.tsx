@@ -1,11 +1,13 @@
-import { View } from 'react-native';
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { GameType, MatkaGame } from '../../models/matka_game';
 import { findMarketByName, getGamesForType, getLiveMarkets, isMarketClosedForPlay } from '../../utils/market_rules';
 import { DisclaimerBanner } from '../../widgets/disclaimer_banner';
 import { GameCentre, gameCategories } from './game_centre';
-import { CustomHeader, LiveUpdateHeader, QuickStats } from './home_header';
+import { CustomHeader, headerTexts, LiveUpdateHeader, QuickStats } from './home_header';
 import type { HomeState } from './home_state';
+import { ProgressiveList } from './progressive_list';
 import { LiveUpdateCard, type MarketCardProps } from './result_cards';
 import { LuckyNumberCard, LuckyNumberLoadingCard } from './summary_cards';
 
@@ -24,27 +26,40 @@ export function wireCard(home: HomeState, game: MatkaGame, now: Date): MarketCar
   };
 }
 
+// The disclaimer never changes with the feed; it follows only the look.
+const Disclaimer = memo(DisclaimerBanner);
+
 /** The home tab's column; the frame puts it in its pull-to-refresh scroll view. */
 export function HomeTab({ home }: { home: HomeState }) {
   // One clock reading per build, so every section agrees on what is live.
   const now = new Date();
   const live = getLiveMarkets(home, now);
-  const byType = new Map(gameCategories.map(({ type }) => [type, getGamesForType(home, type, now)]));
-  const gamesOf = (type: GameType) => byType.get(type) ?? [];
+  const held = { markets: home.markets, isLoadingMarkets: false };
+  const heldLive = home.isLoadingMarkets ? getLiveMarkets(held, now) : live;
+  const heldByType = new Map(gameCategories.map(({ type }) => [type, getGamesForType(held, type, now)]));
+  const heldGamesOf = (type: GameType) => heldByType.get(type) ?? [];
+  const gamesOf = (type: GameType) => (home.isLoadingMarkets ? [] : heldGamesOf(type));
   const wire = (game: MatkaGame) => wireCard(home, game, now);
   return (
     <View testID="home-tab">
-      <CustomHeader now={now} />
+      <CustomHeader {...headerTexts(now)} />
       {home.isLoadingLuckyNumbers ? (
         <LuckyNumberLoadingCard />
       ) : home.luckyNumber !== null ? (
         <LuckyNumberCard luckyNumber={home.luckyNumber} />
       ) : null}
-      <QuickStats live={live} totalText={home.isLoadingMarkets ? '...' : String(home.markets.length)} />
+      <QuickStats
+        liveCount={live.length}
+        activeCount={live.filter((game) => game.isLive).length}
+        totalText={home.isLoadingMarkets ? '...' : String(home.markets.length)}
+      />
       <LiveUpdateHeader liveCount={live.length} />
-      {live.map((game, index) => (
-        <LiveUpdateCard key={index} {...wire(game)} />
-      ))}
+      {/* While a load runs the live cards go out of sight but stay drawn, as the game list's do. */}
+      {heldLive.length > 0 ? (
+        <View style={home.isLoadingMarkets ? styles.outOfSight : undefined}>
+          <ProgressiveList items={heldLive} render={(game, index) => <LiveUpdateCard key={index} {...wire(game)} />} />
+        </View>
+      ) : null}
       <GameCentre
         selectedGameType={home.selectedGameType}
         onSelect={home.setSelectedGameType}
@@ -52,9 +67,14 @@ export function HomeTab({ home }: { home: HomeState }) {
         loadError={home.marketLoadError}
         onRetry={() => void home.fetchMarkets()}
         gamesOf={gamesOf}
+        heldGamesOf={heldGamesOf}
         wire={wire}
       />
-      <DisclaimerBanner />
+      <Disclaimer />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  outOfSight: { display: 'none' },
+});

@@ -1,5 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MatkaGame } from '../../models/matka_game';
@@ -168,8 +169,31 @@ function LiveMark({ r }: { r: ResponsiveView }) {
   );
 }
 
+/**
+ * Cards redraw only when what they show changes. Their callbacks are rebuilt on
+ * every pass of the home tab but always lead to the same market by name, so a
+ * fresh copy of a callback alone is no reason to redraw.
+ */
+function sameCard(a: MarketCardProps, b: MarketCardProps): boolean {
+  const x = a.game;
+  const y = b.game;
+  return (
+    a.isClosed === b.isClosed &&
+    (a.onPlay === undefined) === (b.onPlay === undefined) &&
+    x.name === y.name &&
+    x.status === y.status &&
+    x.jodi === y.jodi &&
+    x.panel === y.panel &&
+    x.timeRange === y.timeRange &&
+    x.isLive === y.isLive &&
+    x.gameType === y.gameType &&
+    x.openDigit === y.openDigit &&
+    x.closeDigit === y.closeDigit
+  );
+}
+
 /** One market of the chosen session in the game centre's list. */
-export function GameResultCard({ game, onRefresh, onPlay, isClosed }: MarketCardProps) {
+export const GameResultCard = memo(function GameResultCard({ game, onRefresh, onPlay, isClosed }: MarketCardProps) {
   const r = useResponsive();
   const look = cardLook(useIsDarkMode());
   const session = SESSION_COLORS[game.gameType];
@@ -215,7 +239,7 @@ export function GameResultCard({ game, onRefresh, onPlay, isClosed }: MarketCard
       </View>
     </View>
   );
-}
+}, sameCard);
 
 function cardPadding(r: ResponsiveView) {
   const p = r.pick({ mobile: 14, tablet: 18, desktop: 20 });
@@ -223,7 +247,7 @@ function cardPadding(r: ResponsiveView) {
 }
 
 /** One live market under the live banner: its name and status in a red box. */
-export function LiveUpdateCard({ game, onRefresh, onPlay, isClosed }: MarketCardProps) {
+export const LiveUpdateCard = memo(function LiveUpdateCard({ game, onRefresh, onPlay, isClosed }: MarketCardProps) {
   const r = useResponsive();
   const look = cardLook(useIsDarkMode());
   return (
@@ -279,7 +303,7 @@ export function LiveUpdateCard({ game, onRefresh, onPlay, isClosed }: MarketCard
       />
     </View>
   );
-}
+}, sameCard);
 
 const styles = StyleSheet.create({
   card: { borderRadius: 16, borderWidth: 1, marginBottom: 12 },
@@ -309,7 +333,7 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     borderRadius: 10,
   },
-  playCompact: { paddingHorizontal: 8 },
+  playCompact: { paddingHorizontal: 6 },
   playGap: { marginRight: 8 },
   playText: { color: Palette.white, fontWeight: '700', marginLeft: 4, flexShrink: 1 },
   refreshButton: { padding: 6, borderRadius: 10 },

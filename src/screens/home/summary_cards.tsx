@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState, type ComponentProps } from 'react';
+import { memo, useState, type ComponentProps } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, type DimensionValue, type StyleProp, type TextStyle } from 'react-native';
 
 import { Palette } from '../../utils/theme';
@@ -28,17 +28,20 @@ function FitText({ text, style, fontSize }: { text: string; style: StyleProp<Tex
       >
         {text}
       </Text>
-      {/* The full-size twin, unseen, gives the width the text wants. */}
-      <Text
-        testID="fit-measure"
-        aria-hidden
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
-        style={[shown, styles.measure]}
-        onLayout={(event) => setTextWidth(event.nativeEvent.layout.width)}
-      >
-        {text}
-      </Text>
+      {/* The full-size twin, unseen on a wide stage, gives the width the text wants. */}
+      <View style={styles.measureStage} pointerEvents="none">
+        <Text
+          testID="fit-measure"
+          aria-hidden
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+          numberOfLines={1}
+          style={shown}
+          onLayout={(event) => setTextWidth(event.nativeEvent.layout.width)}
+        >
+          {text}
+        </Text>
+      </View>
     </View>
   );
 }
@@ -64,7 +67,7 @@ function NumberBox({ label, value, r }: { label: string; value: string; r: Respo
 }
 
 /** The day's ank and final ank; the same look in both themes. */
-export function LuckyNumberCard({ luckyNumber }: { luckyNumber: LuckyNumberTexts }) {
+export const LuckyNumberCard = memo(function LuckyNumberCard({ luckyNumber }: { luckyNumber: LuckyNumberTexts }) {
   const r = useResponsive();
   const iconSize = r.fontSize(20, { tabletSize: 24, desktopSize: 28 });
   return (
@@ -94,7 +97,7 @@ export function LuckyNumberCard({ luckyNumber }: { luckyNumber: LuckyNumberTexts
       </View>
     </LinearGradient>
   );
-}
+});
 
 /** The lucky card's place while the numbers load. */
 export function LuckyNumberLoadingCard() {
@@ -178,7 +181,7 @@ const styles = StyleSheet.create({
   numberLabel: { color: 'rgba(255, 255, 255, 0.9)', fontWeight: '600', marginBottom: 4 },
   numberValue: { color: Palette.white, fontWeight: '700', textAlign: 'left' },
   fitBox: { alignSelf: 'stretch', overflow: 'hidden' },
-  measure: { position: 'absolute', left: 0, top: 0, opacity: 0, width: 'auto', flexShrink: 0 },
+  measureStage: { position: 'absolute', left: 0, top: 0, width: 10000, opacity: 0, alignItems: 'flex-start' },
   loadingCard: { height: 120, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   statCard: { alignItems: 'center', padding: 12, borderRadius: 16, borderWidth: 1 },
   statShare: { flex: 1 },
