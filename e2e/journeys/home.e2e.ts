@@ -101,8 +101,10 @@ for (const viewport of ['phone', 'tablet'] as ViewportName[]) {
         await page.getByRole('tab', { name: 'Day session' }).click();
         await gameCard(page, 'Diamond Noon').getByText('Open', { exact: true }).first().waitFor();
         await gameCard(page, 'Moonlight').getByText('Upcoming').waitFor();
+        await gameCard(page, 'Star Night').waitFor();
         assert.equal(await page.getByTestId('game-result-card').count(), 5);
         await page.getByRole('tab', { name: 'Night session' }).click();
+        await gameCard(page, 'Midnight Gold').waitFor();
         await gameCard(page, 'Comet Night').waitFor();
         assert.equal(await page.getByTestId('game-result-card').count(), 2);
         assert.deepEqual(app.errors, []);
