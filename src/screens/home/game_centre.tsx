@@ -213,7 +213,7 @@ function SessionTransition({ type, children }: { type: GameType; children: React
 export function GameCentre(props: GameCentreProps) {
   const isDark = useIsDarkMode();
   return (
-    <View style={[styles.section, { backgroundColor: isDark ? Palette.darkCard : Palette.lightCard }]}>
+    <View testID="game-centre" style={[styles.section, { backgroundColor: isDark ? Palette.darkCard : Palette.lightCard }]}>
       <View style={styles.header}>
         <MaterialIcons name="casino" size={26} color={Palette.brandPurple} />
         <View style={styles.headerTexts}>
@@ -246,7 +246,7 @@ export function GameCentre(props: GameCentreProps) {
 }
 
 const styles = StyleSheet.create({
-  section: { marginHorizontal: 12, marginBottom: 12, padding: 16, borderRadius: 20 },
+  section: { marginHorizontal: 12, marginBottom: 12, padding: 12, borderRadius: 20 },
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
   headerTexts: { flex: 1, marginLeft: 10 },
   title: { fontSize: 18, fontWeight: '700' },

@@ -266,7 +266,7 @@ describe('LuckyNumberCard', () => {
     fireEvent(node, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 30 } } });
 
   it.each([
-    ['a long number shrinks to its box', 300, 150, 10],
+    ['a long number shrinks to its box', 300, 150, 9.5],
     ['a short number keeps its size', 60, 150, 20],
   ])('%s', (_case, wanted, box, fontSize) => {
     renderWithProviders(<LuckyNumberCard luckyNumber={{ ank: '1-2-3-4-5-6-7-8-9', finalAnk: '-' }} />);

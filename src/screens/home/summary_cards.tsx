@@ -18,7 +18,8 @@ export const LUCKY_NUMBER_TITLE = 'Today Rovid Edidu Lucky Number';
 function FitText({ text, style, fontSize }: { text: string; style: StyleProp<TextStyle>; fontSize: number }) {
   const [boxWidth, setBoxWidth] = useState(0);
   const [textWidth, setTextWidth] = useState(0);
-  const scale = boxWidth > 0 && textWidth > boxWidth ? boxWidth / textWidth : 1;
+  // A little room to spare: glyph widths do not shrink in exact proportion.
+  const scale = boxWidth > 0 && textWidth > boxWidth ? (boxWidth / textWidth) * 0.95 : 1;
   const shown = StyleSheet.flatten(style);
   return (
     <View testID="fit-box" style={styles.fitBox} onLayout={(event) => setBoxWidth(event.nativeEvent.layout.width)}>
