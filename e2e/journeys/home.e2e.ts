@@ -74,6 +74,13 @@ after(async () => {
   await browser.close();
 });
 
+/** Waits until the game centre holds exactly `count` cards (a session change crosses over for 400 ms). */
+async function gameCardsCount(page: Page, count: number): Promise<void> {
+  const cards = page.getByTestId('game-result-card');
+  for (let i = 0; i < 50 && (await cards.count()) !== count; i++) await page.waitForTimeout(100);
+  assert.equal(await cards.count(), count);
+}
+
 /** The card of one market in the live list. */
 const liveCard = (page: Page, name: string) => page.getByTestId('live-update-card').filter({ hasText: name });
 
@@ -93,7 +100,7 @@ for (const viewport of ['phone', 'tablet'] as ViewportName[]) {
 
         const morning = ['Sunrise Gold', 'Lotus Morning', 'Silver Star', 'Royal Day', 'River Day'];
         for (const name of morning) await gameCard(page, name).waitFor();
-        assert.equal(await page.getByTestId('game-result-card').count(), morning.length);
+        await gameCardsCount(page, morning.length);
         await gameCard(page, 'Sunrise Gold').getByText('Declared').waitFor();
         await gameCard(page, 'Sunrise Gold').getByText('07:00 AM').waitFor();
         await gameCard(page, 'Royal Day').getByText('Closed').first().waitFor();
@@ -102,11 +109,11 @@ for (const viewport of ['phone', 'tablet'] as ViewportName[]) {
         await gameCard(page, 'Diamond Noon').getByText('Open', { exact: true }).first().waitFor();
         await gameCard(page, 'Moonlight').getByText('Upcoming').waitFor();
         await gameCard(page, 'Star Night').waitFor();
-        assert.equal(await page.getByTestId('game-result-card').count(), 5);
+        await gameCardsCount(page, 5);
         await page.getByRole('tab', { name: 'Night session' }).click();
         await gameCard(page, 'Midnight Gold').waitFor();
         await gameCard(page, 'Comet Night').waitFor();
-        assert.equal(await page.getByTestId('game-result-card').count(), 2);
+        await gameCardsCount(page, 2);
         assert.deepEqual(app.errors, []);
       } finally {
         await app.close();

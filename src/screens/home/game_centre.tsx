@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { memo, useEffect, useState, type ReactNode } from 'react';
+import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { GameType, type MatkaGame } from '../../models/matka_game';
 import { useResponsive } from '../../utils/responsive';
@@ -180,31 +180,63 @@ function GameList({ type, props }: { type: GameType; props: GameCentreProps }) {
   );
 }
 
-/** The new session's list fades in while it slides from a little right and below. */
-function SessionTransition({ type, children }: { type: GameType; children: React.ReactNode }) {
+const EASE_OUT_CUBIC = Easing.out(Easing.cubic);
+
+/**
+ * A change of session crosses over in 400 ms: the new list fades in while it
+ * slides from a little right and below, the old one fades out the same way in
+ * reverse, laid over it so the height follows the new one.
+ */
+function SessionTransition({ type, render }: { type: GameType; render: (type: GameType) => ReactNode }) {
+  const [shown, setShown] = useState<{ current: GameType; leaving: GameType | null }>({ current: type, leaving: null });
   const [progress] = useState(() => new Animated.Value(1));
-  const first = useRef(true);
+  if (shown.current !== type) setShown({ current: type, leaving: shown.current });
   useEffect(() => {
-    if (first.current) {
-      first.current = false;
+    if (shown.leaving === null) return;
+    progress.setValue(0);
+    const run = Animated.timing(progress, { toValue: 1, duration: 400, easing: EASE_OUT_CUBIC, useNativeDriver: false });
+    run.start(({ finished }) => {
+      if (finished) setShown((now) => ({ current: now.current, leaving: null }));
+    });
+    return () => run.stop();
+  }, [shown, progress]);
+  const slide = (from: number, to: number) => [
+    { translateX: progress.interpolate({ inputRange: [0, 1], outputRange: [from, to] }) },
+    { translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [from * 0.75, to * 0.75] }) },
+  ];
+  return (
+    <View>
+      <Animated.View style={{ opacity: progress, transform: slide(16, 0) }}>{render(shown.current)}</Animated.View>
+      {shown.leaving !== null ? (
+        <Animated.View
+          pointerEvents="none"
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+          style={[styles.leaving, { opacity: progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }), transform: slide(0, 16) }]}
+        >
+          {render(shown.leaving)}
+        </Animated.View>
+      ) : null}
+    </View>
+  );
+}
+
+/** The list's height follows its content over 300 ms, anchored at the top. */
+function AnimatedHeight({ children }: { children: ReactNode }) {
+  const [height] = useState(() => new Animated.Value(0));
+  const [measured, setMeasured] = useState(false);
+  const onLayout = (event: LayoutChangeEvent) => {
+    const next = event.nativeEvent.layout.height;
+    if (!measured) {
+      height.setValue(next);
+      setMeasured(true);
       return;
     }
-    progress.setValue(0);
-    const run = Animated.timing(progress, { toValue: 1, duration: 400, easing: Easing.out(Easing.cubic), useNativeDriver: false });
-    run.start();
-    return () => run.stop();
-  }, [type, progress]);
+    Animated.timing(height, { toValue: next, duration: 300, easing: EASE_OUT_CUBIC, useNativeDriver: false }).start();
+  };
   return (
-    <Animated.View
-      style={{
-        opacity: progress,
-        transform: [
-          { translateX: progress.interpolate({ inputRange: [0, 1], outputRange: [16, 0] }) },
-          { translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [12, 0] }) },
-        ],
-      }}
-    >
-      {children}
+    <Animated.View style={measured ? { height, overflow: 'hidden' } : undefined}>
+      <View onLayout={onLayout}>{children}</View>
     </Animated.View>
   );
 }
@@ -238,9 +270,9 @@ export function GameCentre(props: GameCentreProps) {
           );
         })}
       </ScrollView>
-      <SessionTransition type={props.selectedGameType}>
-        <GameList type={props.selectedGameType} props={props} />
-      </SessionTransition>
+      <AnimatedHeight>
+        <SessionTransition type={props.selectedGameType} render={(type) => <GameList type={type} props={props} />} />
+      </AnimatedHeight>
     </View>
   );
 }
@@ -262,6 +294,7 @@ const styles = StyleSheet.create({
   chipSubtitle: { fontSize: 11, marginTop: 4 },
   chipCount: { fontSize: 11, fontWeight: '600', marginTop: 4 },
   outOfSight: { display: 'none' },
+  leaving: { position: 'absolute', top: 0, left: 0, right: 0 },
   emptyBox: {
     alignItems: 'center',
     padding: 24,

@@ -138,6 +138,17 @@ describe('the home tab with markets', () => {
     expect(screen.getAllByTestId('game-result-card')).toHaveLength(10);
   });
 
+  it('crosses over to another session: the old list fades out of reach and is gone after 400 ms', () => {
+    const { rerender } = renderWithProviders(<HomeTab home={homeState()} />);
+    rerender(<HomeTab home={homeState({ selectedGameType: GameType.night })} />);
+
+    expect(screen.getByText(EMPTY_GAMES_TEXT)).toBeOnTheScreen();
+    expect(screen.queryAllByTestId('game-result-card')).toHaveLength(0);
+    expect(screen.queryAllByTestId('game-result-card', { includeHiddenElements: true }).length).toBeGreaterThan(0);
+    act(() => jest.advanceTimersByTime(450));
+    expect(screen.queryAllByTestId('game-result-card', { includeHiddenElements: true })).toHaveLength(0);
+  });
+
   it('shows the empty state for a session without markets', () => {
     renderWithProviders(<HomeTab home={homeState({ selectedGameType: GameType.night })} />);
     expect(screen.getByText(EMPTY_GAMES_TEXT)).toBeOnTheScreen();
