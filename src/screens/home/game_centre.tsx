@@ -58,6 +58,12 @@ const CategoryChip = memo(function CategoryChip({
   const r = useResponsive();
   const isDark = useIsDarkMode();
   const width = r.isMobile ? 160 : 180;
+  const [highlight] = useState(() => new Animated.Value(selected ? 1 : 0));
+  useEffect(() => {
+    const run = Animated.timing(highlight, { toValue: selected ? 1 : 0, duration: 250, useNativeDriver: false });
+    run.start();
+    return () => run.stop();
+  }, [selected, highlight]);
   const textColor = isDark ? Palette.darkText : Palette.lightText;
   const grey = isDark ? Palette.darkTextSecondary : Palette.lightTextSecondary;
   const content = (
@@ -107,30 +113,23 @@ const CategoryChip = memo(function CategoryChip({
       }}
       style={[styles.chipOuter, { width }]}
     >
-      {selected ? (
-        <LinearGradient
-          testID={`chip-${category.title}`}
-          colors={Palette.brandGradient}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 0 }}
-          style={[styles.chip, styles.chipSelected]}
-        >
-          {content}
-        </LinearGradient>
-      ) : (
-        <View
-          testID={`chip-${category.title}`}
-          style={[
-            styles.chip,
-            {
-              backgroundColor: isDark ? Palette.darkCard : Palette.lightCard,
-              borderColor: isDark ? Palette.darkBorderStrong : Palette.lightBorder,
-            },
-          ]}
-        >
-          {content}
-        </View>
-      )}
+      <View
+        testID={`chip-${category.title}`}
+        style={[
+          styles.chip,
+          {
+            backgroundColor: isDark ? Palette.darkCard : Palette.lightCard,
+            borderColor: isDark ? Palette.darkBorderStrong : Palette.lightBorder,
+          },
+          selected && styles.chipSelected,
+        ]}
+      >
+        {/* The gradient fades in and out over 250 ms as the chip is chosen or left. */}
+        <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, { opacity: highlight }]}>
+          <LinearGradient colors={Palette.brandGradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.chipGradient} />
+        </Animated.View>
+        {content}
+      </View>
     </Pressable>
   );
 });
@@ -285,8 +284,12 @@ const styles = StyleSheet.create({
   subtitle: { fontSize: 12, marginTop: 2 },
   chips: { marginBottom: 12, flexGrow: 0 },
   chipOuter: { marginRight: 12 },
-  chip: { padding: 12, borderRadius: 20, borderWidth: 1 },
-  chipSelected: { borderColor: 'rgba(255, 255, 255, 0.4)', boxShadow: '0px 4px 12px rgba(107, 70, 193, 0.35)' },
+  chip: { padding: 12, borderRadius: 20, borderWidth: 1, overflow: 'hidden' },
+  chipSelected: {
+    borderColor: 'rgba(255, 255, 255, 0.4)',
+    boxShadow: '0px 4px 12px rgba(107, 70, 193, 0.35)',
+  },
+  chipGradient: { flex: 1, borderRadius: 20 },
   chipTop: { flexDirection: 'row', alignItems: 'center' },
   chipTitle: { flexShrink: 1, marginLeft: 6, fontSize: 14, fontWeight: '700' },
   liveBadge: { marginLeft: 6, paddingHorizontal: 6, paddingVertical: 2, borderRadius: 8 },

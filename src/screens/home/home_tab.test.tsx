@@ -87,6 +87,9 @@ describe('the home tab with markets', () => {
     expect(screen.getByText('1 games today')).toBeOnTheScreen();
     // Early Bird closed at 10:00 but stays live for its 30 minutes of grace; Sunrise is open.
     expect(screen.getByText('2 live')).toBeOnTheScreen();
+    // The chosen chip writes in white on its gradient; the others in the brand purple in the light look.
+    expect(colorOf('3 games today')).toBe(Palette.white);
+    expect(colorOf('1 games today')).toBe(Palette.brandPurple);
     expect(statValue('Live Games')).toBe('2');
     expect(statValue('Active Now')).toBe('2');
     expect(statValue('Total Games')).toBe('4');
