@@ -2,9 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { clearOverlays } from '../../test/helpers';
+import { startAppServer } from '../../test/app_server';
 import { HttpTestServer, type ProgrammedAnswer, type RecordedRequest } from '../../test/http_test_server';
 import { renderWithProviders, setDarkMode, setWindowSize, tabletWindow } from '../../test/render';
-import { AppConfig } from '../config';
 import type { PaymentMethodRecord, UserRecord } from '../models/records';
 import { LocalStorage } from '../services/local_storage';
 import { MessageArea } from '../utils/message_area';
@@ -87,17 +87,11 @@ const dialog = (title: string) => screen.getByTestId(`dialog ${title}`);
 const openDialogs = () => screen.queryAllByTestId('dialog-barrier');
 const storedUser = () => LocalStorage.getUser();
 
-beforeAll(async () => {
-  server = await HttpTestServer.start();
-});
-
-afterAll(async () => {
-  await server.close();
-});
+const appServer = startAppServer();
 
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.replaceProperty(AppConfig, 'apiBaseUrl', server.baseUrl);
+  server = appServer();
   server.reset();
   server.answerAlways(route);
   profile = { ...USER, address: '4 Station Road' };

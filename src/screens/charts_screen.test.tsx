@@ -2,9 +2,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { StyleSheet, Text } from 'react-native';
 
 import { clearOverlays } from '../../test/helpers';
+import { startAppServer } from '../../test/app_server';
 import { HttpTestServer, type ProgrammedAnswer, type RecordedRequest } from '../../test/http_test_server';
 import { renderWithProviders, setDarkMode } from '../../test/render';
-import { AppConfig } from '../config';
 import { MessageArea } from '../utils/message_area';
 import { FeedbackColors } from '../widgets/feedback_colors';
 import { OverlayHost } from '../widgets/overlay_host';
@@ -28,20 +28,15 @@ type Route = (request: RecordedRequest) => ProgrammedAnswer | undefined;
 
 let server: HttpTestServer;
 let routes: Record<string, ProgrammedAnswer | (() => ProgrammedAnswer)>;
-const baseUrl = AppConfig.apiBaseUrl;
 
 const route: Route = (request) => {
   const answer = routes[request.url.replace(/^\/api/, '')];
   return typeof answer === 'function' ? answer() : answer;
 };
 
-beforeAll(async () => {
-  server = await HttpTestServer.start();
-  AppConfig.apiBaseUrl = server.baseUrl;
-});
-afterAll(async () => {
-  AppConfig.apiBaseUrl = baseUrl;
-  await server.close();
+const appServer = startAppServer();
+beforeEach(() => {
+  server = appServer();
 });
 
 let log: jest.SpyInstance;

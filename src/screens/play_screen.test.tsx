@@ -4,9 +4,9 @@ import { setTimeout as realSetTimeout } from 'node:timers';
 import { StyleSheet } from 'react-native';
 
 import { clearOverlays } from '../../test/helpers';
+import { startAppServer } from '../../test/app_server';
 import { HttpTestServer, type ProgrammedAnswer } from '../../test/http_test_server';
 import { renderWithProviders, type WindowSize } from '../../test/render';
-import { AppConfig } from '../config';
 import { GameType, MatkaGame } from '../models/matka_game';
 import { LocalStorage } from '../services/local_storage';
 import { MessageArea } from '../utils/message_area';
@@ -97,14 +97,11 @@ function barText() {
   return MessageArea.current?.text;
 }
 
-beforeAll(async () => {
-  server = await HttpTestServer.start();
-});
-afterAll(() => server.close());
+const appServer = startAppServer();
 
 beforeEach(async () => {
   jest.useFakeTimers({ now: NOON, doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask', 'hrtime'] });
-  jest.replaceProperty(AppConfig, 'apiBaseUrl', server.baseUrl);
+  server = appServer();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   server.reset();
   serve({ body: MARKETS });

@@ -3,9 +3,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 
 import { clearOverlays } from '../../../test/helpers';
+import { startAppServer } from '../../../test/app_server';
 import { HttpTestServer, type ProgrammedAnswer } from '../../../test/http_test_server';
 import { renderWithProviders } from '../../../test/render';
-import { AppConfig } from '../../config';
 import type { UserRecord } from '../../models/records';
 import { LocalStorage } from '../../services/local_storage';
 import { OverlayHost } from '../../widgets/overlay_host';
@@ -32,15 +32,10 @@ function bet(id: string, fields: Record<string, unknown> = {}) {
   };
 }
 
+const appServer = startAppServer();
 let server: HttpTestServer;
-const baseUrl = AppConfig.apiBaseUrl;
-beforeAll(async () => {
-  server = await HttpTestServer.start();
-  AppConfig.apiBaseUrl = server.baseUrl;
-});
-afterAll(async () => {
-  AppConfig.apiBaseUrl = baseUrl;
-  await server.close();
+beforeEach(() => {
+  server = appServer();
 });
 
 /** Stores what a sign-in leaves behind: either part may be missing. */

@@ -6,9 +6,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { clearOverlays } from '../../../test/helpers';
+import { startAppServer } from '../../../test/app_server';
 import { HttpTestServer, type RecordedRequest } from '../../../test/http_test_server';
 import { renderWithProviders } from '../../../test/render';
-import { AppConfig } from '../../config';
 import type { UserRecord } from '../../models/records';
 import { LocalStorage } from '../../services/local_storage';
 import { OverlayHost } from '../../widgets/overlay_host';
@@ -18,18 +18,9 @@ export const USER: UserRecord = { _id: 'u1', name: 'Asha Rao', mobile: '98765432
 
 /** Starts one server for the file and points the app's setting at it. */
 export function startRequestServer(): () => HttpTestServer {
-  let server: HttpTestServer;
-  const configured = AppConfig.apiBaseUrl;
-  beforeAll(async () => {
-    server = await HttpTestServer.start();
-    AppConfig.apiBaseUrl = server.baseUrl;
-  });
-  afterAll(async () => {
-    AppConfig.apiBaseUrl = configured;
-    await server.close();
-  });
+  const appServer = startAppServer();
   beforeEach(async () => {
-    server.reset();
+    appServer().reset();
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await LocalStorage.logout();
     await LocalStorage.saveLoginData(TOKEN, USER);
@@ -38,7 +29,7 @@ export function startRequestServer(): () => HttpTestServer {
     clearOverlays();
     jest.restoreAllMocks();
   });
-  return () => server;
+  return appServer;
 }
 
 export function renderPage(page: ReactElement): ReturnType<typeof render> {
