@@ -106,7 +106,7 @@ const CategoryChip = memo(function CategoryChip({
   return (
     <Pressable
       accessibilityRole="tab"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       accessibilityLabel={`${category.title} session`}
       onPress={() => {
         if (!selected) onSelect(category.type);

@@ -120,6 +120,8 @@ describe('the home tab with markets', () => {
   it('selects another session by its chip and leaves the selected one alone', () => {
     const home = homeState();
     renderWithProviders(<HomeTab home={home} />);
+    expect(screen.getByRole('tab', { name: 'Morning session', selected: true })).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: 'Night session', selected: false })).toBeOnTheScreen();
     fireEvent.press(screen.getByLabelText('Morning session'));
     expect(home.setSelectedGameType).not.toHaveBeenCalled();
     fireEvent.press(screen.getByLabelText('Night session'));
