@@ -199,19 +199,21 @@ function SessionTransition({ type, render }: { type: GameType; render: (type: Ga
     });
     return () => run.stop();
   }, [shown, progress]);
+  // The offset is 5 % of the list's own width and height.
+  const [size, setSize] = useState({ width: 0, height: 0 });
   const slide = (from: number, to: number) => [
-    { translateX: progress.interpolate({ inputRange: [0, 1], outputRange: [from, to] }) },
-    { translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [from * 0.75, to * 0.75] }) },
+    { translateX: progress.interpolate({ inputRange: [0, 1], outputRange: [from * size.width, to * size.width] }) },
+    { translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [from * size.height, to * size.height] }) },
   ];
   return (
-    <View>
-      <Animated.View style={{ opacity: progress, transform: slide(16, 0) }}>{render(shown.current)}</Animated.View>
+    <View onLayout={(event) => setSize({ width: event.nativeEvent.layout.width, height: event.nativeEvent.layout.height })}>
+      <Animated.View style={{ opacity: progress, transform: slide(0.05, 0) }}>{render(shown.current)}</Animated.View>
       {shown.leaving !== null ? (
         <Animated.View
           pointerEvents="none"
           aria-hidden
           importantForAccessibility="no-hide-descendants"
-          style={[styles.leaving, { opacity: progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }), transform: slide(0, 16) }]}
+          style={[styles.leaving, { opacity: progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }), transform: slide(0, 0.05) }]}
         >
           {render(shown.leaving)}
         </Animated.View>
