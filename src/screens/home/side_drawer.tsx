@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState, type ComponentProps } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -17,12 +17,11 @@ import { UsersListScreen } from '../users_list_screen';
 import { WinRateScreen } from '../win_rates';
 import { WinningHistoryScreen } from '../winning_history';
 import { WithDrawScreen } from '../withdraw';
+import type { IconName } from '../../widgets/page_states';
 import { openSupportLink, toggleThemeFromDrawer } from './drawer_actions';
 import { confirmLogout } from './logout_dialog';
 
 export const SIDE_DRAWER_WIDTH = 220;
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 const AVATAR_PICTURES = [
   require('../../../assets/avatar/avatar1.png'),

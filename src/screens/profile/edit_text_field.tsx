@@ -1,12 +1,11 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useState, type ComponentProps } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { useResponsive } from '../../utils/responsive';
 import { useAppTheme } from '../../utils/theme_provider';
 import { FieldError, useInputFrameStyle } from '../../widgets/input_frame';
-
-export type IconName = ComponentProps<typeof MaterialIcons>['name'];
+import type { IconName } from '../../widgets/page_states';
 
 export interface EditTextFieldProps {
   label: string;
