@@ -4,7 +4,7 @@
 
 import { accessSync, constants } from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 import type { FaultPlan } from '../server/faults';
 import { loadSettings } from '../server/settings';
@@ -146,4 +146,34 @@ export async function demoSession(who: 'player' | 'agent'): Promise<{ token: str
 export function demoLogin(who: 'player' | 'agent'): { mobile: string; password: string } {
   const { mobile, password } = loadSettings().demoLogins[who];
   return { mobile, password };
+}
+
+/** The signed-in app is up: the home tab has drawn its game centre. */
+export async function waitForHome(page: Page): Promise<void> {
+  await page.getByText('Game Center', { exact: true }).first().waitFor();
+}
+
+export function sideDrawer(page: Page): Locator {
+  return page.getByTestId('side-drawer');
+}
+
+/** Opens the side drawer and taps one of its items; with `title`, waits for the page of that heading. */
+export async function openDrawerItem(page: Page, item: string, title?: string): Promise<void> {
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await sideDrawer(page).getByText(item, { exact: true }).click();
+  if (title !== undefined) await page.getByRole('heading', { name: title }).waitFor();
+}
+
+/** The first coloured background from the home tab's column outwards (its cards have their own). */
+export function homeTabBackground(page: Page): Promise<string> {
+  return page
+    .getByTestId('home-tab')
+    .first()
+    .evaluate((node) => {
+      for (let element: Element | null = node; element; element = element.parentElement) {
+        const colour = getComputedStyle(element).backgroundColor;
+        if (colour !== 'rgba(0, 0, 0, 0)') return colour;
+      }
+      return '';
+    });
 }
