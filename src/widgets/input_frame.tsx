@@ -1,4 +1,5 @@
-import { StyleSheet, Text, type ViewStyle } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { useAppTheme } from '../utils/theme_provider';
 
@@ -26,6 +27,16 @@ export function FieldLabel({ text }: { text: string }) {
 export function FieldError({ message }: { message?: string | null }) {
   const { colors } = useAppTheme();
   return message ? <Text style={[styles.error, { color: colors.error }]}>{message}</Text> : null;
+}
+
+/** The clear control at a field's end, for a field that holds text. */
+export function ClearButton({ label, onPress }: { label: string; onPress: () => void }) {
+  const { colors } = useAppTheme();
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} hitSlop={8} onPress={onPress}>
+      <MaterialIcons name="clear" size={20} color={colors.textSecondary} />
+    </Pressable>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,10 +1,10 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, TextInput, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { filterAmountText } from '../utils/money';
 import { useAppTheme } from '../utils/theme_provider';
-import { FieldError, FieldLabel, useInputFrameStyle } from './input_frame';
+import { ClearButton, FieldError, FieldLabel, useInputFrameStyle } from './input_frame';
 
 export interface MoneyFieldProps {
   value: string;
@@ -67,11 +67,7 @@ export function MoneyField({
           onBlur={() => setFocused(false)}
           style={[styles.input, { color: colors.onSurface }, textStyle]}
         />
-        {clearable && value !== '' ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="Clear amount" hitSlop={8} onPress={() => onChangeText('')}>
-            <MaterialIcons name="clear" size={20} color={colors.textSecondary} />
-          </Pressable>
-        ) : null}
+        {clearable && value !== '' ? <ClearButton label="Clear amount" onPress={() => onChangeText('')} /> : null}
       </View>
       <FieldError message={error} />
     </View>

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { numberFieldRule, numberHint, PANNA_TYPES, type PannaType } from '../../utils/play_rules';
 import { Palette } from '../../utils/theme';
 import { useAppTheme } from '../../utils/theme_provider';
-import { FieldError, useInputFrameStyle } from '../../widgets/input_frame';
+import { ClearButton, FieldError, useInputFrameStyle } from '../../widgets/input_frame';
 import { MoneyField } from '../../widgets/money_field';
 import { PlayColors } from './play_colors';
 import type { PlayState } from './play_state';
@@ -90,11 +90,7 @@ export function NumberInput({
           // The hint reads in a plain size; the typed number stands large and spaced.
           style={[state.numberText === '' ? styles.numberHint : styles.numberText, { color: colors.onSurface }]}
         />
-        {state.numberText !== '' ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="Clear number" hitSlop={8} onPress={() => onChange('')}>
-            <MaterialIcons name="clear" size={20} color={colors.textSecondary} />
-          </Pressable>
-        ) : null}
+        {state.numberText !== '' ? <ClearButton label="Clear number" onPress={() => onChange('')} /> : null}
       </View>
       <FieldError message={error} />
     </View>
