@@ -5,6 +5,7 @@ import { renderWithProviders } from '../../test/render';
 import { ApiService } from '../services/api_service';
 import { LocalStorage } from '../services/local_storage';
 import { AppException } from '../utils/error_handler';
+import { DiagnosticLog } from '../utils/logger';
 import { MessageArea } from '../utils/message_area';
 import { navigatorKey } from '../utils/navigator';
 import { OverlayHost } from '../widgets/overlay_host';
@@ -152,6 +153,20 @@ describe('LoginScreen sign-in', () => {
     const written = (console.log as jest.Mock).mock.calls.map((call) => call.join(' '));
     expect(written).toEqual(lines);
     expect(written.join('\n')).not.toMatch(/tok-123|secret1/);
+  });
+
+  it('prints nothing outside development builds', async () => {
+    DiagnosticLog.setEnabled(false);
+    try {
+      loginUser.mockResolvedValue(SIGNED_IN);
+      renderLogin();
+      fill('9876543210', 'secret1');
+      pressSignIn();
+      await waitFor(() => expect(replace).toHaveBeenCalled());
+      expect(console.log).not.toHaveBeenCalled();
+    } finally {
+      DiagnosticLog.setEnabled(true);
+    }
   });
 
   it('stays on the page when the session cannot be stored', async () => {

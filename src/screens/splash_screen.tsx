@@ -3,6 +3,7 @@ import { Component, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LocalStorage } from '../services/local_storage';
+import { logDiagnostic } from '../utils/logger';
 import { navigatorKey } from '../utils/navigator';
 import { Palette } from '../utils/theme';
 import { HomeScreen } from './home_screen';
@@ -21,7 +22,7 @@ class AnimationBoundary extends Component<{ children: ReactNode }, { crashed: bo
   }
 
   componentDidCatch(error: unknown): void {
-    console.log(`❌ [SPLASH] Animation loading exception: ${String(error)}`);
+    logDiagnostic(`❌ [SPLASH] Animation loading exception: ${String(error)}`);
   }
 
   render() {
@@ -50,7 +51,7 @@ export function SplashScreen() {
       (token) => leaveAfterDelay(token != null),
       (error: unknown) => {
         // Staying on the splash would leave the user stuck: an unreadable store means signing in again.
-        console.log(`⚠️ [SPLASH] Stored token could not be read: ${String(error)}`);
+        logDiagnostic(`⚠️ [SPLASH] Stored token could not be read: ${String(error)}`);
         leaveAfterDelay(false);
       },
     );
@@ -61,7 +62,7 @@ export function SplashScreen() {
   }, []);
 
   const onAnimationFailure = (error: string) => {
-    console.log(`⚠️ [SPLASH] Animation error: ${error}`);
+    logDiagnostic(`⚠️ [SPLASH] Animation error: ${error}`);
     if (shown.current) setAnimationFailed(true);
   };
 

@@ -1,5 +1,8 @@
 import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
-import type { ReactElement } from 'react';
+import { createContext, createElement, useContext, type ReactElement, type ReactNode } from 'react';
+
+import { DialogLayer } from '../widgets/dialog_layer';
+import { MessageArea } from './message_area';
 
 // Pages are built on the spot, not looked up in a route table: every entry of the
 // stack is the one route "Page", and its params carry only the id of the builder
@@ -8,6 +11,8 @@ import type { ReactElement } from 'react';
 export type PageBuilder = () => ReactElement;
 
 export type RootParamList = { Page: { pageId: string } };
+
+type PageRoute = { key: string; name: 'Page'; params: { pageId: string } };
 
 const builders = new Map<string, PageBuilder>();
 let nextPageId = 1;
@@ -24,6 +29,48 @@ const pending: (() => void)[] = [];
 function run(action: () => void): void {
   if (ref.isReady()) action();
   else pending.push(action);
+}
+
+function routes(): PageRoute[] {
+  if (!ref.isReady()) return [];
+  return (ref.getRootState()?.routes ?? []) as unknown as PageRoute[];
+}
+
+function pageIds(from = 0): string[] {
+  return routes()
+    .slice(from)
+    .map((route) => route.params?.pageId)
+    .filter((id): id is string => typeof id === 'string');
+}
+
+/**
+ * Bars of pages that leave the stack go with them: a failure of the sign-in page
+ * must not greet the player on the home page, nor offer a Retry for a page that is gone.
+ */
+function leave(leaving: readonly string[]): void {
+  MessageArea.dropBarsOf(leaving);
+}
+
+/**
+ * What the session's end leaves standing: one page. Dialogs live above the stack,
+ * so they go too, and silently: the follow-up of a dialog of the old session must
+ * not run over the new page.
+ */
+function leaveAll(): void {
+  DialogLayer.closeAllSilently();
+  leave(pageIds());
+}
+
+const PageIdContext = createContext<string | null>(null);
+
+/** Gives a page its own id, so that it can later ask to be replaced. */
+export function PageScope({ pageId, children }: { pageId: string; children: ReactNode }): ReactElement {
+  return createElement(PageIdContext.Provider, { value: pageId }, children);
+}
+
+/** The id of the page this component is drawn on; null outside the navigator. */
+export function usePageId(): string | null {
+  return useContext(PageIdContext);
 }
 
 export const navigatorKey = {
@@ -47,27 +94,61 @@ export const navigatorKey = {
   onStateChange(): void {
     const state = ref.getRootState();
     if (!state) return;
-    const live = new Set(state.routes.map((r) => (r.params as { pageId?: string } | undefined)?.pageId));
+    const live = new Set(pageIds());
     for (const id of builders.keys()) if (!live.has(id)) builders.delete(id);
+  },
+
+  isReady(): boolean {
+    return ref.isReady();
+  },
+
+  /** The id of the page on top; null before the navigator is mounted. */
+  topPageId(): string | null {
+    return pageIds().at(-1) ?? null;
+  },
+
+  isOnStack(pageId: string): boolean {
+    return pageIds().includes(pageId);
   },
 
   push(build: PageBuilder): void {
     run(() => ref.dispatch(StackActions.push('Page', register(build))));
   },
 
-  replace(build: PageBuilder): void {
-    run(() => ref.dispatch(StackActions.replace('Page', register(build))));
+  /**
+   * Replaces the page `pageId` (the page on top when not given) and every page above
+   * it with one new page; nothing happens once that page has left the stack. Sign-in
+   * relies on it: a page opened from the sign-in page while its request ran must not
+   * stay above the home page.
+   */
+  replace(build: PageBuilder, pageId?: string | null): void {
+    run(() => {
+      const stack = routes();
+      const index = pageId ? stack.findIndex((route) => route.params?.pageId === pageId) : stack.length - 1;
+      if (index < 0) return;
+      const below = stack.slice(0, index);
+      if (below.length === 0) leaveAll();
+      else leave(pageIds(index));
+      const page = { name: 'Page' as const, params: register(build) };
+      ref.dispatch(CommonActions.reset({ index: below.length, routes: [...below, page] }));
+    });
   },
 
-  /** Replaces the whole stack with one page. */
+  /** Replaces the whole stack with one page; every dialog closes without its follow-up. */
   resetTo(build: PageBuilder): void {
-    run(() => ref.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Page', params: register(build) }] })));
+    run(() => {
+      leaveAll();
+      ref.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Page', params: register(build) }] }));
+    });
   },
 
   /** Pops down to the first page, then pushes `build` over it. */
   pushOverFirst(build: PageBuilder): void {
     run(() => {
-      if (ref.canGoBack()) ref.dispatch(StackActions.popToTop());
+      if (ref.canGoBack()) {
+        leave(pageIds(1));
+        ref.dispatch(StackActions.popToTop());
+      }
       ref.dispatch(StackActions.push('Page', register(build)));
     });
   },
@@ -84,6 +165,8 @@ export const navigatorKey = {
 
   /** Number of pages on the stack (0 before the navigator is mounted). */
   depth(): number {
-    return ref.isReady() ? (ref.getRootState()?.routes.length ?? 0) : 0;
+    return routes().length;
   },
 };
+
+MessageArea.trackPages({ top: navigatorKey.topPageId, isOnStack: navigatorKey.isOnStack });

@@ -6,7 +6,10 @@ import type { ReactElement } from 'react';
 export interface DialogOptions {
   /** A tap outside the dialog closes it (without any follow-up of its buttons). */
   barrierDismissible?: boolean;
-  /** Runs once when the dialog closes, by whatever means. */
+  /**
+   * Runs once when the dialog closes by its own buttons, its barrier or the back
+   * action; not when the end of a session takes every dialog down with its pages.
+   */
   onClosed?: () => void;
 }
 
@@ -51,6 +54,14 @@ export const DialogLayer = {
   closeTop(): boolean {
     const top = dialogs[dialogs.length - 1];
     return top ? DialogLayer.close(top.id) : false;
+  },
+
+  /**
+   * Closes every dialog without telling anyone: the pages that opened them have
+   * left, and a follow-up of theirs must not run over the page that replaced them.
+   */
+  closeAllSilently(): void {
+    if (dialogs.length > 0) update([]);
   },
 
   get dialogs(): readonly OpenDialog[] {

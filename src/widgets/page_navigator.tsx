@@ -1,0 +1,35 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useState } from 'react';
+
+import { navigatorKey, PageScope, type PageBuilder, type RootParamList } from '../utils/navigator';
+import { navigationTheme } from '../utils/theme';
+import { useIsDarkMode } from '../utils/theme_provider';
+
+const Stack = createNativeStackNavigator<RootParamList>();
+// Taken outside render: the container only attaches itself to it.
+const containerRef = navigatorKey.ref;
+
+function Page({ route }: NativeStackScreenProps<RootParamList, 'Page'>) {
+  const { pageId } = route.params;
+  return <PageScope pageId={pageId}>{navigatorKey.buildPage(pageId)}</PageScope>;
+}
+
+/** The app's page stack, attached to `navigatorKey`, opening on `firstPage`. */
+export function PageNavigator({ firstPage }: { firstPage: PageBuilder }) {
+  const isDarkMode = useIsDarkMode();
+  const [initialParams] = useState(() => navigatorKey.initialParams(firstPage));
+  return (
+    <NavigationContainer
+      ref={containerRef}
+      theme={navigationTheme(isDarkMode)}
+      documentTitle={{ formatter: () => 'Morvo' }}
+      onReady={navigatorKey.onReady}
+      onStateChange={navigatorKey.onStateChange}
+    >
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Page" component={Page} initialParams={initialParams} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
