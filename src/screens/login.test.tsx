@@ -82,6 +82,15 @@ describe('LoginScreen rules', () => {
     expect(loginUser).toHaveBeenCalledWith('+91-987654', 'secret');
   });
 
+  it('trims a pasted number before its cap and sends all ten digits', async () => {
+    loginUser.mockResolvedValue(SIGNED_IN);
+    renderLogin();
+    fill(' 9876500001 ', 'secret1');
+    expect(screen.getByLabelText('Mobile Number')).toHaveDisplayValue('9876500001');
+    pressSignIn();
+    await waitFor(() => expect(loginUser).toHaveBeenCalledWith('9876500001', 'secret1'));
+  });
+
   it('takes no eleventh character and shows no counter', async () => {
     const user = userEvent.setup();
     renderLogin();

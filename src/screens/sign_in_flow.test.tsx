@@ -1,7 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StatusBar as NativeStatusBar } from 'react-native';
 
 import { clearOverlays, deferred } from '../../test/helpers';
-import { renderWithProviders } from '../../test/render';
+import { renderWithProviders, setDarkMode } from '../../test/render';
+import { MyApp } from '../main';
 import { ApiService } from '../services/api_service';
 import { LocalStorage } from '../services/local_storage';
 import { AppException } from '../utils/error_handler';
@@ -30,6 +32,12 @@ function stackTexts(): string[] {
     const type = built?.type as { name?: string } | undefined;
     return type?.name ?? '?';
   });
+}
+
+/** The status icon style the system is told: the newest status bar that names one wins. */
+function statusIcons(): string | undefined {
+  const stack = (NativeStatusBar as unknown as { _propsStack: { barStyle?: { value: string } | null }[] })._propsStack;
+  return [...stack].reverse().find((entry) => entry.barStyle)?.barStyle?.value;
 }
 
 async function renderSignIn() {
@@ -112,5 +120,24 @@ describe('registering on the real page stack', () => {
     await screen.findByText('Welcome Back');
     expect(stackTexts()).toEqual(['LoginScreen', 'LoginScreen']);
     expect(screen.queryByText('Registered')).toBeNull();
+  });
+});
+
+describe('status bar', () => {
+  it('keeps light icons over the dark sign-in pages in the light theme, and follows the theme after', async () => {
+    await setDarkMode(false);
+    loginUser.mockResolvedValue(SIGNED_IN);
+    renderWithProviders(<MyApp />);
+    expect(await screen.findByText('Welcome Back', {}, { timeout: 2000 })).toBeOnTheScreen();
+    expect(statusIcons()).toBe('light-content');
+
+    fireEvent.press(screen.getByText(/Don't have an account\?/));
+    await screen.findByRole('header', { name: 'Create Account' });
+    expect(statusIcons()).toBe('light-content');
+    act(() => navigatorKey.pop());
+
+    fillAndSignIn();
+    expect(await screen.findByText('Home page')).toBeOnTheScreen();
+    expect(statusIcons()).toBe('dark-content');
   });
 });
