@@ -1,14 +1,20 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { navigatorKey, PageScope, type PageBuilder, type RootParamList } from '../utils/navigator';
 import { navigationTheme } from '../utils/theme';
 import { useIsDarkMode } from '../utils/theme_provider';
+import { followPageStack, startPageHistory } from './page_history';
 
 const Stack = createNativeStackNavigator<RootParamList>();
 // Taken outside render: the container only attaches itself to it.
 const containerRef = navigatorKey.ref;
+
+function onStateChange(): void {
+  navigatorKey.onStateChange();
+  followPageStack(navigatorKey.depth());
+}
 
 function Page({ route }: NativeStackScreenProps<RootParamList, 'Page'>) {
   const { pageId } = route.params;
@@ -19,13 +25,14 @@ function Page({ route }: NativeStackScreenProps<RootParamList, 'Page'>) {
 export function PageNavigator({ firstPage }: { firstPage: PageBuilder }) {
   const isDarkMode = useIsDarkMode();
   const [initialParams] = useState(() => navigatorKey.initialParams(firstPage));
+  useEffect(() => startPageHistory(), []);
   return (
     <NavigationContainer
       ref={containerRef}
       theme={navigationTheme(isDarkMode)}
       documentTitle={{ formatter: () => 'Morvo' }}
       onReady={navigatorKey.onReady}
-      onStateChange={navigatorKey.onStateChange}
+      onStateChange={onStateChange}
     >
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Page" component={Page} initialParams={initialParams} />
