@@ -41,9 +41,8 @@ afterEach(async () => {
 });
 
 it('adds an entry for a pushed page, and Back goes back one page', async () => {
-  const before = history.length;
   change(['Login', 'Register']);
-  expect(history.length).toBe(before + 1);
+  expect(history.state).toMatchObject({ morvoPage: 1, morvoDialog: false });
 
   await browserBack();
   expect(pages).toEqual(['Login']);
@@ -51,9 +50,8 @@ it('adds an entry for a pushed page, and Back goes back one page', async () => {
 
 it('rewrites the entry for a replaced page instead of adding one', async () => {
   change(['Login', 'Register']);
-  const length = history.length;
   change(['Login', 'Login again']);
-  expect(history.length).toBe(length);
+  expect(history.state).toMatchObject({ morvoPage: 1 });
 
   await browserBack();
   expect(pages).toEqual(['Login']);
@@ -91,6 +89,37 @@ it('closes the open dialog on Back and keeps the page under it', async () => {
 
   await browserBack();
   expect(pages).toEqual(['Login']);
+});
+
+it('closes a dialog on the first page on Back, instead of leaving the app', async () => {
+  const id = DialogLayer.open(() => null as never);
+  expect(history.state).toMatchObject({ morvoPage: 0, morvoDialog: true });
+
+  await browserBack();
+  expect(DialogLayer.isOpen(id)).toBe(false);
+  expect((history.state as { morvoPage: number }).morvoPage).toBe(0);
+  expect(pages).toEqual(['Login']);
+});
+
+it('takes the dialog entry back when the dialog closes by its own button', async () => {
+  change(['Login', 'Register']);
+  const id = DialogLayer.open(() => null as never);
+  DialogLayer.close(id);
+  await settle();
+  expect(history.state).toMatchObject({ morvoPage: 1, morvoDialog: false });
+
+  await browserBack();
+  expect(pages).toEqual(['Login']);
+});
+
+it('goes back to the first page once when a session ends under an open dialog', async () => {
+  change(['Home', 'Wallet']);
+  DialogLayer.open(() => null as never);
+  DialogLayer.closeAllSilently();
+  change(['Sign-in']);
+  await settle();
+  await settle();
+  expect(history.state).toMatchObject({ morvoPage: 0, morvoDialog: false });
 });
 
 it('goes back several pages at once when the history is taken back further', async () => {
