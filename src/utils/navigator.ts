@@ -1,7 +1,6 @@
 import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
 import { createContext, createElement, useContext, type ReactElement, type ReactNode } from 'react';
 
-import { DialogLayer } from '../widgets/dialog_layer';
 import { MessageArea } from './message_area';
 
 // Pages are built on the spot, not looked up in a route table: every entry of the
@@ -51,13 +50,15 @@ function leave(leaving: readonly string[]): void {
   MessageArea.dropBarsOf(leaving);
 }
 
+const resetListeners = new Set<() => void>();
+
 /**
  * What the session's end leaves standing: one page. Dialogs live above the stack,
  * so they go too, and silently: the follow-up of a dialog of the old session must
  * not run over the new page.
  */
 function leaveAll(): void {
-  DialogLayer.closeAllSilently();
+  for (const listener of [...resetListeners]) listener();
   leave(pageIds());
 }
 
@@ -96,6 +97,17 @@ export const navigatorKey = {
     if (!state) return;
     const live = new Set(pageIds());
     for (const id of builders.keys()) if (!live.has(id)) builders.delete(id);
+  },
+
+  /**
+   * Runs `listener` whenever one page takes the place of the whole stack; the dialog
+   * layer closes its dialogs then. Returns the step that stops it.
+   */
+  onStackReset(listener: () => void): () => void {
+    resetListeners.add(listener);
+    return () => {
+      resetListeners.delete(listener);
+    };
   },
 
   isReady(): boolean {

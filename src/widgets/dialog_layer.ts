@@ -1,5 +1,7 @@
 import type { ReactElement } from 'react';
 
+import { navigatorKey } from '../utils/navigator';
+
 // Dialogs are drawn by the overlay host above every page, so code without a
 // screen at hand can open one. The newest dialog is on top.
 
@@ -80,3 +82,7 @@ export const DialogLayer = {
     update([]);
   },
 };
+
+// When one page takes the place of the whole stack (sign-in, logout, session
+// expiry), the dialogs of the pages that left go with them.
+navigatorKey.onStackReset(() => DialogLayer.closeAllSilently());
