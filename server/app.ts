@@ -103,7 +103,8 @@ export async function buildServer(options: ServerOptions): Promise<StandIn> {
   if (webRoot && !existsSync(path.join(webRoot, 'index.html'))) {
     throw new Error(`${webRoot} holds no index.html: build the web app first`);
   }
-  if (webRoot) await app.register(fastifyStatic, { root: webRoot, prefix: '/' });
+  // A build whose files were gzipped beside them is served compressed, as a real host would.
+  if (webRoot) await app.register(fastifyStatic, { root: webRoot, prefix: '/', preCompressed: true });
 
   app.setNotFoundHandler((request, reply) => {
     const url = request.url.split('?')[0];

@@ -52,3 +52,12 @@ jest.mock('lottie-react-native', () => {
 
 // Outside a device the safe-area provider never measures and renders nothing.
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+// Icon fonts load asynchronously and set state outside any act(); under Jest every
+// icon set is a plain view that names its glyph, so a test can still find it.
+jest.mock('@expo/vector-icons', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const icon = ({ name }: { name: string }) => createElement(View, { testID: `icon-${name}` });
+  return new Proxy({}, { get: (_target, key) => (key === '__esModule' ? true : icon) });
+});

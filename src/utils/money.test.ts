@@ -1,4 +1,4 @@
-import { formatRupees, formatRupeesSpaced, isAmountDraft, parseAmount } from './money';
+import { filterAmountText, formatRupees, formatRupeesSpaced, isAmountDraft, parseAmount } from './money';
 
 describe('parseAmount', () => {
   it.each([
@@ -7,12 +7,28 @@ describe('parseAmount', () => {
     ['250.50', 250.5],
     ['0', 0],
     ['007', 7],
+    ['10.', 10],
   ])('reads %j as %d', (text, amount) => expect(parseAmount(text)).toBe(amount));
 
-  it.each(['', ' 10', '10 ', '10.', '.5', '10.505', '1e3', '-5', '+5', 'NaN', 'Infinity', '1,000', '9'.repeat(400)])(
+  it.each(['', ' 10', '10 ', '.5', '10..', '10.505', '1e3', '-5', '+5', 'NaN', 'Infinity', '1,000', '9'.repeat(400)])(
     'refuses %j',
     (text) => expect(parseAmount(text)).toBeNull(),
   );
+});
+
+describe('filterAmountText', () => {
+  it.each([
+    ['123', '123'],
+    ['12.345', '12.34'],
+    ['10.', '10.'],
+    ['10.5x', '10.5'],
+    ['1.2.3', '1.2'],
+    ['.5', ''],
+    ['₹ 100', ''],
+    ['-5', ''],
+    ['100abc', '100'],
+    ['', ''],
+  ])('keeps %j as %j', (typed, kept) => expect(filterAmountText(typed)).toBe(kept));
 });
 
 describe('isAmountDraft', () => {

@@ -1,0 +1,96 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+
+import { filterAmountText } from '../utils/money';
+import { useAppTheme } from '../utils/theme_provider';
+
+export interface MoneyFieldProps {
+  value: string;
+  /** Receives the text as the field keeps it, after the amount filter. */
+  onChangeText: (text: string) => void;
+  hint: string;
+  /** Shown above the field when given. */
+  label?: string;
+  /** The field's check message from the last submit; none while it passes. */
+  error?: string | null;
+  /** Any decimal number instead of at most two decimals (the agent's transfer). */
+  anyDecimals?: boolean;
+  /** The clear control at the field's end while it holds text. */
+  clearable?: boolean;
+  accessibilityLabel?: string;
+  textStyle?: StyleProp<TextStyle>;
+  style?: StyleProp<ViewStyle>;
+}
+
+const ANY_DECIMALS = /^\d+\.?\d*/;
+
+/** Keeps the leading part of an edit that an amount may be. */
+export function keptAmount(text: string, anyDecimals = false): string {
+  return anyDecimals ? (ANY_DECIMALS.exec(text)?.[0] ?? '') : filterAmountText(text);
+}
+
+/** The one amount field: decimal keyboard, rupee icon, "₹ " prefix and the amount filter. */
+export function MoneyField({
+  value,
+  onChangeText,
+  hint,
+  label,
+  error,
+  anyDecimals = false,
+  clearable = false,
+  accessibilityLabel,
+  textStyle,
+  style,
+}: MoneyFieldProps) {
+  const theme = useAppTheme();
+  const [focused, setFocused] = useState(false);
+  const { input, colors } = theme;
+  const borderColor = error ? colors.error : focused ? input.focusedBorderColor : input.borderColor;
+
+  return (
+    <View style={style}>
+      {label ? <Text style={[styles.label, { color: colors.onSurface }]}>{label}</Text> : null}
+      <View
+        style={[
+          styles.field,
+          {
+            backgroundColor: input.fillColor,
+            borderRadius: input.borderRadius,
+            borderColor,
+            borderWidth: focused ? input.focusedBorderWidth : input.borderWidth,
+          },
+        ]}
+      >
+        <MaterialIcons name="currency-rupee" size={20} color={colors.textSecondary} />
+        <Text style={[styles.prefix, { color: colors.onSurface }]}>₹ </Text>
+        <TextInput
+          accessibilityLabel={accessibilityLabel ?? label ?? hint}
+          value={value}
+          onChangeText={(text) => onChangeText(keptAmount(text, anyDecimals))}
+          placeholder={hint}
+          placeholderTextColor={colors.textSecondary}
+          keyboardType="decimal-pad"
+          autoCorrect={false}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={[styles.input, { color: colors.onSurface }, textStyle]}
+        />
+        {clearable && value !== '' ? (
+          <Pressable accessibilityRole="button" accessibilityLabel="Clear amount" hitSlop={8} onPress={() => onChangeText('')}>
+            <MaterialIcons name="clear" size={20} color={colors.textSecondary} />
+          </Pressable>
+        ) : null}
+      </View>
+      {error ? <Text style={[styles.error, { color: colors.error }]}>{error}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { fontSize: 14, fontWeight: '600', marginBottom: 8 },
+  field: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, minHeight: 52 },
+  prefix: { fontSize: 16, fontWeight: '600', marginLeft: 4 },
+  input: { flex: 1, fontSize: 16, paddingVertical: 12, minWidth: 0 },
+  error: { fontSize: 12, marginTop: 6, marginLeft: 12 },
+});
