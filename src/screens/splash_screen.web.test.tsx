@@ -36,6 +36,10 @@ it('draws the brand animation as SVG in the browser, not the emblem', async () =
   await act(async () => root.render(<SplashScreen />));
 
   const player = page.querySelector('[data-testid="splash-animation"]');
+  // The player module loads on its own, after the first paint.
+  for (let tries = 0; tries < 50 && !player?.querySelector('svg'); tries++) {
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  }
   expect(player?.querySelector('svg')).not.toBeNull();
   expect(player?.querySelectorAll('svg path').length).toBeGreaterThan(0);
   expect(page.querySelector('[data-testid="splash-emblem"]')).toBeNull();
