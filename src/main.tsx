@@ -1,5 +1,4 @@
 import { registerRootComponent } from 'expo';
-import * as Font from 'expo-font';
 import * as NativeSplash from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
@@ -11,7 +10,7 @@ import { LoginScreen } from './screens/login';
 import { SplashScreen } from './screens/splash_screen';
 import { ApiService } from './services/api_service';
 import { NotificationService } from './services/notification_service';
-import { AppFonts } from './utils/app_fonts';
+import { loadAppFonts } from './utils/app_font_loading';
 import { logDiagnostic } from './utils/logger';
 import { navigatorKey } from './utils/navigator';
 import { Palette } from './utils/theme';
@@ -66,7 +65,7 @@ export function openSignInAlone(): boolean {
 export async function initializeApp(): Promise<void> {
   await settle('Notification set-up', () => NotificationService.instance.initialize());
   await settle('Theme restore', () => ThemeProvider.instance.initialize());
-  await settle('Font loading', () => Font.loadAsync(AppFonts.fontMap));
+  await settle('Font loading', loadAppFonts);
   ApiService.configureSessionExpiry(openSignInAlone);
 }
 

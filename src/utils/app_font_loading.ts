@@ -1,0 +1,8 @@
+import * as Font from 'expo-font';
+
+import { AppFonts } from './app_fonts';
+
+/** The app-name font, from the app's own files, before the first screen. */
+export function loadAppFonts(): Promise<void> {
+  return Font.loadAsync(AppFonts.fontMap);
+}
