@@ -7,6 +7,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { AppConfig, baseUrlProblem } from './config';
 import { LoginScreen } from './screens/login';
+import { releaseBootSplash } from './screens/splash/boot_splash';
 import { SplashScreen } from './screens/splash_screen';
 import { ApiService } from './services/api_service';
 import { NotificationService } from './services/notification_service';
@@ -91,7 +92,10 @@ export function Root() {
     if (ready) NativeSplash.hideAsync().catch(() => undefined);
   }, [ready]);
 
-  if (problem) return <ConfigurationError problem={problem} />;
+  if (problem) {
+    releaseBootSplash();
+    return <ConfigurationError problem={problem} />;
+  }
   if (!ready) return null;
   return (
     <ThemeProviderScope provider={ThemeProvider.instance}>

@@ -44,3 +44,13 @@ it('draws the brand animation as SVG in the browser, not the emblem', async () =
   expect(player?.querySelectorAll('svg path').length).toBeGreaterThan(0);
   expect(page.querySelector('[data-testid="splash-emblem"]')).toBeNull();
 });
+
+it("takes the page's own splash picture away at the latest when the splash goes", async () => {
+  const boot = document.createElement('div');
+  boot.id = 'boot-splash';
+  document.body.appendChild(boot);
+  await act(async () => root.render(<SplashScreen />));
+
+  await act(async () => root.render(<></>));
+  expect(boot.isConnected).toBe(false);
+});

@@ -2,6 +2,7 @@ import type { AnimationItem } from 'lottie-web';
 import { useEffect, useRef } from 'react';
 
 import brandAnimation from '../../../assets/animation/spalshani.json';
+import { releaseBootSplash } from './boot_splash';
 import type { SplashAnimationProps } from './splash_animation';
 
 // The browser build plays the animation with lottie-web's SVG renderer, which ships
@@ -35,17 +36,23 @@ export function SplashAnimation({ onFailure }: SplashAnimationProps) {
           });
           item.addEventListener('data_failed', () => reportFailure.current('The animation data could not be read'));
           item.addEventListener('error', () => reportFailure.current('The animation could not be drawn'));
+          // Its first frame is the one the page has shown until now.
+          if (item.isLoaded) releaseBootSplash();
+          else item.addEventListener('DOMLoaded', releaseBootSplash);
         } catch (error) {
+          releaseBootSplash();
           reportFailure.current(String(error));
         }
       },
       (error: unknown) => {
+        releaseBootSplash();
         if (shown) reportFailure.current(`The animation player could not be loaded: ${String(error)}`);
       },
     );
     return () => {
       shown = false;
       item?.destroy();
+      releaseBootSplash();
     };
   }, []);
 
