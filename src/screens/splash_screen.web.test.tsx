@@ -11,6 +11,7 @@ jest.mock('expo-linear-gradient/build/NativeLinearGradient', () =>
   jest.requireActual('expo-linear-gradient/build/NativeLinearGradient.web'),
 );
 jest.mock('./splash/splash_animation', () => jest.requireActual('./splash/splash_animation.web'));
+jest.mock('./splash/boot_splash', () => jest.requireActual('./splash/boot_splash.web'));
 // The pages the splash leads to are not drawn here.
 jest.mock('./login', () => ({ LoginScreen: () => null }));
 jest.mock('./home_screen', () => ({ HomeScreen: () => null }));
