@@ -9,7 +9,7 @@ import { DiagnosticLog } from '../utils/logger';
 import { MessageArea } from '../utils/message_area';
 import { navigatorKey } from '../utils/navigator';
 import { OverlayHost } from '../widgets/overlay_host';
-import { HomeScreen } from './home_screen';
+import { HomePage } from './home_page';
 import { LoginScreen } from './login';
 import { RegisterScreen } from './register_user';
 
@@ -108,7 +108,7 @@ describe('LoginScreen sign-in', () => {
     pressSignIn();
 
     await waitFor(() => expect(replace).toHaveBeenCalledTimes(1));
-    expect(builtPage(replace).type).toBe(HomeScreen);
+    expect(builtPage(replace).type).toBe(HomePage);
     expect(loginUser).toHaveBeenCalledWith('9876543210', 'secret1');
     expect(await LocalStorage.getToken()).toBe('tok-123');
     expect(await LocalStorage.getUser()).toEqual(USER);

@@ -9,7 +9,7 @@ import { logDiagnostic } from '../utils/logger';
 import { navigatorKey, usePageId } from '../utils/navigator';
 import { useResponsive } from '../utils/responsive';
 import { ErrorDisplayWidget } from '../widgets/error_display_widget';
-import { HomeScreen } from './home_screen';
+import { HomePage } from './home_page';
 import { useFormFields, useMountedRef } from './login/form_state';
 import { MobileNumberField, PasswordField } from './login/labelled_text_field';
 import { showPasswordResetDialog } from './login/password_reset_dialog';
@@ -76,7 +76,7 @@ export function LoginScreen() {
     },
     // The sign-in page leaves with every page opened from it meanwhile (a
     // registration page above it must not stay over the home page).
-    onSent: () => navigatorKey.replace(() => <HomeScreen />, pageId),
+    onSent: () => navigatorKey.replace(() => <HomePage />, pageId),
   });
 
   const showForgotPasswordDialog = () => {

@@ -81,7 +81,7 @@ describe('signing in on the real page stack', () => {
     await act(async () => answer.resolve(SIGNED_IN));
 
     expect(await screen.findByText('Home page')).toBeOnTheScreen();
-    expect(stackTexts()).toEqual(['HomeScreen']);
+    expect(stackTexts()).toEqual(['HomePage']);
     expect(navigatorKey.canPop()).toBe(false);
   });
 

@@ -6,7 +6,7 @@ import { LocalStorage } from '../services/local_storage';
 import { logDiagnostic } from '../utils/logger';
 import { navigatorKey } from '../utils/navigator';
 import { Palette } from '../utils/theme';
-import { HomeScreen } from './home_screen';
+import { HomePage } from './home_page';
 import { LoginScreen } from './login';
 import { SplashAnimation } from './splash/splash_animation';
 import { WalletEmblem } from './splash/wallet_emblem';
@@ -42,7 +42,7 @@ export function SplashScreen() {
       if (!shown.current) return;
       timer = setTimeout(() => {
         if (!shown.current) return;
-        navigatorKey.replace(signedIn ? () => <HomeScreen /> : () => <LoginScreen />);
+        navigatorKey.replace(signedIn ? () => <HomePage /> : () => <LoginScreen />);
       }, SPLASH_DELAY_MS);
     };
     // Any stored text counts as signed in, the empty one too; a token the server no
