@@ -1,25 +1,21 @@
 import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
-import { createContext, createElement, useContext, type ReactElement, type ReactNode } from 'react';
+import type { ReactElement } from 'react';
 
 import { MessageArea } from './message_area';
+import { leavePages as leave, leaveWholeStack, PageRegistry, type PageBuilder } from './page_stack';
 
-// Pages are built on the spot, not looked up in a route table: every entry of the
-// stack is the one route "Page", and its params carry only the id of the builder
-// kept here, so the navigation state stays serialisable.
+export { PageScope, usePageId, type PageBuilder } from './page_stack';
 
-export type PageBuilder = () => ReactElement;
+// On Android the stack is React Navigation's native stack: every entry is the one
+// route "Page", and its params carry only the id of the page's builder, so the
+// navigation state stays serialisable.
 
 export type RootParamList = { Page: { pageId: string } };
 
 type PageRoute = { key: string; name: 'Page'; params: { pageId: string } };
 
-const builders = new Map<string, PageBuilder>();
-let nextPageId = 1;
-
 function register(build: PageBuilder): { pageId: string } {
-  const pageId = String(nextPageId++);
-  builders.set(pageId, build);
-  return { pageId };
+  return { pageId: PageRegistry.register(build) };
 }
 
 const ref = createNavigationContainerRef<RootParamList>();
@@ -42,36 +38,8 @@ function pageIds(from = 0): string[] {
     .filter((id): id is string => typeof id === 'string');
 }
 
-/**
- * Bars of pages that leave the stack go with them: a failure of the sign-in page
- * must not greet the player on the home page, nor offer a Retry for a page that is gone.
- */
-function leave(leaving: readonly string[]): void {
-  MessageArea.dropBarsOf(leaving);
-}
-
-const resetListeners = new Set<() => void>();
-
-/**
- * What the session's end leaves standing: one page. Dialogs live above the stack,
- * so they go too, and silently: the follow-up of a dialog of the old session must
- * not run over the new page.
- */
 function leaveAll(): void {
-  for (const listener of [...resetListeners]) listener();
-  leave(pageIds());
-}
-
-const PageIdContext = createContext<string | null>(null);
-
-/** Gives a page its own id, so that it can later ask to be replaced. */
-export function PageScope({ pageId, children }: { pageId: string; children: ReactNode }): ReactElement {
-  return createElement(PageIdContext.Provider, { value: pageId }, children);
-}
-
-/** The id of the page this component is drawn on; null outside the navigator. */
-export function usePageId(): string | null {
-  return useContext(PageIdContext);
+  leaveWholeStack(pageIds());
 }
 
 export const navigatorKey = {
@@ -83,7 +51,7 @@ export const navigatorKey = {
   },
 
   buildPage(pageId: string): ReactElement | null {
-    return builders.get(pageId)?.() ?? null;
+    return PageRegistry.build(pageId);
   },
 
   /** Called by the shell when the navigator is mounted: runs what waited for it. */
@@ -95,8 +63,7 @@ export const navigatorKey = {
   onStateChange(): void {
     const state = ref.getRootState();
     if (!state) return;
-    const live = new Set(pageIds());
-    for (const id of builders.keys()) if (!live.has(id)) builders.delete(id);
+    PageRegistry.keepOnly(pageIds());
   },
 
   /**
@@ -104,10 +71,7 @@ export const navigatorKey = {
    * layer closes its dialogs then. Returns the step that stops it.
    */
   onStackReset(listener: () => void): () => void {
-    resetListeners.add(listener);
-    return () => {
-      resetListeners.delete(listener);
-    };
+    return PageRegistry.addResetListener(listener);
   },
 
   isReady(): boolean {

@@ -3,8 +3,8 @@ import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-
 import { useEffect, useState } from 'react';
 
 import { navigatorKey, PageScope, type PageBuilder, type RootParamList } from '../utils/navigator';
-import { navigationTheme } from '../utils/theme';
 import { useIsDarkMode } from '../utils/theme_provider';
+import { navigationTheme } from './navigation_theme';
 import { followPageStack, startPageHistory } from './page_history';
 
 const Stack = createNativeStackNavigator<RootParamList>();
