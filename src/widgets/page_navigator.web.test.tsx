@@ -9,7 +9,7 @@ jest.mock('react-native', () => jest.requireActual('react-native-web'));
 jest.mock('./page_history', () => jest.requireActual('./page_history.web'));
 jest.mock('../utils/navigator', () => jest.requireActual('../utils/navigator.web'));
 
-const { Text, TextInput } = jest.requireActual<typeof import('react-native-web')>('react-native-web');
+const { Text, TextInput } = jest.requireActual<typeof import('react-native')>('react-native-web');
 const { navigatorKey } = jest.requireActual<typeof import('../utils/navigator.web')>('../utils/navigator.web');
 const { PageNavigator } = jest.requireActual<typeof import('./page_navigator.web')>('./page_navigator.web');
 const { usePageId } = jest.requireActual<typeof import('../utils/page_stack')>('../utils/page_stack');
@@ -29,7 +29,11 @@ function Page({ name }: { name: string }) {
   );
 }
 
-const page = (name: string) => () => <Page name={name} />;
+function page(name: string) {
+  return function build() {
+    return <Page name={name} />;
+  };
+}
 
 let root: Root;
 let host: HTMLDivElement;
