@@ -69,7 +69,16 @@ export interface AppPage {
  */
 export async function openApp(
   browser: Browser,
-  options: { viewport: ViewportName; session?: StoredSession; storage?: Record<string, string>; path?: string },
+  options: {
+    viewport: ViewportName;
+    session?: StoredSession;
+    storage?: Record<string, string>;
+    path?: string;
+    /** The page's clock starts here (and runs on from it) before the app loads. */
+    clock?: Date;
+    /** Script text run in the page before the app's own scripts, on every load. */
+    initScript?: string;
+  },
 ): Promise<AppPage> {
   const phone = options.viewport === 'phone';
   const context = await browser.newContext({
@@ -92,6 +101,8 @@ export async function openApp(
       for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
     }, entries);
   }
+  if (options.clock) await context.clock.install({ time: options.clock });
+  if (options.initScript) await context.addInitScript({ content: options.initScript });
   const page = await context.newPage();
   const errors: Error[] = [];
   page.on('pageerror', (error) => errors.push(error));

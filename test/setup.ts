@@ -1,3 +1,4 @@
+import { configure } from '@testing-library/react-native';
 import { fetch, Headers, Request, Response } from 'undici';
 
 // jest-expo swaps in Expo's native fetch, which never answers under Jest; the REST
@@ -61,3 +62,23 @@ jest.mock('@expo/vector-icons', () => {
   const icon = ({ name }: { name: string }) => createElement(View, { testID: `icon-${name}` });
   return new Proxy({}, { get: (_target, key) => (key === '__esModule' ? true : icon) });
 });
+
+jest.mock('expo-clipboard', () => {
+  const copied: string[] = [];
+  return {
+    __copied: copied,
+    setStringAsync: jest.fn(async (text: string) => {
+      copied.push(text);
+      return true;
+    }),
+    getStringAsync: jest.fn(async () => copied[copied.length - 1] ?? ''),
+  };
+});
+
+// The gesture handler's native module does not exist under Jest; its own stand-ins
+// let pinch and pan gestures be driven from tests.
+require('react-native-gesture-handler/jestSetup');
+
+// A loaded machine (CI, or several suites at once) can take longer than the default
+// second for a page to show what it loaded; waits fail only when nothing comes.
+configure({ asyncUtilTimeout: 5000 });

@@ -1,5 +1,268 @@
-import { TitledPage } from '../widgets/titled_page';
+import { MaterialIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { ApiService } from '../services/api_service';
+import { Clipboard } from '../services/clipboard';
+import { LocalStorage } from '../services/local_storage';
+import { logDiagnostic } from '../utils/logger';
+import { MessageArea } from '../utils/message_area';
+import { useResponsive, type ResponsiveView } from '../utils/responsive';
+import { Palette } from '../utils/theme';
+import { useIsDarkMode } from '../utils/theme_provider';
+import type { IconName } from '../widgets/page_states';
+import { ShimmerCard, ShimmerLoader } from '../widgets/shimmer_loader';
+import { StandardAppBar } from '../widgets/standard_app_bar';
+import { useLoadOnShow } from '../widgets/use_load';
+import { useMountedRef } from '../widgets/use_mounted';
+import { detailsFromServer, detailsFromStored, invitationText, type ReferralDetails } from './referral/referral_code';
+import { ReferralLook } from './referral/referral_look';
+
+const STEPS: [number, string, IconName][] = [
+  [1, 'Share your referral code with friends', 'share'],
+  [2, 'They sign up using your code', 'person-add'],
+  [3, 'Earn rewards when they join!', 'emoji-events'],
+];
+
+/** The player's referral code and link, to copy or pass on as an invitation. */
 export function ReferralScreen() {
-  return <TitledPage title="Referral " />;
+  const r = useResponsive();
+  const isDarkMode = useIsDarkMode();
+  const mounted = useMountedRef();
+  const [details, setDetails] = useState<ReferralDetails>({ referralCode: 'Loading...', referralLink: '' });
+  const [isLoading, setIsLoading] = useState(true);
+
+  const loadReferralData = async () => {
+    setIsLoading(true);
+    try {
+      const stored = await LocalStorage.getUser();
+      const token = stored ? await LocalStorage.getToken() : null;
+      if (!mounted.current) return;
+      if (!stored || !token) {
+        setDetails((d) => ({ ...d, referralCode: 'Not available' }));
+        setIsLoading(false);
+        return;
+      }
+      if (typeof stored._id === 'string') {
+        try {
+          const answer = await new ApiService().getUserProfile(stored._id, token);
+          if (!mounted.current) return;
+          if (answer.success === true && answer.data !== undefined) {
+            setDetails(detailsFromServer(answer.data, stored));
+            setIsLoading(false);
+            return;
+          }
+        } catch (error) {
+          if (!mounted.current) return;
+          logDiagnostic(`⚠️ [REFERRAL SCREEN] Error loading referral data: ${String(error)}`);
+        }
+      }
+      setDetails(detailsFromStored(stored));
+      setIsLoading(false);
+    } catch {
+      if (!mounted.current) return;
+      setDetails((d) => ({ ...d, referralCode: 'Error loading' }));
+      setIsLoading(false);
+    }
+  };
+
+  // Loads again whenever the page is laid out anew: a rotation, a resize, a theme change.
+  useLoadOnShow(loadReferralData, [r.width, r.height, isDarkMode]);
+
+  const copy = (text: string, message: string, durationMs: number) => {
+    void Clipboard.copy(text).then(
+      () => MessageArea.show({ text: message, durationMs, floating: true }),
+      (error: unknown) => logDiagnostic(`⚠️ [REFERRAL SCREEN] Copy failed: ${String(error)}`),
+    );
+  };
+  const shareReferralCode = () =>
+    copy(invitationText(details), 'Referral message copied! Share it with your friends.', 3000);
+  const copyReferralCode = () => copy(details.referralCode, 'Referral code copied to clipboard!', 2000);
+  const copyReferralLink = () => copy(details.referralLink, 'Referral link copied to clipboard!', 2000);
+
+  const pad = r.pick({ mobile: 16, tablet: 24, desktop: 32 });
+  return (
+    <View style={styles.page}>
+      <StandardAppBar title="Referral " />
+      <LinearGradient colors={ReferralLook.referralBackground} style={styles.page}>
+        <ScrollView contentContainerStyle={[styles.content, { padding: pad }]}>
+          <View style={[styles.column, { maxWidth: r.maxContentWidth }]}>
+            {isLoading ? (
+              <Placeholders />
+            ) : (
+              <>
+                <HeaderCard r={r} />
+                <CopyCard
+                  r={r}
+                  label="Your Referral Code"
+                  value={details.referralCode}
+                  monospace
+                  copyLabel="Copy code"
+                  copyButton="Copy Code"
+                  onCopy={copyReferralCode}
+                  onShare={shareReferralCode}
+                />
+                {details.referralLink !== '' ? (
+                  <CopyCard
+                    r={r}
+                    label="Your Referral Link"
+                    value={details.referralLink}
+                    copyLabel="Copy link"
+                    copyButton="Copy Link"
+                    onCopy={copyReferralLink}
+                    onShare={shareReferralCode}
+                  />
+                ) : null}
+                <HowItWorks r={r} />
+              </>
+            )}
+          </View>
+        </ScrollView>
+      </LinearGradient>
+    </View>
+  );
 }
+
+function Placeholders() {
+  return (
+    <View accessibilityLabel="Loading" style={styles.gapColumn}>
+      <ShimmerCard height={160} borderRadius={20} />
+      <ShimmerCard height={180} borderRadius={20} />
+      <ShimmerLoader width={140} height={20} borderRadius={4} />
+      {[0, 1, 2].map((i) => (
+        <ShimmerCard key={i} height={64} borderRadius={14} />
+      ))}
+    </View>
+  );
+}
+
+function HeaderCard({ r }: { r: ResponsiveView }) {
+  return (
+    <View style={[styles.card, styles.centred]}>
+      <View style={styles.giftCircle}>
+        <MaterialIcons name="card-giftcard" size={r.fontSize(40, { desktopSize: 48 })} color={Palette.white} />
+      </View>
+      <Text style={[styles.title, { fontSize: r.fontSize(22, { tabletSize: 24, desktopSize: 26 }) }]}>
+        Invite Friends & Earn Rewards
+      </Text>
+      <Text style={[styles.subtitle, { fontSize: r.fontSize(14, { desktopSize: 16 }) }]}>
+        Share your referral code and earn rewards when your friends join!
+      </Text>
+    </View>
+  );
+}
+
+interface CopyCardProps {
+  r: ResponsiveView;
+  label: string;
+  value: string;
+  monospace?: boolean;
+  copyLabel: string;
+  copyButton: string;
+  onCopy: () => void;
+  onShare: () => void;
+}
+
+function CopyCard({ r, label, value, monospace = false, copyLabel, copyButton, onCopy, onShare }: CopyCardProps) {
+  return (
+    <View style={styles.card}>
+      <Text style={styles.cardLabel}>{label}</Text>
+      <View style={styles.valueBox}>
+        <Text
+          style={monospace ? [styles.code, { fontSize: r.fontSize(22, { desktopSize: 26 }) }] : styles.link}
+          numberOfLines={monospace ? undefined : 2}
+          ellipsizeMode="tail"
+          selectable
+        >
+          {value}
+        </Text>
+        <Pressable accessibilityRole="button" accessibilityLabel={copyLabel} onPress={onCopy} hitSlop={8}>
+          <MaterialIcons name="content-copy" size={22} color={Palette.white} />
+        </Pressable>
+      </View>
+      <View style={styles.buttons}>
+        <CardButton icon="content-copy" label={copyButton} onPress={onCopy} />
+        <CardButton icon="share" label="Share" onPress={onShare} />
+      </View>
+    </View>
+  );
+}
+
+function CardButton({ icon, label, onPress }: { icon: IconName; label: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.button}>
+      <MaterialIcons name={icon} size={18} color={Palette.white} />
+      <Text style={styles.buttonText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function HowItWorks({ r }: { r: ResponsiveView }) {
+  return (
+    <View style={styles.gapColumn}>
+      <View style={styles.row}>
+        <MaterialIcons name="info-outline" size={22} color={Palette.white} />
+        <Text style={[styles.sectionTitle, { fontSize: r.fontSize(18, { desktopSize: 20 }) }]}>How It Works</Text>
+      </View>
+      {STEPS.map(([number, text, icon]) => (
+        <View key={number} style={[styles.card, styles.row, styles.step]}>
+          <View style={styles.stepDisc}>
+            <Text style={styles.stepNumber}>{number}</Text>
+          </View>
+          <MaterialIcons name={icon} size={22} color={Palette.white} />
+          <Text style={styles.stepText}>{text}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { alignItems: 'center', flexGrow: 1 },
+  column: { width: '100%', gap: 16 },
+  gapColumn: { gap: 12 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  card: {
+    padding: 20,
+    borderRadius: 20,
+    backgroundColor: ReferralLook.translucent,
+    borderWidth: 1,
+    borderColor: ReferralLook.translucentBorder,
+  },
+  centred: { alignItems: 'center' },
+  giftCircle: { padding: 16, borderRadius: 48, backgroundColor: ReferralLook.translucent, marginBottom: 12 },
+  title: { color: Palette.white, fontWeight: '700', textAlign: 'center' },
+  subtitle: { color: ReferralLook.softWhite, textAlign: 'center', marginTop: 8 },
+  cardLabel: { color: ReferralLook.softWhite, fontSize: 14, fontWeight: '600', marginBottom: 10 },
+  valueBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 14,
+    borderRadius: 12,
+    backgroundColor: ReferralLook.translucent,
+  },
+  code: { flex: 1, color: Palette.white, fontWeight: '700', letterSpacing: 3, fontFamily: 'monospace' },
+  link: { flex: 1, color: Palette.white, fontSize: 14 },
+  buttons: { flexDirection: 'row', gap: 12, marginTop: 14 },
+  button: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingVertical: 12,
+    borderRadius: 12,
+    backgroundColor: ReferralLook.translucent,
+    borderWidth: 1,
+    borderColor: ReferralLook.translucentBorder,
+  },
+  buttonText: { color: Palette.white, fontWeight: '600' },
+  sectionTitle: { color: Palette.white, fontWeight: '700', marginLeft: 8 },
+  step: { gap: 12, padding: 14, borderRadius: 14 },
+  stepDisc: { width: 30, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center', backgroundColor: Palette.brandCyan },
+  stepNumber: { color: Palette.white, fontWeight: '700' },
+  stepText: { flex: 1, color: Palette.white, fontSize: 14 },
+});

@@ -1,5 +1,241 @@
-import { TitledPage } from '../widgets/titled_page';
+import { MaterialIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useState } from 'react';
+import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export function UserBetHistoryScreen({ userName }: { userId: string; userName: string }) {
-  return <TitledPage title={userName} />;
+import { ApiService } from '../services/api_service';
+import { LocalStorage } from '../services/local_storage';
+import { ErrorHandler } from '../utils/error_handler';
+import { logDiagnostic } from '../utils/logger';
+import { formatRupees } from '../utils/money';
+import { useResponsive } from '../utils/responsive';
+import { Palette } from '../utils/theme';
+import { useAppTheme } from '../utils/theme_provider';
+import { PageEmptyView, PageErrorView, type IconName } from '../widgets/page_states';
+import { ShimmerLoader } from '../widgets/shimmer_loader';
+import { StandardAppBar } from '../widgets/standard_app_bar';
+import { useLoadOnShow } from '../widgets/use_load';
+import { useMountedRef } from '../widgets/use_mounted';
+import { betEntriesFromData, profitText, type BetEntry } from './referral/bet_entry';
+import { ReferralLook } from './referral/referral_look';
+
+export interface UserBetHistoryScreenProps {
+  userId: string;
+  userName: string;
 }
+
+/** The bets of one referred user, as the agent who referred them sees them. */
+export function UserBetHistoryScreen({ userId, userName }: UserBetHistoryScreenProps) {
+  const theme = useAppTheme();
+  const mounted = useMountedRef();
+  const [bets, setBets] = useState<BetEntry[]>([]);
+  const [isLoading, setIsLoading] = useState(true);
+  const [errorMessage, setErrorMessage] = useState<string | null>(null);
+  const [isRefreshing, setIsRefreshing] = useState(false);
+
+  const loadBetHistory = async () => {
+    setIsLoading(true);
+    setErrorMessage(null);
+    try {
+      const token = await LocalStorage.getToken();
+      if (!mounted.current) return;
+      if (!token) {
+        setErrorMessage('Please login to view bet history');
+        setIsLoading(false);
+        return;
+      }
+      const answer = await new ApiService().getAgentReferralBets(userId, token);
+      if (!mounted.current) return;
+      setBets(betEntriesFromData(answer.data));
+      setIsLoading(false);
+    } catch (error) {
+      if (!mounted.current) return;
+      setErrorMessage(ErrorHandler.getErrorMessage(error));
+      setIsLoading(false);
+      logDiagnostic(`❌ [USER BET HISTORY] Error loading bets: ${String(error)}`);
+    }
+  };
+
+  useLoadOnShow(loadBetHistory, [userId]);
+
+  const refresh = async () => {
+    setIsRefreshing(true);
+    await loadBetHistory();
+    if (mounted.current) setIsRefreshing(false);
+  };
+
+  const refreshControl = <RefreshControl refreshing={isRefreshing} onRefresh={refresh} />;
+  const gradient = theme.isDark ? ReferralLook.darkBackground : ReferralLook.lightBackground;
+
+  let body;
+  if (isLoading) {
+    body = (
+      <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.list}>
+        {Array.from({ length: 6 }, (_, i) => (
+          <PlaceholderCard key={i} />
+        ))}
+      </ScrollView>
+    );
+  } else if (errorMessage !== null) {
+    body = <PageErrorView message={errorMessage} onRetry={() => void loadBetHistory()} />;
+  } else if (bets.length === 0) {
+    body = <PageEmptyView icon="history" title="No Bet History Found" subtitle="Betting history will appear here" />;
+  } else {
+    body = (
+      <FlatList
+        data={bets}
+        keyExtractor={(_, index) => String(index)}
+        renderItem={({ item }) => <BetCard entry={item} />}
+        refreshControl={refreshControl}
+        contentContainerStyle={styles.list}
+        initialNumToRender={8}
+        windowSize={7}
+      />
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      <StandardAppBar title={`${userName}'s Bet History`} />
+      <LinearGradient colors={gradient} style={styles.page}>
+        {body}
+      </LinearGradient>
+    </View>
+  );
+}
+
+function PlaceholderCard() {
+  const theme = useAppTheme();
+  return (
+    <View
+      accessibilityLabel="Loading"
+      style={[styles.placeholder, { backgroundColor: theme.colors.surface, borderColor: theme.colors.border }]}
+    >
+      <View style={styles.row}>
+        <View style={styles.grow}>
+          <ShimmerLoader width={Infinity} height={18} borderRadius={4} />
+        </View>
+        <View style={styles.placeholderBadge}>
+          <ShimmerLoader width={70} height={26} borderRadius={13} />
+        </View>
+      </View>
+      <View style={styles.gapSmall}>
+        <ShimmerLoader width={Infinity} height={12} borderRadius={4} />
+      </View>
+      <View style={styles.gapSmall}>
+        <ShimmerLoader width={Infinity} height={12} borderRadius={4} />
+      </View>
+      <View style={[styles.row, styles.gap]}>
+        <View style={styles.grow}>
+          <ShimmerLoader width={Infinity} height={56} borderRadius={8} />
+        </View>
+        <View style={[styles.grow, styles.boxGap]}>
+          <ShimmerLoader width={Infinity} height={56} borderRadius={8} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const STATUS: Record<string, { colour: string; icon: IconName }> = {
+  won: { colour: ReferralLook.won, icon: 'check-circle' },
+  lost: { colour: ReferralLook.lost, icon: 'cancel' },
+};
+const PENDING = { colour: ReferralLook.pending, icon: 'schedule' as IconName };
+
+function BetCard({ entry }: { entry: BetEntry }) {
+  const r = useResponsive();
+  const status = STATUS[entry.status] ?? PENDING;
+  const pad = r.pick({ mobile: 16, tablet: 18, desktop: 20 });
+  return (
+    <LinearGradient colors={ReferralLook.cardGradient} style={[styles.card, { padding: pad }]}>
+      <View style={styles.row}>
+        <View style={styles.iconBox}>
+          <MaterialIcons name="casino" size={22} color={Palette.white} />
+        </View>
+        <View style={[styles.grow, styles.headerText]}>
+          <Text style={[styles.market, { fontSize: r.fontSize(16, { desktopSize: 18 }) }]} numberOfLines={1}>
+            {entry.marketName}
+          </Text>
+          <View style={styles.row}>
+            <MaterialIcons name="access-time" size={13} color={ReferralLook.softWhite} />
+            <Text style={styles.small}> {entry.placedOn}</Text>
+          </View>
+        </View>
+        <View style={[styles.badge, { backgroundColor: status.colour, boxShadow: `0px 0px 8px ${status.colour}` }]}>
+          <MaterialIcons name={status.icon} size={14} color={Palette.white} />
+          <Text style={styles.badgeText}>{entry.result}</Text>
+        </View>
+      </View>
+      <View style={[styles.row, styles.gap]}>
+        <DetailColumn icon="category" label="Bet Type" value={entry.betType} />
+        <DetailColumn icon="pin" label="Number" value={entry.number} />
+        <DetailColumn icon="currency-rupee" label="Amount" value={formatRupees(entry.amount)} />
+      </View>
+      <View style={[styles.winBox, styles.gap]}>
+        <MaterialIcons name="emoji-events" size={18} color={Palette.white} />
+        <Text style={[styles.small, styles.grow]}> Win Amount</Text>
+        <Text style={styles.winAmount}>{formatRupees(entry.winAmount)}</Text>
+      </View>
+      <View style={[styles.row, styles.gap]}>
+        <MaterialIcons name="schedule" size={14} color={ReferralLook.softWhite} />
+        <Text style={[styles.small, styles.grow]} numberOfLines={1}>
+          {' '}
+          {entry.gameType} - {entry.session}
+        </Text>
+        {entry.status === 'won' ? (
+          <View style={styles.profit}>
+            <MaterialIcons name="trending-up" size={14} color={Palette.white} />
+            <Text style={styles.profitText}> {profitText(entry)}</Text>
+          </View>
+        ) : null}
+      </View>
+    </LinearGradient>
+  );
+}
+
+function DetailColumn({ icon, label, value }: { icon: IconName; label: string; value: string }) {
+  return (
+    <View style={styles.detail}>
+      <MaterialIcons name={icon} size={18} color={Palette.white} />
+      <Text style={styles.detailValue} numberOfLines={1}>
+        {value}
+      </Text>
+      <Text style={styles.detailLabel}>{label}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  list: { padding: 16, gap: 14 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  grow: { flex: 1, minWidth: 0 },
+  gap: { marginTop: 14 },
+  gapSmall: { marginTop: 10 },
+  boxGap: { marginLeft: 12 },
+  placeholder: { borderRadius: 16, borderWidth: 1, padding: 16 },
+  placeholderBadge: { marginLeft: 12 },
+  card: { borderRadius: 16 },
+  iconBox: { padding: 8, borderRadius: 10, backgroundColor: ReferralLook.translucent },
+  headerText: { marginLeft: 12 },
+  market: { color: Palette.white, fontWeight: '700' },
+  small: { color: ReferralLook.softWhite, fontSize: 12 },
+  badge: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 10, paddingVertical: 5, borderRadius: 14 },
+  badgeText: { color: Palette.white, fontWeight: '700', fontSize: 12 },
+  detail: {
+    flex: 1,
+    alignItems: 'center',
+    marginHorizontal: 4,
+    paddingVertical: 10,
+    paddingHorizontal: 6,
+    borderRadius: 10,
+    backgroundColor: ReferralLook.translucent,
+  },
+  detailValue: { color: Palette.white, fontWeight: '700', fontSize: 14, marginTop: 4, textAlign: 'center' },
+  detailLabel: { color: Palette.white, fontSize: 11, marginTop: 2 },
+  winBox: { flexDirection: 'row', alignItems: 'center', padding: 12, borderRadius: 10, backgroundColor: ReferralLook.translucent },
+  winAmount: { color: Palette.white, fontWeight: '700', fontSize: 16 },
+  profit: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 4, borderRadius: 12, backgroundColor: ReferralLook.translucent },
+  profitText: { color: Palette.white, fontSize: 12, fontWeight: '600' },
+});

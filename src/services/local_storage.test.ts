@@ -82,3 +82,12 @@ it('logout removes exactly the five entries and nothing else of the origin', asy
   expect(await LocalStorage.getToken()).toBeNull();
   expect(await AsyncStorage.getAllKeys()).toEqual(['someone_else']);
 });
+
+it('logout removes the token even when the preferences cannot be removed, then reports the failure', async () => {
+  await LocalStorage.saveLoginData('t', user);
+  jest.spyOn(AsyncStorage, 'multiRemove').mockRejectedValueOnce(new Error('disk full'));
+
+  await expect(LocalStorage.logout()).rejects.toThrow('disk full');
+
+  expect(await LocalStorage.getToken()).toBeNull();
+});

@@ -62,10 +62,15 @@ export class LocalStorage {
     await AsyncStorage.setItem(KEYS.user, JSON.stringify(user));
   }
 
-  /** Forgets exactly this app's five entries, the preferences included. */
+  /**
+   * Forgets exactly this app's five entries, the preferences included. The token is
+   * removed even when the preferences cannot be, so a failed logout never leaves a
+   * session for the next start to resume; the first failure is then reported.
+   */
   static async logout(): Promise<void> {
-    await AsyncStorage.multiRemove(PREFERENCE_KEYS);
-    await TokenStore.remove(KEYS.token);
+    const outcomes = await Promise.allSettled([TokenStore.remove(KEYS.token), AsyncStorage.multiRemove(PREFERENCE_KEYS)]);
+    const failed = outcomes.find((outcome): outcome is PromiseRejectedResult => outcome.status === 'rejected');
+    if (failed) throw failed.reason;
   }
 
   static async saveThemeMode(isDarkMode: boolean): Promise<void> {

@@ -1,3 +1,5 @@
+import { JsonTypeError } from '../models/json_reader';
+
 // Every text the user reads about a failure is decided here. The rules look both at
 // the kind of a failure and at its printed form (`String(failure)`), which for each
 // kind below is its name, a colon and its message.
@@ -46,6 +48,16 @@ export class FormatFailure extends Failure {
   constructor(message: string) {
     super(message);
     this.name = 'FormatException';
+  }
+}
+
+/** Runs a read of server data; a value of the wrong JSON type fails as an unreadable answer. */
+export function asUnreadableAnswer<T>(read: () => T): T {
+  try {
+    return read();
+  } catch (failure) {
+    if (failure instanceof JsonTypeError) throw new FormatFailure(failure.message);
+    throw failure;
   }
 }
 

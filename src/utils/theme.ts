@@ -27,6 +27,11 @@ export const Palette = {
 
   errorLight: '#B00020',
   errorDark: '#CF6679',
+
+  // Home frame: the drawer's scrim, the logout row and the avatar fallbacks (1 to 5).
+  scrim: 'rgba(0, 0, 0, 0.54)',
+  logoutRed: '#EF4444',
+  avatarFallbacks: ['#F44336', '#2196F3', '#4CAF50', '#FF9800', '#9C27B0'] as const,
 } as const;
 
 export type Brightness = 'light' | 'dark';

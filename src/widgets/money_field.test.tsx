@@ -29,8 +29,7 @@ describe('MoneyField', () => {
   it.each([
     ['12.3456', false, '12.34'],
     ['12.3456', true, '12.3456'],
-    ['1.2.3', true, '1.2'],
-    ['x1', true, ''],
+    [' 250 ', true, ' 250 '],
   ])('keeps %j (any decimals: %s) as %j', (typed, anyDecimals, kept) => {
     expect(keptAmount(typed, anyDecimals)).toBe(kept);
   });

@@ -14,7 +14,10 @@ export interface MoneyFieldProps {
   label?: string;
   /** The field's check message from the last submit; none while it passes. */
   error?: string | null;
-  /** Any decimal number instead of at most two decimals (the agent's transfer). */
+  /**
+   * The agent's transfer takes any decimal number and checks it only when sent, so
+   * its text is kept as typed.
+   */
   anyDecimals?: boolean;
   /** The clear control at the field's end while it holds text. */
   clearable?: boolean;
@@ -23,11 +26,9 @@ export interface MoneyFieldProps {
   style?: StyleProp<ViewStyle>;
 }
 
-const ANY_DECIMALS = /^\d+\.?\d*/;
-
-/** Keeps the leading part of an edit that an amount may be. */
+/** What the field keeps of an edit. */
 export function keptAmount(text: string, anyDecimals = false): string {
-  return anyDecimals ? (ANY_DECIMALS.exec(text)?.[0] ?? '') : filterAmountText(text);
+  return anyDecimals ? text : filterAmountText(text);
 }
 
 /** The one amount field: decimal keyboard, rupee icon, "₹ " prefix and the amount filter. */

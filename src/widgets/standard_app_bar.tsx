@@ -1,4 +1,6 @@
+import { MaterialIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
+import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -16,10 +18,18 @@ export interface StandardAppBarProps {
   title: string;
   /** Pushed pages always pass true; the arrow is there unless a page turns it off. */
   showBackButton?: boolean;
+  /** One action at the trailing end, in the back button's place on the other side. */
+  action?: StandardAppBarAction;
+}
+
+export interface StandardAppBarAction {
+  icon: ComponentProps<typeof MaterialIcons>['name'];
+  label: string;
+  onPress: () => void;
 }
 
 /** The app bar of pushed pages: a centred white title and a back arrow that closes the page. */
-export function StandardAppBar({ title, showBackButton = true }: StandardAppBarProps) {
+export function StandardAppBar({ title, showBackButton = true, action }: StandardAppBarProps) {
   const theme = useAppTheme();
   const r = useResponsive();
   const insets = useSafeAreaInsets();
@@ -50,8 +60,14 @@ export function StandardAppBar({ title, showBackButton = true }: StandardAppBarP
       >
         {title}
       </Text>
-      {/* Balances the back button so the title stays centred on the bar. */}
-      <View style={styles.back} />
+      {action ? (
+        <Pressable accessibilityRole="button" accessibilityLabel={action.label} onPress={action.onPress} hitSlop={4} style={styles.back}>
+          <MaterialIcons name={action.icon} size={24} color={theme.appBar.foregroundColor} />
+        </Pressable>
+      ) : (
+        // Balances the back button so the title stays centred on the bar.
+        <View style={styles.back} />
+      )}
     </View>
   );
 

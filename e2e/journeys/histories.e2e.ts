@@ -1,0 +1,79 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, describe, it } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+
+import { BASE_URL, clearFaults, demoSession, launch, openApp, resetServer, setFault } from '../fixture';
+
+let browser: Browser;
+before(async () => {
+  browser = await launch();
+  await resetServer();
+});
+afterEach(() => clearFaults());
+after(() => browser.close());
+
+async function openFromDrawer(page: Page, item: string, title: string): Promise<void> {
+  await page.getByText('Game Center', { exact: true }).first().waitFor();
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page.getByTestId('side-drawer').getByText(item, { exact: true }).click();
+  await page.getByRole('heading', { name: title }).waitFor();
+}
+
+async function playerBets(session: { token: string; user: Record<string, unknown> }) {
+  const response = await fetch(`${BASE_URL}/api/bets/user/${String(session.user._id)}`, {
+    headers: { Authorization: `Bearer ${session.token}` },
+  });
+  return ((await response.json()) as { data: { status: string; marketName: string }[] }).data;
+}
+
+describe('the bet histories', () => {
+  it('the bet history lists the player\'s bets, pending ones "Awaiting result"', async () => {
+    const session = await demoSession('player');
+    const bets = await playerBets(session);
+    assert.ok(bets.some((bet) => bet.status === 'pending'), 'the seed holds a pending bet');
+    const app = await openApp(browser, { viewport: 'phone', session });
+    try {
+      await openFromDrawer(app.page, 'Bid History', 'Bet History');
+      await app.page.getByText('Awaiting result').first().waitFor();
+      await app.page.getByText('Placed On').first().waitFor();
+      assert.ok((await app.page.getByText('Bet Amount').count()) > 0);
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('the winning history shows only won bets', async () => {
+    const session = await demoSession('player');
+    const bets = await playerBets(session);
+    const won = bets.filter((bet) => bet.status.toLowerCase() === 'won');
+    // Few enough won bets for the list to draw them all, and others beside them.
+    assert.ok(won.length > 0 && won.length < 8 && bets.length > won.length, `the seed holds ${won.length} won bets of ${bets.length}`);
+    const app = await openApp(browser, { viewport: 'tablet', session });
+    try {
+      await openFromDrawer(app.page, 'Win History', 'Winning History');
+      await app.page.getByText('Winning Date').first().waitFor();
+      assert.equal(await app.page.getByText('Winning Date').count(), won.length);
+      assert.equal(await app.page.getByText('Awaiting result').count(), 0);
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('a server error on the history shows its text with Retry, and Retry lists the bets', async () => {
+    const session = await demoSession('player');
+    await setFault({ count: 1, path: '/api/bets/user/', status: 500 });
+    const app = await openApp(browser, { viewport: 'phone', session });
+    try {
+      await openFromDrawer(app.page, 'Bid History', 'Bet History');
+      await app.page.getByText('Server error. Please try again later.').waitFor();
+      assert.equal(await app.page.getByText('No Bet History Found').count(), 0);
+      await app.page.getByRole('button', { name: 'Retry' }).click();
+      await app.page.getByText('Placed On').first().waitFor();
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+});

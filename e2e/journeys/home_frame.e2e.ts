@@ -1,0 +1,205 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+
+import { AppConfig } from '../../src/config';
+import { demoSession, launch, openApp, resetServer, type AppPage, type ViewportName } from '../fixture';
+
+const STORED_KEYS = ['token', 'user', 'is_dark_mode', 'selected_avatar', 'selected_payment_method_id'];
+
+// Each drawer item that opens a page, with the title its page shows.
+const DRAWER_PAGES: [string, string][] = [
+  ['Win Rates', 'Winning Structure'],
+  ['Win History', 'Winning History'],
+  ['Bid History', 'Bet History'],
+  ['Deposit', 'Add Deposit'],
+  ['Withdraw', 'Withdrawal'],
+  ['Add Account', 'Add Account'],
+  ['Users List', 'Users List'],
+  ['Referral', 'Referral'],
+];
+
+let browser: Browser;
+before(async () => {
+  browser = await launch();
+  await resetServer();
+});
+after(() => browser.close());
+
+async function openHome(viewport: ViewportName, storage: Record<string, string> = {}): Promise<AppPage> {
+  const app = await openApp(browser, { viewport, session: await demoSession('player'), storage });
+  await app.page.getByText('Game Center', { exact: true }).first().waitFor();
+  return app;
+}
+
+function drawer(page: Page) {
+  return page.getByTestId('side-drawer');
+}
+
+async function openDrawer(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await drawer(page).getByText('Play & Win Daily').waitFor();
+}
+
+async function drawerItem(page: Page, title: string): Promise<void> {
+  await openDrawer(page);
+  await drawer(page).getByText(title, { exact: true }).click();
+}
+
+/** The first coloured background from the home tab's heading outwards. */
+function pageBackground(page: Page): Promise<string> {
+  return page
+    .getByText('Game Center', { exact: true })
+    .first()
+    .evaluate((node) => {
+      for (let element: Element | null = node; element; element = element.parentElement) {
+        const colour = getComputedStyle(element).backgroundColor;
+        if (colour !== 'rgba(0, 0, 0, 0)') return colour;
+      }
+      return '';
+    });
+}
+
+for (const viewport of ['phone', 'tablet'] as ViewportName[]) {
+  describe(`the home frame's drawer on a ${viewport}`, () => {
+    it('opens every page it lists, and Back returns to the home page', async () => {
+      const app = await openHome(viewport);
+      try {
+        for (const [item, title] of DRAWER_PAGES) {
+          await drawerItem(app.page, item);
+          await app.page.getByRole('heading', { name: title }).waitFor();
+          await app.page.getByRole('button', { name: 'Back' }).last().click();
+          await app.page.getByRole('button', { name: 'Open menu' }).waitFor();
+          await drawer(app.page).waitFor({ state: 'detached' });
+        }
+        assert.deepEqual(app.errors, []);
+      } finally {
+        await app.close();
+      }
+    });
+
+    it('opens the support chats in a window of their own', async () => {
+      const app = await openHome(viewport);
+      // The machine has no way out: the chats' sites answer from here.
+      await app.context.route(/^https:\/\/(t\.me|wa\.me)\//, (route) => route.fulfill({ body: 'chat', contentType: 'text/plain' }));
+      try {
+        for (const [item, link] of [
+          ['Telegram', AppConfig.supportTelegramLink],
+          ['WhatsApp', AppConfig.supportWhatsAppLink],
+        ]) {
+          const [chat] = await Promise.all([app.context.waitForEvent('page'), drawerItem(app.page, item)]);
+          await chat.waitForLoadState();
+          assert.equal(chat.url(), link);
+          await chat.close();
+          await drawer(app.page).waitFor({ state: 'detached' });
+        }
+        assert.deepEqual(app.errors, []);
+      } finally {
+        await app.close();
+      }
+    });
+  });
+}
+
+/** A one-finger drag across the page, as a touch screen sends it. */
+async function swipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (x: number, y: number) => [{ x, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from.x, from.y) });
+  for (let step = 1; step <= 8; step++) {
+    const x = from.x + ((to.x - from.x) * step) / 8;
+    const y = from.y + ((to.y - from.y) * step) / 8;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x, y) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+describe('the drawer on a touch screen', () => {
+  it('opens with a swipe from the leading edge and closes with a swipe back', async () => {
+    const app = await openHome('phone');
+    try {
+      await swipe(app.page, { x: 4, y: 400 }, { x: 260, y: 405 });
+      await drawer(app.page).getByText('Play & Win Daily').waitFor();
+      await swipe(app.page, { x: 200, y: 400 }, { x: 10, y: 405 });
+      await drawer(app.page).waitFor({ state: 'detached' });
+
+      // A swipe that starts away from the edge is the page's own.
+      await swipe(app.page, { x: 150, y: 400 }, { x: 360, y: 405 });
+      await app.page.waitForTimeout(500);
+      assert.equal(await drawer(app.page).count(), 0);
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('the theme switch', () => {
+  it('shows the dark look at once, stores "true" and keeps it after a reload', async () => {
+    const app = await openHome('phone');
+    try {
+      assert.equal(await pageBackground(app.page), 'rgb(245, 247, 250)');
+      await drawerItem(app.page, 'Dark Mode');
+      await drawer(app.page).getByText('Light Mode', { exact: true }).waitFor();
+      assert.equal(await pageBackground(app.page), 'rgb(15, 23, 42)');
+      assert.equal(await app.page.evaluate(() => localStorage.getItem('is_dark_mode')), 'true');
+
+      await app.page.reload();
+      await app.page.getByText('Game Center', { exact: true }).first().waitFor();
+      assert.equal(await pageBackground(app.page), 'rgb(15, 23, 42)');
+      await openDrawer(app.page);
+      await drawer(app.page).getByText('Light Mode', { exact: true }).waitFor();
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('logging out', () => {
+  it('Cancel stays; Logout returns to sign-in with the five stored values gone', async () => {
+    const app = await openHome('phone', { is_dark_mode: 'false', selected_avatar: '2', selected_payment_method_id: 'pm-1' });
+    const dialog = app.page.getByRole('dialog', { name: 'Logout' });
+    try {
+      await drawerItem(app.page, 'Logout');
+      await dialog.getByText('Are you sure you want to logout?').waitFor();
+      await dialog.getByRole('button', { name: 'Cancel' }).click();
+      await dialog.waitFor({ state: 'detached' });
+      assert.notEqual(await app.page.evaluate(() => localStorage.getItem('token')), null);
+
+      await drawer(app.page).getByText('Logout', { exact: true }).click();
+      await dialog.getByRole('button', { name: 'Logout' }).click();
+      await app.page.getByText('Welcome Back').waitFor();
+      const stored = await app.page.evaluate((keys) => keys.map((key) => localStorage.getItem(key)), STORED_KEYS);
+      assert.deepEqual(stored, [null, null, null, null, null]);
+
+      await app.page.reload();
+      await app.page.getByText('Welcome Back').waitFor();
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('the bottom tabs', () => {
+  it('a round trip through every tab keeps the chosen session of the home tab', async () => {
+    const app = await openHome('phone');
+    const night = app.page.getByRole('tab', { name: 'Night session' });
+    try {
+      await night.click();
+      await app.page.waitForFunction(() =>
+        document.querySelector('[aria-label="Night session"]')?.getAttribute('aria-selected') === 'true',
+      );
+      for (const tab of ['Charts', 'Wallet', 'Profile', 'Home']) {
+        await app.page.getByRole('tab', { name: tab, exact: true }).click();
+        assert.equal(await app.page.getByRole('tab', { name: tab, exact: true }).getAttribute('aria-selected'), 'true');
+      }
+      assert.equal(await night.getAttribute('aria-selected'), 'true');
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+});

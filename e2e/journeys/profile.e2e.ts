@@ -1,0 +1,128 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+
+import { BASE_URL, demoSession, launch, openApp, resetServer, type AppPage } from '../fixture';
+
+let browser: Browser;
+before(async () => {
+  browser = await launch();
+});
+after(() => browser.close());
+beforeEach(() => resetServer());
+
+/** The signed-in player's app, on the Profile tab once its loads have landed. */
+async function openProfile(): Promise<AppPage & { token: string }> {
+  const session = await demoSession('player');
+  const app = await openApp(browser, { viewport: 'phone', session });
+  await showProfileTab(app.page);
+  return { ...app, token: session.token };
+}
+
+async function showProfileTab(page: Page): Promise<void> {
+  await page.getByText('Profile', { exact: true }).last().click();
+  await page.getByText('Profile Information').waitFor();
+  await page.getByTestId('profile-account-chip').waitFor();
+}
+
+async function serverProfile(token: string): Promise<Record<string, unknown>> {
+  const me = await fetch(`${BASE_URL}/api/auth/me`, { headers: { Authorization: `Bearer ${token}` } });
+  return ((await me.json()) as { user: Record<string, unknown> }).user;
+}
+
+const row = (page: Page, label: string, value: string) => page.getByLabel(`${label}: ${value}`, { exact: true });
+
+describe('the profile tab', () => {
+  it('shows the seeded player with both balances and the first account', async () => {
+    const app = await openProfile();
+    try {
+      const { page } = app;
+      await row(page, 'Full Name', 'Asha Verma').waitFor();
+      await row(page, 'Phone', '9876500001').waitFor();
+      await row(page, 'Address', '12 MG Road, Pune').waitFor();
+      await page.getByText('₹5250.00', { exact: true }).waitFor();
+      await page.getByText('₹1200.50', { exact: true }).waitFor();
+      await page.getByTestId('profile-account-chip').getByText('30219876543', { exact: true }).waitFor();
+      await page.getByTestId('avatar-picture-2').waitFor();
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('sends avatar 5 to the server and shows it again after a reload', async () => {
+    const app = await openProfile();
+    try {
+      const { page } = app;
+      await page.getByRole('button', { name: 'Change avatar' }).click();
+      await page.getByRole('button', { name: 'Avatar 5', exact: true }).click();
+      await page.getByText('Select Avatar').waitFor({ state: 'detached' });
+      await page.getByTestId('avatar-picture-5').waitFor();
+      assert.equal((await serverProfile(app.token)).avatarIndex, 5);
+
+      await page.reload();
+      await showProfileTab(page);
+      await page.getByTestId('avatar-picture-5').waitFor();
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('shows an address typed with blanks around it trimmed', async () => {
+    const app = await openProfile();
+    try {
+      const { page } = app;
+      await page.getByRole('button', { name: 'Edit profile' }).click();
+      await page.getByLabel('Address', { exact: true }).fill('   22 Hill Road, Pune   ');
+      await page.getByRole('button', { name: 'Update Profile' }).click();
+      await page.getByText('Profile updated successfully').waitFor();
+      await page.getByText('OK', { exact: true }).click();
+      await row(page, 'Address', '22 Hill Road, Pune').waitFor();
+      assert.equal((await serverProfile(app.token)).address, '22 Hill Road, Pune');
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('refuses a too-short account number with its check, then takes a valid one', async () => {
+    const app = await openProfile();
+    try {
+      const { page } = app;
+      await page.getByRole('button', { name: 'Show payment methods' }).click();
+      await page.getByRole('button', { name: 'Edit Bank Account', exact: true }).click();
+      const number = page.getByLabel('Account Number', { exact: true });
+      await number.fill('12345678');
+      await page.getByRole('button', { name: 'Update', exact: true }).click();
+      await page.getByText('Account number must be 9-18 digits').waitFor();
+
+      await number.fill('502198765432');
+      await page.getByRole('button', { name: 'Update', exact: true }).click();
+      await page.getByText('Payment method updated successfully').waitFor();
+      await page.getByText('OK', { exact: true }).click();
+      await row(page, 'Account Number', '502198765432').waitFor();
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('remembers the chosen payment method across a reload', async () => {
+    const app = await openProfile();
+    try {
+      const { page } = app;
+      await page.getByRole('button', { name: 'Show payment methods' }).click();
+      await page.getByRole('button', { name: 'UPI asha.verma@oksbi', exact: true }).click();
+      await page.getByText('All Payment Methods').waitFor({ state: 'detached' });
+      await page.getByTestId('profile-account-chip').getByText('asha.verma@oksbi', { exact: true }).waitFor();
+
+      await page.reload();
+      await showProfileTab(page);
+      await row(page, 'Account Number', 'asha.verma@oksbi').waitFor();
+      await page.getByTestId('profile-account-chip').getByText('asha.verma@oksbi', { exact: true }).waitFor();
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+});

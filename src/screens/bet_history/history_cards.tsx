@@ -1,0 +1,108 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { BetHistoryModel } from '../../models/bet_history_model';
+import { formatRupees } from '../../utils/money';
+import { useResponsive } from '../../utils/responsive';
+import { Palette } from '../../utils/theme';
+import { HistoryLook, statusColour } from './history_look';
+
+/** A label in small, slightly faded white over its value in larger bold white. */
+export function InfoColumn({ label, value }: { label: string; value: string }) {
+  const r = useResponsive();
+  return (
+    <View style={styles.info}>
+      <Text style={[styles.label, { fontSize: r.fontSize(11, { tabletSize: 12, desktopSize: 13 }) }]}>{label}</Text>
+      <Text style={[styles.value, { fontSize: r.fontSize(15, { tabletSize: 16, desktopSize: 17 }) }]} numberOfLines={1}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+function ResultBadge({ result, colour }: { result: string; colour: string }) {
+  return (
+    <View testID="result-badge" style={[styles.badge, { backgroundColor: colour }]}>
+      <Text style={styles.badgeText}>{result}</Text>
+    </View>
+  );
+}
+
+function CardFrame({ icon, bet, badgeColour, children }: { icon: ReactNode; bet: BetHistoryModel; badgeColour: string; children: ReactNode }) {
+  const r = useResponsive();
+  return (
+    <LinearGradient
+      colors={HistoryLook.cardGradient}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={[styles.card, { padding: r.pick({ mobile: 14, tablet: 16, desktop: 18 }) }]}
+    >
+      <View style={styles.row}>
+        {icon}
+        <Text style={[styles.market, { fontSize: r.fontSize(16, { tabletSize: 17, desktopSize: 18 }) }]} numberOfLines={1}>
+          {bet.marketName}
+        </Text>
+        <ResultBadge result={bet.result} colour={badgeColour} />
+      </View>
+      {children}
+    </LinearGradient>
+  );
+}
+
+function EndsRow({ label, value, bold }: { label: string; value: string; bold?: boolean }) {
+  return (
+    <View style={[styles.row, styles.gap]}>
+      <Text style={[styles.label, styles.grow]}>{label}</Text>
+      <Text style={[styles.plain, bold ? styles.bold : null]}>{value}</Text>
+    </View>
+  );
+}
+
+/** A placed bet: type, number, stake, win amount and when it was placed. */
+export function BetCard({ bet }: { bet: BetHistoryModel }) {
+  return (
+    <CardFrame icon={<MaterialIcons name="history" size={22} color={Palette.white} />} bet={bet} badgeColour={statusColour(bet.status)}>
+      <View style={[styles.row, styles.gap]}>
+        <InfoColumn label="Bet Type" value={bet.betType} />
+        <InfoColumn label="Number" value={bet.number} />
+        <InfoColumn label="Bet Amount" value={formatRupees(bet.amount)} />
+      </View>
+      <EndsRow label="Win Amount" value={formatRupees(bet.winAmount)} bold />
+      <View style={[styles.divider, styles.gap]} />
+      <EndsRow label="Placed On" value={bet.placedOn} />
+    </CardFrame>
+  );
+}
+
+/** A won bet: type, stake, win and the day it was placed. */
+export function WinCard({ bet }: { bet: BetHistoryModel }) {
+  return (
+    <CardFrame icon={<MaterialIcons name="emoji-events" size={22} color={Palette.white} />} bet={bet} badgeColour={HistoryLook.won}>
+      <View style={[styles.row, styles.gap]}>
+        <InfoColumn label="Bet Type" value={bet.betType} />
+        <InfoColumn label="Bet" value={formatRupees(bet.amount)} />
+        <InfoColumn label="Win" value={formatRupees(bet.winAmount)} />
+      </View>
+      <View style={[styles.divider, styles.gap]} />
+      <EndsRow label="Winning Date" value={bet.placedOn} />
+    </CardFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 16 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  grow: { flex: 1 },
+  gap: { marginTop: 12 },
+  market: { flex: 1, color: Palette.white, fontWeight: '700', marginHorizontal: 10 },
+  badge: { minWidth: 36, minHeight: 24, paddingHorizontal: 10, paddingVertical: 4, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  badgeText: { color: Palette.white, fontWeight: '700', fontSize: 12 },
+  info: { flex: 1, alignItems: 'center' },
+  label: { color: HistoryLook.label, fontSize: 12, textAlign: 'center' },
+  value: { color: Palette.white, fontWeight: '700', marginTop: 2, textAlign: 'center' },
+  plain: { color: Palette.white, fontSize: 14 },
+  bold: { fontWeight: '700', fontSize: 16 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: HistoryLook.divider },
+});

@@ -1,0 +1,143 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useState } from 'react';
+import { Animated, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { MarketModel } from '../../models/market_model';
+import { useResponsive } from '../../utils/responsive';
+import { Palette } from '../../utils/theme';
+import { ShimmerLoader } from '../../widgets/shimmer_loader';
+import type { ChartColours } from './chart_look';
+import type { ChartsState } from './charts_state';
+
+const LOOK_CHANGE_MS = 200;
+
+interface MarketChipsProps {
+  state: ChartsState;
+  colours: ChartColours;
+  onChoose: (market: MarketModel) => void;
+}
+
+/** The strip above the chart: placeholders, the market error, the chips or "No markets available". */
+export function MarketChips({ state, colours, onChoose }: MarketChipsProps) {
+  const r = useResponsive();
+  const height = r.isDesktop ? 60 : 55;
+
+  let content;
+  if (state.isLoadingMarkets) {
+    content = (
+      <View style={styles.row}>
+        {[0, 1, 2].map((i) => (
+          <View key={i} style={styles.placeholder}>
+            <ShimmerLoader width={r.isDesktop ? 110 : 90} height={r.isDesktop ? 50 : 45} borderRadius={r.isDesktop ? 25 : 22} />
+          </View>
+        ))}
+      </View>
+    );
+  } else if (state.hasMarketsError) {
+    content = (
+      <View style={styles.centre} accessibilityRole="alert">
+        <MaterialIcons name="error-outline" size={18} color={colours.red} />
+        <Text numberOfLines={3} style={[styles.error, { color: colours.red, fontSize: r.fontSize(12, { tabletSize: 13, desktopSize: 14 }) }]}>
+          {state.marketsErrorMessage}
+        </Text>
+      </View>
+    );
+  } else if (state.markets.length > 0) {
+    content = (
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+        {state.markets.map((market, index) => (
+          <MarketChip
+            key={`${market.id}-${index}`}
+            market={market}
+            selected={market.name === state.selectedMarketName}
+            colours={colours}
+            onPress={() => onChoose(market)}
+          />
+        ))}
+      </ScrollView>
+    );
+  } else {
+    content = (
+      <View style={styles.centre}>
+        <Text style={{ color: colours.muted, fontSize: r.fontSize(14, { tabletSize: 15, desktopSize: 16 }) }}>No markets available</Text>
+      </View>
+    );
+  }
+
+  return <View style={[styles.strip, { height, backgroundColor: colours.surface }]}>{content}</View>;
+}
+
+function MarketChip({
+  market,
+  selected,
+  colours,
+  onPress,
+}: {
+  market: MarketModel;
+  selected: boolean;
+  colours: ChartColours;
+  onPress: () => void;
+}) {
+  const r = useResponsive();
+  const [fill] = useState(() => new Animated.Value(selected ? 1 : 0));
+  useEffect(() => {
+    const change = Animated.timing(fill, {
+      toValue: selected ? 1 : 0,
+      duration: LOOK_CHANGE_MS,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    change.start();
+    return () => change.stop();
+  }, [fill, selected]);
+
+  const radius = r.fontSize(20, { tabletSize: 22, desktopSize: 24 });
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={[
+        styles.chip,
+        { borderRadius: radius, borderColor: colours.border },
+        selected ? styles.chipShadow : null,
+      ]}
+    >
+      <Animated.View style={[StyleSheet.absoluteFill, { opacity: fill }]}>
+        <LinearGradient colors={colours.accentGradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={[StyleSheet.absoluteFill, { borderRadius: radius }]} />
+      </Animated.View>
+      <Text
+        numberOfLines={1}
+        style={[
+          styles.chipText,
+          {
+            fontSize: r.fontSize(14, { tabletSize: 15, desktopSize: 16 }),
+            color: selected ? Palette.white : colours.text,
+            fontWeight: selected ? '700' : '500',
+          },
+        ]}
+      >
+        {market.name}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { justifyContent: 'center' },
+  row: { flexDirection: 'row', paddingHorizontal: 8 },
+  placeholder: { marginHorizontal: 4 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  error: { textAlign: 'center', marginTop: 2 },
+  chips: { alignItems: 'center', paddingHorizontal: 8, gap: 8 },
+  chip: {
+    height: 40,
+    paddingHorizontal: 18,
+    justifyContent: 'center',
+    alignItems: 'center',
+    borderWidth: StyleSheet.hairlineWidth,
+    overflow: 'hidden',
+  },
+  chipShadow: { boxShadow: '0px 3px 8px rgba(107, 70, 193, 0.35)' },
+  chipText: { textAlign: 'center' },
+});

@@ -1,0 +1,207 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useState, type ComponentProps } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppConfig } from '../../config';
+import { navigatorKey, type PageBuilder } from '../../utils/navigator';
+import { useResponsive } from '../../utils/responsive';
+import { Palette } from '../../utils/theme';
+import { useAppTheme, useThemeProvider } from '../../utils/theme_provider';
+import { AddAccountScreen } from '../add_account_screen';
+import { AddDepositScreen } from '../add_deposit_screen';
+import { BidHistoryScreen } from '../bid_screen';
+import { ReferralScreen } from '../referral_screen';
+import { UsersListScreen } from '../users_list_screen';
+import { WinRateScreen } from '../win_rates';
+import { WinningHistoryScreen } from '../winning_history';
+import { WithDrawScreen } from '../withdraw';
+import { openSupportLink, toggleThemeFromDrawer } from './drawer_actions';
+import { confirmLogout } from './logout_dialog';
+
+export const SIDE_DRAWER_WIDTH = 220;
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+const AVATAR_PICTURES = [
+  require('../../../assets/avatar/avatar1.png'),
+  require('../../../assets/avatar/avatar2.png'),
+  require('../../../assets/avatar/avatar3.png'),
+  require('../../../assets/avatar/avatar4.png'),
+  require('../../../assets/avatar/avatar5.png'),
+];
+
+interface DrawerEntry {
+  title: string;
+  icon: IconName;
+  /** A page to push, or an action of its own (the support links). */
+  page?: PageBuilder;
+  run?: (isShown: () => boolean) => void;
+}
+
+// Every entry is shown to every user, whatever the role.
+export const DRAWER_ENTRIES: readonly DrawerEntry[] = [
+  { title: 'Win Rates', icon: 'trending-up', page: () => <WinRateScreen /> },
+  { title: 'Win History', icon: 'emoji-events', page: () => <WinningHistoryScreen /> },
+  { title: 'Bid History', icon: 'history', page: () => <BidHistoryScreen /> },
+  { title: 'Deposit', icon: 'add-circle', page: () => <AddDepositScreen /> },
+  { title: 'Withdraw', icon: 'remove-circle', page: () => <WithDrawScreen /> },
+  { title: 'Add Account', icon: 'account-balance-wallet', page: () => <AddAccountScreen /> },
+  { title: 'Users List', icon: 'group', page: () => <UsersListScreen /> },
+  { title: 'Referral', icon: 'card-giftcard', page: () => <ReferralScreen /> },
+  { title: 'Telegram', icon: 'send', run: (isShown) => void openSupportLink('Telegram', AppConfig.supportTelegramLink, isShown) },
+  { title: 'WhatsApp', icon: 'chat', run: (isShown) => void openSupportLink('WhatsApp', AppConfig.supportWhatsAppLink, isShown) },
+];
+
+export interface SideDrawerProps {
+  userName: string;
+  selectedAvatarIndex: number | null;
+  /** Closes the drawer; every entry closes it before it pushes or opens anything. */
+  onClose(): void;
+  /** Whether the home screen is still shown, for answers that arrive late. */
+  isShown(): boolean;
+}
+
+/** The drawer's contents; the frame mounts it only while the drawer is open or moving. */
+export function SideDrawer({ userName, selectedAvatarIndex, onClose, isShown }: SideDrawerProps) {
+  const theme = useAppTheme();
+  const provider = useThemeProvider();
+  const r = useResponsive();
+  const insets = useSafeAreaInsets();
+  const isDark = provider.isDarkMode;
+
+  const titleSize = r.fontSize(15, { tabletSize: 16, desktopSize: 17 });
+  const iconSize = r.fontSize(22, { tabletSize: 24, desktopSize: 26 });
+  const rowPadding = r.pick({ mobile: 12, tablet: 14, desktop: 16 });
+  const textColor = theme.colors.onSurface;
+
+  function row(title: string, icon: IconName, onPress: () => void, color?: string) {
+    return (
+      <Pressable
+        key={title}
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        onPress={onPress}
+        style={({ pressed }) => [styles.row, { paddingVertical: rowPadding }, pressed && { backgroundColor: theme.colors.border }]}
+      >
+        <MaterialIcons name={icon} size={iconSize} color={color ?? Palette.brandCyan} />
+        <Text numberOfLines={1} style={[styles.rowTitle, { color: color ?? textColor, fontSize: titleSize }]}>
+          {title}
+        </Text>
+        <MaterialIcons name="chevron-right" size={iconSize - 2} color={theme.colors.textSecondary} />
+      </Pressable>
+    );
+  }
+
+  function choose(entry: DrawerEntry): void {
+    onClose();
+    if (entry.page) navigatorKey.push(entry.page);
+    else entry.run?.(isShown);
+  }
+
+  const toggle = () => toggleThemeFromDrawer(provider);
+  const themeTitle = isDark ? 'Light Mode' : 'Dark Mode';
+
+  return (
+    <View style={[styles.drawer, { backgroundColor: theme.colors.surface }]}>
+      <LinearGradient
+        colors={Palette.brandGradient}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={[styles.header, { paddingTop: insets.top + 24 }]}
+      >
+        <View style={styles.avatarRing}>
+          <DrawerAvatar index={selectedAvatarIndex} size={r.pick({ mobile: 64, tablet: 72, desktop: 80 })} />
+        </View>
+        <Text numberOfLines={2} style={[styles.welcome, { fontSize: r.fontSize(17, { tabletSize: 18, desktopSize: 20 }) }]}>
+          {`Welcome ${userName}`}
+        </Text>
+        <Text style={[styles.tagline, { fontSize: r.fontSize(13, { tabletSize: 14, desktopSize: 15 }) }]}>
+          Play & Win Daily
+        </Text>
+      </LinearGradient>
+      <ScrollView style={styles.list}>
+        {DRAWER_ENTRIES.map((entry) => row(entry.title, entry.icon, () => choose(entry)))}
+        {/* The switch sits beside the row's pressable, not inside it, so one tap toggles once. */}
+        <View style={styles.row}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={themeTitle}
+            onPress={toggle}
+            style={[styles.themeTap, { paddingVertical: rowPadding }]}
+          >
+            <MaterialIcons name={isDark ? 'light-mode' : 'dark-mode'} size={iconSize} color={Palette.brandCyan} />
+            <Text numberOfLines={1} style={[styles.rowTitle, { color: textColor, fontSize: titleSize }]}>
+              {themeTitle}
+            </Text>
+          </Pressable>
+          <Switch
+            testID="theme-switch"
+            value={isDark}
+            onValueChange={toggle}
+            trackColor={{ true: Palette.brandCyan, false: theme.colors.border }}
+            thumbColor={Palette.white}
+          />
+        </View>
+      </ScrollView>
+      <View style={[styles.footer, { borderTopColor: theme.colors.border, paddingBottom: insets.bottom }]}>
+        {row('Logout', 'logout', () => confirmLogout(isShown), Palette.logoutRed)}
+      </View>
+    </View>
+  );
+}
+
+/** The chosen picture (1 to 5), its coloured stand-in when the picture fails, else a person. */
+export function DrawerAvatar({ index, size }: { index: number | null; size: number }) {
+  const [failed, setFailed] = useState<number | null>(null);
+  const valid = index !== null && Number.isInteger(index) && index >= 1 && index <= 5;
+  const round = { width: size, height: size, borderRadius: size / 2 };
+
+  if (!valid) {
+    return (
+      <View testID="avatar-person" style={[styles.avatarFallback, round, { backgroundColor: Palette.white }]}>
+        <MaterialIcons name="person" size={size * 0.6} color={Palette.brandPurple} />
+      </View>
+    );
+  }
+  if (failed === index) {
+    return (
+      <View testID="avatar-fallback" style={[styles.avatarFallback, round, { backgroundColor: Palette.avatarFallbacks[index - 1] }]}>
+        <Text style={[styles.avatarNumber, { fontSize: size * 0.4 }]}>{index}</Text>
+      </View>
+    );
+  }
+  return (
+    <Image
+      testID={`avatar-picture-${index}`}
+      source={AVATAR_PICTURES[index - 1]}
+      resizeMode="cover"
+      style={round}
+      onError={() => setFailed(index)}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  drawer: { flex: 1 },
+  header: { paddingHorizontal: 16, paddingBottom: 20 },
+  avatarRing: {
+    alignSelf: 'flex-start',
+    borderRadius: 999,
+    borderWidth: 3,
+    borderColor: Palette.white,
+    backgroundColor: Palette.white,
+    marginBottom: 12,
+    overflow: 'hidden',
+  },
+  avatarFallback: { alignItems: 'center', justifyContent: 'center' },
+  avatarNumber: { color: Palette.white, fontWeight: '700' },
+  welcome: { color: Palette.white, fontWeight: '700' },
+  tagline: { color: Palette.white, opacity: 0.9, marginTop: 4 },
+  list: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  themeTap: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  rowTitle: { flex: 1, marginLeft: 14, fontWeight: '500' },
+  footer: { borderTopWidth: StyleSheet.hairlineWidth },
+});

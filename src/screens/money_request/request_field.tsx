@@ -1,0 +1,193 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+
+import { Palette } from '../../utils/theme';
+import { useAppTheme } from '../../utils/theme_provider';
+import type { IconName } from '../../widgets/page_states';
+import { TINT } from './request_page';
+
+/** The label over a field's frame, and the check's message under it. */
+function FieldBlock({ label, error, children }: { label: string; error?: string | null; children: ReactNode }) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.block}>
+      <Text style={[styles.label, { color: theme.colors.onSurface }]}>{label}</Text>
+      {children}
+      {error ? <Text style={[styles.error, { color: theme.colors.error }]}>{error}</Text> : null}
+    </View>
+  );
+}
+
+function useFrameStyle(error: string | null | undefined, focused: boolean) {
+  const { input, colors } = useAppTheme();
+  return {
+    backgroundColor: input.fillColor,
+    borderRadius: input.borderRadius,
+    borderColor: error ? colors.error : focused ? input.focusedBorderColor : input.borderColor,
+    borderWidth: focused ? input.focusedBorderWidth : input.borderWidth,
+  };
+}
+
+function IconBox({ icon }: { icon: IconName }) {
+  return (
+    <View style={styles.iconBox}>
+      <MaterialIcons name={icon} size={20} color={Palette.brandCyan} />
+    </View>
+  );
+}
+
+export interface RequestFieldProps {
+  label: string;
+  hint: string;
+  icon: IconName;
+  value: string;
+  onChangeText: (text: string) => void;
+  error?: string | null;
+  keyboardType?: KeyboardTypeOptions;
+  autoCapitalize?: 'none' | 'characters';
+  /** What the field keeps of each edit. */
+  filter?: (text: string) => string;
+}
+
+/** A labelled, filled and outlined text field with its icon in a tinted box. */
+export function RequestField({
+  label,
+  hint,
+  icon,
+  value,
+  onChangeText,
+  error,
+  keyboardType = 'default',
+  autoCapitalize = 'none',
+  filter,
+}: RequestFieldProps) {
+  const theme = useAppTheme();
+  const [focused, setFocused] = useState(false);
+  const frame = useFrameStyle(error, focused);
+  return (
+    <FieldBlock label={label} error={error}>
+      <View style={[styles.frame, frame]}>
+        <IconBox icon={icon} />
+        <TextInput
+          accessibilityLabel={label}
+          value={value}
+          onChangeText={(text) => onChangeText(filter ? filter(text) : text)}
+          placeholder={hint}
+          placeholderTextColor={theme.colors.textSecondary}
+          keyboardType={keyboardType}
+          autoCapitalize={autoCapitalize}
+          autoCorrect={false}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={[styles.input, { color: theme.colors.onSurface }]}
+        />
+      </View>
+    </FieldBlock>
+  );
+}
+
+export interface MenuEntry<T> {
+  key: string;
+  /** Null for the grey entries that stand in for a list not there. */
+  value: T | null;
+  label: string;
+  icon?: IconName;
+}
+
+export interface ChoiceMenuProps<T> {
+  label: string;
+  /** Shown while nothing is chosen. */
+  hint: string;
+  /** The field's own icon in front of the choice; entries may carry theirs. */
+  icon?: IconName;
+  entries: readonly MenuEntry<T>[];
+  value: T | null;
+  onChoose: (value: T | null) => void;
+  error?: string | null;
+  /** Shown in the frame in place of the choice, with its own action (a failed load's Retry). */
+  notice?: ReactNode;
+}
+
+/**
+ * A drop-down of our own: the frame shows the choice and opens the list under it.
+ * The same on every platform, and every entry is a plain pressable row.
+ */
+export function ChoiceMenu<T>({ label, hint, icon, entries, value, onChoose, error, notice }: ChoiceMenuProps<T>) {
+  const theme = useAppTheme();
+  const [open, setOpen] = useState(false);
+  const frame = useFrameStyle(error, open);
+  const chosen = value === null ? undefined : entries.find((entry) => entry.value !== null && entry.value === value);
+
+  return (
+    <FieldBlock label={label} error={error}>
+      <View style={[styles.frame, frame]}>
+        {icon ? <IconBox icon={icon} /> : null}
+        {notice ?? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={label}
+            accessibilityState={{ expanded: open }}
+            onPress={() => setOpen((shown) => !shown)}
+            style={styles.menuButton}
+          >
+            {chosen?.icon ? <MaterialIcons name={chosen.icon} size={20} color={theme.colors.onSurface} /> : null}
+            <Text
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              style={[styles.menuText, { color: chosen ? theme.colors.onSurface : theme.colors.textSecondary }]}
+            >
+              {chosen ? chosen.label : hint}
+            </Text>
+            <MaterialIcons name={open ? 'arrow-drop-up' : 'arrow-drop-down'} size={24} color={theme.colors.textSecondary} />
+          </Pressable>
+        )}
+      </View>
+      {open && !notice ? (
+        <View
+          testID="choice-menu"
+          accessibilityRole="menu"
+          style={[styles.menu, { backgroundColor: theme.card.backgroundColor, borderColor: theme.colors.border }]}
+        >
+          {entries.map((entry) => (
+            <Pressable
+              key={entry.key}
+              accessibilityRole="menuitem"
+              accessibilityState={{ selected: entry === chosen }}
+              onPress={() => {
+                setOpen(false);
+                onChoose(entry.value);
+              }}
+              style={styles.menuEntry}
+            >
+              {entry.icon ? <MaterialIcons name={entry.icon} size={20} color={theme.colors.onSurface} /> : null}
+              <Text
+                numberOfLines={1}
+                ellipsizeMode="tail"
+                style={[
+                  styles.menuText,
+                  { color: entry.value === null ? theme.colors.textSecondary : theme.colors.onSurface },
+                ]}
+              >
+                {entry.label}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+    </FieldBlock>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { marginBottom: 20 },
+  label: { fontSize: 14, fontWeight: '600', marginBottom: 8 },
+  frame: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, minHeight: 52 },
+  iconBox: { backgroundColor: TINT, borderRadius: 8, padding: 6, marginRight: 10 },
+  input: { flex: 1, fontSize: 16, paddingVertical: 12, minWidth: 0 },
+  error: { fontSize: 12, marginTop: 6, marginLeft: 12 },
+  menuButton: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: 12, minWidth: 0 },
+  menuText: { flex: 1, fontSize: 16, marginLeft: 8 },
+  menu: { marginTop: 4, borderWidth: 1, borderRadius: 12, paddingVertical: 4 },
+  menuEntry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 12 },
+});

@@ -1,0 +1,218 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { BetType } from '../../models/bet';
+import {
+  betTypeExample,
+  betTypeName,
+  hasOpenTimePassed,
+  sessionTimeLabels,
+  shownBetTypes,
+  type Session,
+} from '../../utils/play_rules';
+import { useResponsive } from '../../utils/responsive';
+import { Palette } from '../../utils/theme';
+import { useAppTheme } from '../../utils/theme_provider';
+import type { IconName } from './play_card';
+import { PlayColors } from './play_colors';
+import { selectedRecord, type PlayState } from './play_state';
+
+const HORIZONTAL = { start: { x: 0, y: 0 }, end: { x: 1, y: 0 } };
+
+export function BetModeToggle({ isBulkMode, onSingle, onBulk }: { isBulkMode: boolean; onSingle: () => void; onBulk: () => void }) {
+  return (
+    <View style={styles.modeRow}>
+      <ModeSegment label="Single Bet" icon="looks-one" active={!isBulkMode} onPress={onSingle} />
+      <ModeSegment label="Bulk Bet" icon="list" active={isBulkMode} onPress={onBulk} />
+    </View>
+  );
+}
+
+function ModeSegment({ label, icon, active, onPress }: { label: string; icon: IconName; active: boolean; onPress: () => void }) {
+  const content = (
+    <View style={styles.segmentInner}>
+      <MaterialIcons name={icon} size={20} color={active ? Palette.white : PlayColors.unselectedText} />
+      <Text style={[styles.segmentText, { color: active ? Palette.white : PlayColors.unselectedText }]}>{label}</Text>
+    </View>
+  );
+  return (
+    <Pressable accessibilityRole="button" accessibilityState={{ selected: active }} onPress={onPress} style={styles.segment}>
+      {active ? (
+        <LinearGradient colors={Palette.brandGradient} {...HORIZONTAL} style={styles.segmentFill}>
+          {content}
+        </LinearGradient>
+      ) : (
+        <View style={styles.segmentFill}>{content}</View>
+      )}
+    </Pressable>
+  );
+}
+
+const TYPE_LOOK: Record<BetType, { color: string; icon: IconName }> = {
+  [BetType.single]: { color: PlayColors.single, icon: 'looks-one' },
+  [BetType.jodi]: { color: PlayColors.jodi, icon: 'looks-two' },
+  [BetType.panna]: { color: PlayColors.panna, icon: 'looks-3' },
+  [BetType.halfSangam]: { color: PlayColors.halfSangam, icon: 'call-split' },
+  [BetType.fullSangam]: { color: PlayColors.fullSangam, icon: 'merge-type' },
+};
+
+export function BetTypeSelector({ state, now, onPick }: { state: PlayState; now: Date; onPick: (type: BetType) => void }) {
+  const r = useResponsive();
+  const passed = hasOpenTimePassed(selectedRecord(state), now);
+  const types = shownBetTypes(state.isBulkMode, passed);
+  const cards = types.map((type) => (
+    <BetTypeCard
+      key={type}
+      type={type}
+      example={betTypeExample(type, { isPhone: r.isMobile, isBulkMode: state.isBulkMode })}
+      selected={state.selectedBetType === type}
+      wide={!r.isMobile}
+      onPress={() => onPick(type)}
+    />
+  ));
+  if (r.isMobile) {
+    return (
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.typeRow}>
+        {cards}
+      </ScrollView>
+    );
+  }
+  return <View style={styles.typeRow}>{cards}</View>;
+}
+
+function BetTypeCard({
+  type,
+  example,
+  selected,
+  wide,
+  onPress,
+}: {
+  type: BetType;
+  example: string;
+  selected: boolean;
+  wide: boolean;
+  onPress: () => void;
+}) {
+  const theme = useAppTheme();
+  const { color, icon } = TYPE_LOOK[type];
+  const inner = (
+    <>
+      <MaterialIcons name={icon} size={24} color={selected ? Palette.white : color} />
+      <Text style={[styles.typeName, { color: selected ? Palette.white : theme.colors.onSurface }]}>{betTypeName(type)}</Text>
+      <Text style={[styles.typeExample, { color: selected ? Palette.white : theme.colors.textSecondary }]}>{example}</Text>
+    </>
+  );
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={betTypeName(type)}
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={[
+        styles.typeCard,
+        wide ? styles.typeCardWide : styles.typeCardPhone,
+        selected
+          ? { borderColor: color, borderWidth: 2, boxShadow: `0px 4px 8px ${color}66` }
+          : { borderColor: theme.colors.border, borderWidth: 1 },
+      ]}
+    >
+      {selected ? (
+        <LinearGradient colors={[color, `${color}CC`]} style={styles.typeFill}>
+          {inner}
+        </LinearGradient>
+      ) : (
+        <View style={styles.typeFill}>{inner}</View>
+      )}
+    </Pressable>
+  );
+}
+
+export function SessionButtons({ state, now, onPick }: { state: PlayState; now: Date; onPick: (session: Session) => void }) {
+  if (state.selectedGame === null) return null;
+  const openAllowed = !hasOpenTimePassed(selectedRecord(state), now);
+  const labels = sessionTimeLabels(state.selectedGame.timeRange);
+  return (
+    <View style={styles.sessionRow}>
+      {openAllowed ? (
+        <SessionButton
+          colors={PlayColors.openSession}
+          selected={state.selectedSession === 'open'}
+          label="OPEN Session"
+          time={labels.open}
+          onPress={() => onPick('open')}
+        />
+      ) : null}
+      <SessionButton
+        colors={PlayColors.closeSession}
+        selected={state.selectedSession === 'close'}
+        label="CLOSE Session"
+        time={labels.close}
+        onPress={() => onPick('close')}
+      />
+    </View>
+  );
+}
+
+function SessionButton({
+  colors,
+  selected,
+  label,
+  time,
+  onPress,
+}: {
+  colors: readonly [string, string];
+  selected: boolean;
+  label: string;
+  time: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={[styles.sessionButton, selected ? styles.sessionSelected : styles.sessionPlain]}
+    >
+      <LinearGradient colors={colors} {...HORIZONTAL} style={[styles.sessionFill, { opacity: selected ? 1 : 0.3 }]} />
+      <Text style={styles.sessionLabel}>{label}</Text>
+      <View style={styles.chip}>
+        <MaterialIcons name="access-time" size={14} color={Palette.white} />
+        <Text style={styles.chipText}>{time}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  modeRow: { flexDirection: 'row', gap: 12 },
+  segment: { flex: 1, borderRadius: 12, overflow: 'hidden' },
+  segmentFill: { paddingVertical: 14, alignItems: 'center', borderRadius: 12 },
+  segmentInner: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  segmentText: { fontWeight: '700', fontSize: 15 },
+  typeRow: { flexDirection: 'row', gap: 10 },
+  typeCard: { borderRadius: 12, overflow: 'hidden' },
+  typeCardWide: { flex: 1 },
+  typeCardPhone: { width: 100 },
+  typeFill: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 12, paddingHorizontal: 8 },
+  typeName: { marginTop: 6, fontWeight: '700', fontSize: 14, textAlign: 'center' },
+  typeExample: { marginTop: 2, fontSize: 11 },
+  sessionRow: { flexDirection: 'row', gap: 12 },
+  sessionButton: { flex: 1, borderRadius: 14, overflow: 'hidden', alignItems: 'center', paddingVertical: 14 },
+  sessionSelected: { borderWidth: 2, borderColor: Palette.white, boxShadow: '0px 4px 10px rgba(0, 0, 0, 0.2)' },
+  sessionPlain: { borderWidth: 0 },
+  sessionFill: { ...StyleSheet.absoluteFill },
+  sessionLabel: { color: Palette.white, fontWeight: '700', fontSize: 15 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    marginTop: 6,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 10,
+    backgroundColor: 'rgba(255, 255, 255, 0.25)',
+  },
+  chipText: { color: Palette.white, fontSize: 12, fontWeight: '600' },
+});

@@ -1,0 +1,317 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+
+import { BetType } from '../../models/bet';
+import { formatRupees } from '../../utils/money';
+import {
+  availableNumbers,
+  bulkGridColumns,
+  bulkGridMaxHeight,
+  bulkListMaxHeight,
+  bulkTotal,
+} from '../../utils/play_rules';
+import { useResponsive } from '../../utils/responsive';
+import { Palette } from '../../utils/theme';
+import { useAppTheme } from '../../utils/theme_provider';
+import { MoneyField } from '../../widgets/money_field';
+import { CardHeader, type IconName } from './play_card';
+import { PlayColors } from './play_colors';
+import { isBulkSelected, type PlayState } from './play_state';
+
+const DIAGONAL = { start: { x: 0, y: 0 }, end: { x: 1, y: 1 } };
+
+/** The width a block was given, once laid out; until then the window's. */
+function useGivenWidth(fallback: number): [number, (event: LayoutChangeEvent) => void] {
+  const [width, setWidth] = useState<number | null>(null);
+  return [width ?? fallback, (event) => setWidth(event.nativeEvent.layout.width)];
+}
+
+export interface BulkEntryActions {
+  onToggle(number: string): void;
+  onSelectAll(): void;
+  onClearAll(): void;
+  onAmountMode(useSameAmount: boolean): void;
+  onSameAmount(text: string): void;
+  onNumberAmount(number: string, text: string): void;
+}
+
+/** The bulk card: the number grid, and once numbers are picked their stakes and the summary. */
+export function BulkEntry({ state, actions }: { state: PlayState; actions: BulkEntryActions }) {
+  const picked = state.bulkAmounts.length > 0;
+  return (
+    <View>
+      <NumbersHeader state={state} actions={actions} />
+      <NumbersGrid state={state} onToggle={actions.onToggle} />
+      {picked ? (
+        <View style={styles.amountBlock}>
+          <CardHeader title="Amount Options" icon="currency-rupee" />
+          <AmountModeToggle useSameAmount={state.useSameAmount} onPick={actions.onAmountMode} />
+          <View style={styles.gap}>
+            {state.useSameAmount ? (
+              <SameAmountInput value={state.sameAmountText} onChange={actions.onSameAmount} />
+            ) : (
+              <PerNumberAmounts state={state} actions={actions} />
+            )}
+          </View>
+          <BulkSummary state={state} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function NumbersHeader({ state, actions }: { state: PlayState; actions: BulkEntryActions }) {
+  const r = useResponsive();
+  const [width, onLayout] = useGivenWidth(r.width);
+  const offersNumbers = availableNumbers(state.selectedBetType).length > 0;
+  const picked = state.bulkAmounts.length > 0;
+  const buttons = (
+    <View style={styles.headerButtons}>
+      {offersNumbers ? (
+        <TextButton label="Select All" icon="select-all" color={Palette.brandCyan} onPress={actions.onSelectAll} />
+      ) : null}
+      {picked ? <TextButton label="Clear All" icon="clear-all" color={PlayColors.clearAll} onPress={actions.onClearAll} /> : null}
+    </View>
+  );
+  const narrow = width < 400;
+  return (
+    <View testID="numbers-header" onLayout={onLayout} style={narrow ? undefined : styles.headerWide}>
+      <CardHeader title="Select Numbers" icon="grid-on" />
+      {narrow ? <View style={styles.headerWrapped}>{buttons}</View> : buttons}
+    </View>
+  );
+}
+
+function TextButton({ label, icon, color, onPress }: { label: string; icon: IconName; color: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} hitSlop={4} style={styles.textButton}>
+      <MaterialIcons name={icon} size={18} color={color} />
+      <Text style={[styles.textButtonLabel, { color }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function NumbersGrid({ state, onToggle }: { state: PlayState; onToggle: (number: string) => void }) {
+  const r = useResponsive();
+  const theme = useAppTheme();
+  const jodi = state.selectedBetType === BetType.jodi;
+  const columns = bulkGridColumns(r.sizeClass, state.selectedBetType);
+  const numbers = availableNumbers(state.selectedBetType);
+  return (
+    <ScrollView
+      testID="bulk-number-grid"
+      nestedScrollEnabled
+      style={{ maxHeight: bulkGridMaxHeight(r.sizeClass, r.height) }}
+      contentContainerStyle={styles.grid}
+    >
+      {numbers.map((number) => {
+        const selected = isBulkSelected(state, number);
+        const label = (
+          <View style={styles.cellInner}>
+            <Text
+              style={[
+                jodi ? styles.cellTextJodi : styles.cellText,
+                { color: selected ? Palette.white : theme.colors.onSurface },
+              ]}
+            >
+              {number}
+            </Text>
+            {selected ? <MaterialIcons name="check" size={12} color={Palette.white} /> : null}
+          </View>
+        );
+        return (
+          <View key={number} testID={`cell-${number}`} style={[styles.cellSlot, { width: `${100 / columns}%` }]}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`Number ${number}`}
+              accessibilityState={{ selected }}
+              onPress={() => onToggle(number)}
+              style={[
+                styles.cell,
+                { aspectRatio: jodi ? 0.9 : 1 },
+                selected
+                  ? styles.cellSelected
+                  : { borderColor: theme.colors.border, backgroundColor: theme.colors.surface },
+              ]}
+            >
+              {selected ? (
+                <LinearGradient colors={Palette.brandGradient} {...DIAGONAL} style={styles.cellFill}>
+                  {label}
+                </LinearGradient>
+              ) : (
+                label
+              )}
+            </Pressable>
+          </View>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+function AmountModeToggle({ useSameAmount, onPick }: { useSameAmount: boolean; onPick: (same: boolean) => void }) {
+  const r = useResponsive();
+  const [width, onLayout] = useGivenWidth(r.width);
+  const short = r.width < 380;
+  const stacked = width < 350;
+  return (
+    <View testID="amount-mode-toggle" onLayout={onLayout} style={stacked ? styles.toggleStacked : styles.toggleRow}>
+      <ToggleOption label={short ? 'Same' : 'Same Amount'} icon="equalizer" active={useSameAmount} onPress={() => onPick(true)} />
+      <ToggleOption
+        label={short ? 'Different' : 'Different Amounts'}
+        icon="tune"
+        active={!useSameAmount}
+        onPress={() => onPick(false)}
+      />
+    </View>
+  );
+}
+
+function ToggleOption({ label, icon, active, onPress }: { label: string; icon: IconName; active: boolean; onPress: () => void }) {
+  const theme = useAppTheme();
+  const inner = (
+    <View style={styles.optionInner}>
+      <MaterialIcons name={icon} size={18} color={active ? Palette.white : theme.colors.textSecondary} />
+      <Text style={[styles.optionText, { color: active ? Palette.white : theme.colors.textSecondary }]}>{label}</Text>
+    </View>
+  );
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: active }}
+      onPress={onPress}
+      style={[styles.option, { borderColor: theme.colors.border }]}
+    >
+      {active ? (
+        <LinearGradient colors={Palette.brandGradient} {...DIAGONAL} style={styles.optionFill}>
+          {inner}
+        </LinearGradient>
+      ) : (
+        <View style={styles.optionFill}>{inner}</View>
+      )}
+    </Pressable>
+  );
+}
+
+function SameAmountInput({ value, onChange }: { value: string; onChange: (text: string) => void }) {
+  const r = useResponsive();
+  return (
+    <MoneyField
+      value={value}
+      onChangeText={onChange}
+      hint={r.width < 380 ? 'Enter amount (e.g., 100)' : 'Enter amount for all numbers (e.g., 100)'}
+      accessibilityLabel="Amount for all numbers"
+      clearable
+    />
+  );
+}
+
+function PerNumberAmounts({ state, actions }: { state: PlayState; actions: BulkEntryActions }) {
+  const r = useResponsive();
+  const theme = useAppTheme();
+  const sorted = [...state.bulkAmounts].sort(([a], [b]) => Number(a) - Number(b));
+  return (
+    <ScrollView nestedScrollEnabled style={{ maxHeight: bulkListMaxHeight(r.sizeClass, r.height) }}>
+      {sorted.map(([number, stake]) => (
+        <View key={number} style={styles.amountRow}>
+          <LinearGradient colors={Palette.brandGradient} {...DIAGONAL} style={styles.numberBadge}>
+            <Text style={styles.numberBadgeText}>{number}</Text>
+          </LinearGradient>
+          <MoneyField
+            value={stake}
+            onChangeText={(text) => actions.onNumberAmount(number, text)}
+            hint="Amount"
+            accessibilityLabel={`Amount for ${number}`}
+            style={styles.amountField}
+          />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Remove ${number}`}
+            hitSlop={6}
+            onPress={() => actions.onToggle(number)}
+            style={styles.remove}
+          >
+            <MaterialIcons name="remove-circle-outline" size={24} color={PlayColors.clearAll} />
+          </Pressable>
+          <View style={[styles.rowDivider, { backgroundColor: theme.colors.border }]} />
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+function SummaryRow({ label, value, total }: { label: string; value: string; total?: boolean }) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.summaryRow}>
+      <Text style={[total ? styles.totalLabel : styles.summaryLabel, { color: theme.colors.onSurface }]}>{label}</Text>
+      <Text style={[total ? styles.totalValue : styles.summaryValue, { color: total ? Palette.brandPurple : theme.colors.onSurface }]}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+function BulkSummary({ state }: { state: PlayState }) {
+  const r = useResponsive();
+  const total = bulkTotal(state.bulkAmounts, state.useSameAmount, state.sameAmountText);
+  return (
+    <View style={styles.summary}>
+      <LinearGradient colors={Palette.brandGradient} {...DIAGONAL} style={[StyleSheet.absoluteFill, styles.summaryTint]} />
+      <SummaryRow label="Total Numbers:" value={String(state.bulkAmounts.length)} />
+      {state.useSameAmount && state.sameAmountText !== '' ? (
+        <SummaryRow label={r.width < 350 ? 'Per number:' : 'Amount per number:'} value={`₹${state.sameAmountText}`} />
+      ) : null}
+      <View style={styles.summaryDivider} />
+      <SummaryRow label="Total Amount:" value={formatRupees(total)} total />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  amountBlock: { marginTop: 20 },
+  gap: { marginTop: 12 },
+  headerWide: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
+  headerWrapped: { marginTop: -8, marginBottom: 12 },
+  headerButtons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+  textButton: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6, paddingVertical: 4, gap: 4 },
+  textButtonLabel: { fontSize: 13, fontWeight: '700' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  cellSlot: { padding: 4 },
+  cell: { borderRadius: 10, borderWidth: 1, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  cellSelected: { borderWidth: 2, borderColor: Palette.brandPurple, boxShadow: '0px 3px 6px rgba(107, 70, 193, 0.35)' },
+  cellFill: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  cellInner: { flexDirection: 'row', alignItems: 'center', gap: 2 },
+  cellText: { fontSize: 20, fontWeight: '700' },
+  cellTextJodi: { fontSize: 15, fontWeight: '700' },
+  toggleRow: { flexDirection: 'row', gap: 10 },
+  toggleStacked: { flexDirection: 'column', gap: 10 },
+  option: { flex: 1, borderRadius: 12, borderWidth: 1, overflow: 'hidden' },
+  optionFill: { paddingVertical: 12, alignItems: 'center' },
+  optionInner: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  optionText: { fontWeight: '700', fontSize: 14 },
+  amountRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, gap: 10 },
+  numberBadge: { width: 44, height: 44, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  numberBadgeText: { color: Palette.white, fontWeight: '700', fontSize: 16 },
+  amountField: { flex: 1 },
+  remove: { padding: 4 },
+  rowDivider: { position: 'absolute', left: 0, right: 0, bottom: 0, height: StyleSheet.hairlineWidth },
+  summary: {
+    marginTop: 16,
+    padding: 16,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: 'rgba(107, 70, 193, 0.3)',
+    overflow: 'hidden',
+  },
+  summaryTint: { opacity: 0.1 },
+  summaryRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 4 },
+  summaryLabel: { fontSize: 14 },
+  summaryValue: { fontSize: 14, fontWeight: '700' },
+  totalLabel: { fontSize: 16, fontWeight: '700' },
+  totalValue: { fontSize: 18, fontWeight: '700', textAlign: 'right' },
+  summaryDivider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(107, 70, 193, 0.3)', marginVertical: 8 },
+});

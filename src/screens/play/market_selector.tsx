@@ -1,0 +1,143 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { MarketModel } from '../../models/market_model';
+import type { MatkaGame } from '../../models/matka_game';
+import { isMarketUpcoming, isPlayMarketLive } from '../../utils/play_rules';
+import { useResponsive } from '../../utils/responsive';
+import { Palette } from '../../utils/theme';
+import { useAppTheme } from '../../utils/theme_provider';
+import { ShimmerLoader } from '../../widgets/shimmer_loader';
+import { PlayColors } from './play_colors';
+import type { PlayState } from './play_state';
+
+export interface MarketSelectorProps {
+  state: PlayState;
+  now: Date;
+  onRetry: () => void;
+  onPick: (game: MatkaGame) => void;
+}
+
+function Badge({ record, now }: { record: MarketModel | undefined; now: Date }) {
+  if (record === undefined) return null;
+  const [label, color] = isPlayMarketLive(record, now)
+    ? ['LIVE', PlayColors.live]
+    : isMarketUpcoming(record, now)
+      ? ['UPCOMING', PlayColors.upcoming]
+      : [null, null];
+  if (label === null) return null;
+  return (
+    <View style={[styles.badge, { backgroundColor: color }]}>
+      <Text style={styles.badgeText}>{label}</Text>
+    </View>
+  );
+}
+
+function MarketItem({ game, record, now, cut }: { game: MatkaGame; record: MarketModel | undefined; now: Date; cut: boolean }) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.item}>
+      <View style={styles.itemTop}>
+        <Text style={[styles.name, { color: theme.colors.onSurface }]} numberOfLines={1}>
+          {game.name}
+        </Text>
+        <Badge record={record} now={now} />
+      </View>
+      <Text style={[styles.timeRange, { color: theme.colors.textSecondary }]} numberOfLines={cut ? 1 : undefined}>
+        {game.timeRange}
+      </Text>
+    </View>
+  );
+}
+
+/** The market card's body: placeholder while loading, the failure with Retry, the market, or none. */
+export function MarketSelector({ state, now, onRetry, onPick }: MarketSelectorProps) {
+  const theme = useAppTheme();
+  const r = useResponsive();
+  const [open, setOpen] = useState(false);
+  const box = [styles.box, { borderColor: theme.colors.border }];
+
+  if (state.isLoading) {
+    return (
+      <View accessibilityLabel="Loading markets">
+        <ShimmerLoader width={Infinity} height={r.isDesktop ? 60 : 50} borderRadius={12} />
+      </View>
+    );
+  }
+  if (state.hasError) {
+    return (
+      <View style={styles.errorBox}>
+        <MaterialIcons name="error-outline" size={32} color={PlayColors.selectorError} />
+        <Text style={styles.errorText}>{state.errorMessage}</Text>
+        <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry}>
+          <Text style={styles.retryText}>Retry</Text>
+        </Pressable>
+      </View>
+    );
+  }
+  if (state.games.length === 0) {
+    return (
+      <View style={box}>
+        <Text style={[styles.empty, { color: theme.colors.textSecondary }]}>No markets available</Text>
+      </View>
+    );
+  }
+  const selected = state.games.find((game) => state.selectedGame !== null && game.equals(state.selectedGame)) ?? null;
+  return (
+    <View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Select market"
+        onPress={() => setOpen((o) => !o)}
+        style={[box, styles.field]}
+      >
+        <View style={styles.fieldValue}>
+          {selected ? <MarketItem game={selected} record={state.marketModels.get(selected.name)} now={now} cut /> : null}
+        </View>
+        <MaterialIcons name="arrow-drop-down" size={28} color={theme.colors.textSecondary} />
+      </Pressable>
+      {open ? (
+        <View style={[box, styles.menu, { backgroundColor: theme.colors.surface }]}>
+          {state.games.map((game, index) => (
+            <Pressable
+              key={index}
+              accessibilityRole="menuitem"
+              onPress={() => {
+                setOpen(false);
+                onPick(game);
+              }}
+            >
+              <MarketItem game={game} record={state.marketModels.get(game.name)} now={now} cut={false} />
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { borderWidth: 1, borderRadius: 12, paddingHorizontal: 16, paddingVertical: 12 },
+  field: { flexDirection: 'row', alignItems: 'center' },
+  fieldValue: { flex: 1, minWidth: 0 },
+  menu: { marginTop: 4 },
+  item: { paddingVertical: 2 },
+  itemTop: { flexDirection: 'row', alignItems: 'center' },
+  name: { fontSize: 16, fontWeight: '700', flexShrink: 1 },
+  badge: { marginLeft: 8, paddingHorizontal: 8, paddingVertical: 2, borderRadius: 8 },
+  badgeText: { color: Palette.white, fontSize: 10, fontWeight: '700' },
+  timeRange: { fontSize: 13, marginTop: 4 },
+  empty: { textAlign: 'center', fontSize: 15 },
+  errorBox: {
+    alignItems: 'center',
+    padding: 16,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: PlayColors.selectorErrorBorder,
+    backgroundColor: PlayColors.selectorErrorBackground,
+  },
+  errorText: { color: PlayColors.selectorError, fontWeight: '700', textAlign: 'center', marginVertical: 8 },
+  retry: { backgroundColor: PlayColors.selectorError, borderRadius: 8, paddingHorizontal: 20, paddingVertical: 8 },
+  retryText: { color: Palette.white, fontWeight: '700' },
+});

@@ -1,0 +1,244 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useWindowDimensions } from 'react-native';
+
+import type { JsonValue, PaymentMethodRecord, UserRecord } from '../../models/records';
+import { ApiService } from '../../services/api_service';
+import { LocalStorage } from '../../services/local_storage';
+import { ErrorHandler, printedForm } from '../../utils/error_handler';
+import { logDiagnostic } from '../../utils/logger';
+import { DialogLayer } from '../../widgets/dialog_layer';
+import { ErrorSnackBar } from '../../widgets/error_snack_bar';
+import {
+  ACCOUNTS_UNAVAILABLE,
+  accountText,
+  fillFrom,
+  INITIAL_PROFILE,
+  NOT_LOGGED_IN,
+  resolveChosenId,
+  type FillKind,
+  type ProfileFields,
+} from './profile_rules';
+
+export interface ProfileTexts {
+  name: string;
+  email: string;
+  address: string;
+}
+
+function isRecord(value: JsonValue | undefined): value is { [key: string]: JsonValue } {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The profile tab's state and its loads. The dialogs read the same fields, so the
+ * state lives in a small store that both the page and its dialogs subscribe to.
+ * Every change after a wait is dropped once the tab has gone.
+ */
+export class ProfileController {
+  private fields: ProfileFields = INITIAL_PROFILE;
+  private readonly listeners = new Set<() => void>();
+  private shown = true;
+  private selecting = false;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  readonly get = (): ProfileFields => this.fields;
+
+  get isShown(): boolean {
+    return this.shown;
+  }
+
+  attach(): void {
+    this.shown = true;
+  }
+
+  /** The tab has gone: nothing after this changes the state or shows anything. */
+  dispose(): void {
+    this.shown = false;
+  }
+
+  /** One state change: the fields given change together. */
+  apply(patch: Partial<ProfileFields>): void {
+    if (!this.shown) return;
+    this.fields = { ...this.fields, ...patch };
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  // ---- Loads ---------------------------------------------------------------------
+
+  async loadUserData(): Promise<void> {
+    this.apply({ isLoading: true });
+    try {
+      const user = await LocalStorage.getUser();
+      const token = await LocalStorage.getToken();
+      if (!user || !token) {
+        this.apply({ isLoading: false, userName: NOT_LOGGED_IN, nameKnown: false });
+        return;
+      }
+      const id = user._id as JsonValue | undefined;
+      if (id === undefined || id === null) {
+        this.fill(user, 'stored');
+        return;
+      }
+      if (typeof id !== 'string') throw new TypeError('The stored user\'s "_id" is not a text');
+      const answer = await new ApiService().getUserProfile(id, token);
+      const data = answer.data;
+      if (!isRecord(data)) throw new TypeError('The profile\'s "data" is not an object');
+      await LocalStorage.updateUserData(data as UserRecord);
+      this.fill(data as UserRecord, 'server');
+      await this.loadPaymentMethods(token);
+    } catch (failure) {
+      await this.loadFailed(failure);
+    }
+  }
+
+  private async loadFailed(failure: unknown): Promise<void> {
+    const message = ErrorHandler.getErrorMessage(failure);
+    logDiagnostic(`❌ [USER PROFILE] Error loading user data: ${printedForm(failure)}`);
+    this.apply({ isLoading: false, userName: '', nameKnown: false });
+    let stored: UserRecord | null = null;
+    try {
+      stored = await LocalStorage.getUser();
+    } catch (unreadable) {
+      logDiagnostic(`❌ [USER PROFILE] Error loading user data: ${printedForm(unreadable)}`);
+    }
+    if (stored) {
+      try {
+        this.fill(stored, 'stored');
+        return;
+      } catch (broken) {
+        // The stored copy is the one that broke the load: say so rather than show nothing.
+        logDiagnostic(`❌ [USER PROFILE] Error loading user data: ${printedForm(broken)}`);
+      }
+    }
+    if (this.shown) ErrorSnackBar.show(message);
+  }
+
+  private fill(user: UserRecord, kind: FillKind): void {
+    const fill = fillFrom(user, kind, this.fields);
+    if (!this.shown) return;
+    if (fill.loadStoredAvatar) void this.loadSelectedAvatar();
+    if (fill.saveAvatar !== null) {
+      LocalStorage.saveSelectedAvatar(fill.saveAvatar).catch((failure: unknown) => {
+        logDiagnostic(`❌ [USER PROFILE] Error saving avatar: ${printedForm(failure)}`);
+      });
+    }
+    if (fill.walletLine) logDiagnostic(fill.walletLine);
+    this.apply(fill.fields);
+  }
+
+  /** The stored choice; one that cannot be read counts as none, so the default picture shows. */
+  async loadSelectedAvatar(): Promise<void> {
+    let avatar: number | null;
+    try {
+      avatar = await LocalStorage.getSelectedAvatar();
+    } catch (failure) {
+      logDiagnostic(`❌ [USER PROFILE] Error reading avatar: ${printedForm(failure)}`);
+      avatar = null;
+    }
+    this.apply({ selectedAvatarIndex: avatar });
+  }
+
+  async loadPaymentMethods(token: string): Promise<void> {
+    try {
+      const answer = await new ApiService().getMyPaymentMethods(token);
+      const data = answer.data;
+      if (data === undefined || data === null) return;
+      if (!Array.isArray(data)) throw new TypeError('The payment methods are not a list');
+      const methods = data.map((method) => {
+        if (!isRecord(method)) throw new TypeError('A payment method is not an object');
+        return method as PaymentMethodRecord;
+      });
+      const storedId = await LocalStorage.getSelectedPaymentMethodId();
+      const chosen = resolveChosenId(methods, storedId);
+      if (chosen !== null && chosen !== storedId) await LocalStorage.saveSelectedPaymentMethodId(chosen);
+      this.apply({
+        paymentMethods: methods,
+        selectedPaymentMethodId: chosen,
+        accountNumber: accountText(methods, chosen),
+      });
+    } catch (failure) {
+      logDiagnostic(`❌ [USER PROFILE] Error loading payment methods: ${printedForm(failure)}`);
+      this.apply({ accountNumber: ACCOUNTS_UNAVAILABLE });
+    }
+  }
+
+  // ---- Changes the dialogs make ----------------------------------------------------
+
+  /** Makes a method the chosen one on this device, then closes the list it was picked from. */
+  async selectPaymentMethod(id: string, dialogId: number): Promise<void> {
+    if (this.selecting) return;
+    this.selecting = true;
+    try {
+      this.apply({ selectedPaymentMethodId: id });
+      try {
+        await LocalStorage.saveSelectedPaymentMethodId(id);
+      } catch (failure) {
+        logDiagnostic(`❌ [USER PROFILE] Error saving payment method: ${printedForm(failure)}`);
+      }
+      const { paymentMethods, selectedPaymentMethodId } = this.fields;
+      this.apply({ accountNumber: accountText(paymentMethods, selectedPaymentMethodId) });
+    } finally {
+      this.selecting = false;
+    }
+    DialogLayer.close(dialogId);
+  }
+
+  /**
+   * The name, e-mail and address to send with an update. Until a record has filled
+   * the profile its name is a placeholder, so the stored record's texts go instead.
+   */
+  textsToSend(stored: UserRecord): ProfileTexts {
+    if (this.fields.nameKnown) {
+      return { name: this.fields.userName, email: this.fields.userEmail, address: this.fields.userAddress };
+    }
+    return storedTexts(stored);
+  }
+}
+
+export function storedTexts(user: UserRecord | null): ProfileTexts {
+  const text = (value: JsonValue | undefined) => (typeof value === 'string' ? value : '');
+  return { name: text(user?.name), email: text(user?.email), address: text(user?.address) };
+}
+
+/**
+ * Writes `patch` into the stored user record as it stands now, so a load that stored
+ * the server's copy meanwhile is kept. Nothing is written once the record has gone
+ * (a logout) or belongs to someone else.
+ */
+export async function patchStoredUser(userId: string, patch: Partial<UserRecord>): Promise<void> {
+  const current = await LocalStorage.getUser();
+  if (!current || current._id !== userId) return;
+  await LocalStorage.updateUserData({ ...current, ...patch });
+}
+
+/**
+ * The profile tab's controller for as long as the tab is shown: the avatar and a
+ * load when it opens, and another load with every change of the window's metrics.
+ */
+export function useProfileController(): ProfileController {
+  const [controller] = useState(() => new ProfileController());
+  const { width, height, fontScale } = useWindowDimensions();
+
+  useEffect(() => {
+    controller.attach();
+    void controller.loadSelectedAvatar();
+    void controller.loadUserData();
+    return () => controller.dispose();
+  }, [controller]);
+
+  useEffect(() => {
+    void controller.loadUserData();
+  }, [controller, width, height, fontScale]);
+
+  return controller;
+}
+
+export function useProfileFields(controller: ProfileController): ProfileFields {
+  return useSyncExternalStore(controller.subscribe, controller.get);
+}

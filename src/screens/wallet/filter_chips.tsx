@@ -1,0 +1,68 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Palette } from '../../utils/theme';
+import { useAppTheme } from '../../utils/theme_provider';
+import type { TransactionFilter } from '../../utils/wallet_rules';
+import { WalletColors } from './wallet_colors';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+const CHIPS: readonly { label: TransactionFilter; icon: IconName; colour: string }[] = [
+  { label: 'Deposit', icon: 'arrow-downward', colour: WalletColors.deposit },
+  { label: 'Withdrawal', icon: 'arrow-upward', colour: WalletColors.withdrawal },
+  { label: 'All', icon: 'list', colour: WalletColors.all },
+];
+
+export interface FilterChipsProps {
+  selected: TransactionFilter;
+  onSelect: (filter: TransactionFilter) => void;
+}
+
+/** Three chips of equal width; a tap selects one and reloads what it shows. */
+export function FilterChips({ selected, onSelect }: FilterChipsProps) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.row}>
+      {CHIPS.map(({ label, icon, colour }) => {
+        const isSelected = label === selected;
+        const foreground = isSelected ? Palette.white : colour;
+        return (
+          <Pressable
+            key={label}
+            accessibilityRole="button"
+            accessibilityLabel={label}
+            accessibilityState={{ selected: isSelected }}
+            onPress={() => onSelect(label)}
+            style={[
+              styles.chip,
+              isSelected
+                ? { backgroundColor: colour, borderColor: colour, borderWidth: 2, boxShadow: '0px 3px 6px rgba(0, 0, 0, 0.2)' }
+                : { backgroundColor: theme.colors.surface, borderColor: WalletColors.chipBorder, borderWidth: 1 },
+            ]}
+          >
+            <MaterialIcons name={icon} size={18} color={foreground} />
+            <Text numberOfLines={1} style={[styles.label, { color: isSelected ? Palette.white : theme.colors.onSurface }]}>
+              {label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 8, marginBottom: 16 },
+  chip: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 6,
+    borderRadius: 20,
+  },
+  label: { marginLeft: 6, fontWeight: '600', fontSize: 14, flexShrink: 1 },
+});

@@ -1,0 +1,138 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { formatRupeesSpaced } from '../../utils/money';
+import { useResponsive, type ResponsiveView } from '../../utils/responsive';
+import { Palette } from '../../utils/theme';
+import { useAppTheme } from '../../utils/theme_provider';
+import { emptyTransactionsText, statusTone, type TransactionEntry, type TransactionFilter } from '../../utils/wallet_rules';
+import { ShimmerListItem } from '../../widgets/shimmer_loader';
+import { WalletColors } from './wallet_colors';
+
+const STATUS_COLOURS = {
+  completed: { colour: WalletColors.deposit, tint: WalletColors.depositTint },
+  failed: { colour: WalletColors.withdrawal, tint: WalletColors.withdrawalTint },
+  other: { colour: WalletColors.pending, tint: WalletColors.pendingTint },
+} as const;
+
+/** The share of the screen's height the list takes, by size class and orientation. */
+function listHeight(r: ResponsiveView): number {
+  const share = r.isDesktop ? 0.5 : r.isTablet ? 0.45 : 0.4;
+  return r.height * (r.isLandscape ? share + 0.1 : share);
+}
+
+function TransactionItem({ entry }: { entry: TransactionEntry }) {
+  const theme = useAppTheme();
+  const isDeposit = entry.type === 'Deposit';
+  const status = STATUS_COLOURS[statusTone(entry.statusValue)];
+  return (
+    <View style={[styles.item, { backgroundColor: theme.colors.surface, borderColor: theme.colors.border }]}>
+      <View style={[styles.tile, { backgroundColor: isDeposit ? WalletColors.depositTint : WalletColors.withdrawalTint }]}>
+        <MaterialIcons
+          name={isDeposit ? 'arrow-downward' : 'arrow-upward'}
+          size={22}
+          color={isDeposit ? WalletColors.deposit : WalletColors.withdrawal}
+        />
+      </View>
+      <View style={styles.itemText}>
+        <Text style={[styles.itemAmount, { color: theme.colors.onSurface }]}>{formatRupeesSpaced(entry.amount)}</Text>
+        {entry.date !== '' ? <Text style={[styles.itemDate, { color: theme.colors.textSecondary }]}>{entry.date}</Text> : null}
+        <View style={styles.chips}>
+          <Text style={[styles.chip, { color: status.colour, backgroundColor: status.tint }]}>{entry.status}</Text>
+          <Text style={[styles.chip, { color: WalletColors.walletChip, backgroundColor: WalletColors.walletChipTint }]}>
+            {entry.walletType.toUpperCase()}
+          </Text>
+        </View>
+      </View>
+      <MaterialIcons name="chevron-right" size={22} color={theme.colors.textSecondary} />
+    </View>
+  );
+}
+
+export interface TransactionListProps {
+  filter: TransactionFilter;
+  isLoading: boolean;
+  transactions: readonly TransactionEntry[];
+  loadFailure: string | null;
+  /** The load of the selected filter, for a pull and for Retry. */
+  onReload: () => Promise<void>;
+}
+
+export function TransactionList({ filter, isLoading, transactions, loadFailure, onReload }: TransactionListProps) {
+  const theme = useAppTheme();
+  const r = useResponsive();
+  const height = listHeight(r);
+
+  // Every load, a pull's included, puts the placeholders in the list's place, and
+  // they are the pull's progress.
+  if (isLoading) {
+    const count = r.isDesktop ? 5 : r.isTablet ? 4 : 3;
+    return (
+      <View style={{ height }}>
+        {Array.from({ length: count }, (_, i) => (
+          <ShimmerListItem key={i} />
+        ))}
+      </View>
+    );
+  }
+
+  if (transactions.length > 0) {
+    return (
+      <ScrollView
+        testID="transaction-list"
+        style={{ height }}
+        nestedScrollEnabled
+        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void onReload()} colors={[Palette.brandCyan]} />}
+      >
+        {transactions.map((entry, index) => (
+          <TransactionItem key={`${entry.type}-${entry._id}-${index}`} entry={entry} />
+        ))}
+      </ScrollView>
+    );
+  }
+
+  if (loadFailure !== null) {
+    return (
+      <View style={[styles.centred, { height }]} accessibilityRole="alert">
+        <View style={[styles.circle, { backgroundColor: WalletColors.withdrawalTint }]}>
+          <MaterialIcons name="error-outline" size={40} color={WalletColors.withdrawal} />
+        </View>
+        <Text style={[styles.centredText, { color: theme.colors.onSurface }]}>{loadFailure}</Text>
+        <Pressable accessibilityRole="button" onPress={() => void onReload()} style={styles.retry}>
+          <Text style={styles.retryText}>Retry</Text>
+        </Pressable>
+      </View>
+    );
+  }
+
+  return (
+    <View style={[styles.centred, { height }]}>
+      <View style={[styles.circle, { backgroundColor: 'rgba(0, 212, 255, 0.12)' }]}>
+        <MaterialIcons name="receipt-long" size={40} color={Palette.brandCyan} />
+      </View>
+      <Text style={[styles.centredText, { color: theme.colors.textSecondary }]}>{emptyTransactionsText(filter)}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  item: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 12,
+    marginBottom: 10,
+    borderRadius: 12,
+    borderWidth: StyleSheet.hairlineWidth,
+  },
+  tile: { width: 44, height: 44, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  itemText: { flex: 1, marginLeft: 12 },
+  itemAmount: { fontSize: 16, fontWeight: '700' },
+  itemDate: { fontSize: 12, marginTop: 2 },
+  chips: { flexDirection: 'row', gap: 6, marginTop: 6 },
+  chip: { fontSize: 11, fontWeight: '600', paddingHorizontal: 8, paddingVertical: 2, borderRadius: 8, overflow: 'hidden' },
+  centred: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  circle: { width: 80, height: 80, borderRadius: 40, alignItems: 'center', justifyContent: 'center' },
+  centredText: { marginTop: 12, fontSize: 16, textAlign: 'center' },
+  retry: { marginTop: 12, paddingHorizontal: 20, paddingVertical: 8, borderRadius: 8, backgroundColor: WalletColors.withdrawal },
+  retryText: { color: Palette.white, fontWeight: '700' },
+});

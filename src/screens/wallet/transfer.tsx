@@ -1,0 +1,127 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+
+import type { ResponseEnvelope } from '../../models/records';
+import { ApiService } from '../../services/api_service';
+import { LocalStorage } from '../../services/local_storage';
+import { printedForm } from '../../utils/error_handler';
+import { logDiagnostic } from '../../utils/logger';
+import { MessageArea } from '../../utils/message_area';
+import { parseAmount } from '../../utils/money';
+import { Palette } from '../../utils/theme';
+import { validateTransferAmount } from '../../utils/wallet_rules';
+import { DialogLayer } from '../../widgets/dialog_layer';
+import { FeedbackColors } from '../../widgets/feedback_colors';
+import { useMoneyAction } from '../../widgets/money_action';
+import { SuccessDialog } from '../../widgets/success_dialog';
+import { TransferDialog, TransferDialogModel } from './transfer_dialog';
+import type { WalletState } from './wallet_state';
+
+const TRANSFER_ERROR_BAR_MS = 3000;
+const SNACK_BAR_MS = 4000;
+
+class MissingToken extends Error {}
+
+function showRedBar(text: string, durationMs: number): void {
+  MessageArea.show({
+    kind: 'plain',
+    text,
+    durationMs,
+    backgroundColor: FeedbackColors.errorAccent,
+    textColor: Palette.white,
+    floating: true,
+  });
+}
+
+interface Draft {
+  text: string;
+  showError: (message: string | null) => void;
+  /** The dialog the Transfer button was pressed in. */
+  dialogId: number;
+}
+
+/**
+ * The move from the main to the gaming wallet. The request belongs to the wallet
+ * tab, not to its dialog: an answer that arrives after the dialog was closed
+ * (the system back action) still updates the balances and still says how it went.
+ */
+export function useTransfer(wallet: WalletState): { openTransferDialog: () => void } {
+  const [model] = useState(() => new TransferDialogModel());
+  const dialogId = useRef<number | null>(null);
+  const draft = useRef<Draft | null>(null);
+  const sending = useRef({ amount: 0, dialogId: 0 });
+  const walletNow = useRef(wallet);
+  useLayoutEffect(() => {
+    walletNow.current = wallet;
+  });
+
+  const closeDialog = useCallback((id: number | null) => {
+    if (id !== null && DialogLayer.isOpen(id)) DialogLayer.close(id);
+  }, []);
+
+  const transfer = useMoneyAction<ResponseEnvelope>({
+    validate() {
+      const typed = draft.current;
+      if (!typed) return false;
+      const message = validateTransferAmount(typed.text, walletNow.current.currentBalances().main);
+      typed.showError(message);
+      if (message !== null) return false;
+      sending.current = { amount: parseAmount(typed.text.trim()) ?? 0, dialogId: typed.dialogId };
+      return true;
+    },
+    async send() {
+      const value = sending.current.amount;
+      const token = await LocalStorage.getToken();
+      if (!token) throw new MissingToken();
+      return new ApiService().transferMainToGaming(value, token);
+    },
+    onSent(answer) {
+      const { dialogId: sentFrom } = sending.current;
+      void (async () => {
+        try {
+          await walletNow.current.applyTransfer(answer);
+        } catch (failure) {
+          logDiagnostic(`❌ [WALLET SCREEN] Error saving wallet after transfer: ${printedForm(failure)}`);
+        }
+        closeDialog(sentFrom);
+        SuccessDialog.show(typeof answer.message === 'string' ? answer.message : 'Transfer successful');
+      })();
+    },
+    onFailed(failure) {
+      if (failure instanceof MissingToken) showRedBar('Please login again', SNACK_BAR_MS);
+      else showRedBar(`Error: ${printedForm(failure)}`, TRANSFER_ERROR_BAR_MS);
+    },
+    retryable: false,
+  });
+
+  useEffect(() => {
+    model.update({ mainBalance: wallet.balances.main, isTransferring: transfer.isBusy });
+  }, [model, wallet.balances.main, transfer.isBusy]);
+
+  // The dialog belongs to this tab and goes with it.
+  useEffect(() => () => closeDialog(dialogId.current), [closeDialog]);
+
+  const openTransferDialog = useCallback(() => {
+    if (dialogId.current !== null && DialogLayer.isOpen(dialogId.current)) return;
+    const id = DialogLayer.open(
+      () => (
+        <TransferDialog
+          model={model}
+          onTransfer={(text, showError) => {
+            draft.current = { text, showError, dialogId: id };
+            void transfer.run();
+          }}
+          onClose={() => closeDialog(id)}
+        />
+      ),
+      {
+        barrierDismissible: false,
+        onClosed: () => {
+          if (dialogId.current === id) dialogId.current = null;
+        },
+      },
+    );
+    dialogId.current = id;
+  }, [model, transfer, closeDialog]);
+
+  return { openTransferDialog };
+}

@@ -1,0 +1,205 @@
+import { isJsonObject } from '../../models/json_reader';
+import type { ResponseEnvelope, UserRecord } from '../../models/records';
+import { ApiService } from '../../services/api_service';
+import { LocalStorage } from '../../services/local_storage';
+import { ErrorHandler, printedForm } from '../../utils/error_handler';
+import { logDiagnostic } from '../../utils/logger';
+import {
+  balancesOf,
+  readAnswerBalance,
+  readTransactions,
+  roleOf,
+  type Balances,
+  type TransactionEntry,
+  type TransactionFilter,
+  type TransactionType,
+} from '../../utils/wallet_rules';
+import { createLoadQueue, type LoadQueue } from './load_queue';
+import { checkForTransactionStatusChanges, type CompletionNotices, type TransactionSnapshots } from './status_watch';
+
+/** What the loads change on the wallet tab. */
+export interface WalletView {
+  showBalances(balances: Balances): void;
+  showRole(role: string): void;
+  showDeposits(entries: TransactionEntry[]): void;
+  showWithdrawals(entries: TransactionEntry[]): void;
+  showLoading(isLoading: boolean): void;
+  /** The failure's text while no load has succeeded yet; null once one has. */
+  showLoadFailure(text: string | null): void;
+}
+
+export const NO_BALANCES: Balances = { main: 0, gaming: 0, agent: 0 };
+
+type LoadKind = 'all' | TransactionType;
+
+/**
+ * The wallet tab's loads, for as long as the tab is shown: the profile's balances,
+ * the deposits and withdrawals, and the memory of the lists loaded before, against
+ * which every new list is compared so that completions are announced once.
+ */
+export class WalletLoads {
+  private shown = true;
+  private snapshots: TransactionSnapshots = { deposits: [], withdrawals: [] };
+  private hasLoaded = false;
+  private balances: Balances = NO_BALANCES;
+  // Counts the transfers applied: a profile read begun before one of them carries
+  // balances older than the ones shown.
+  private transfersApplied = 0;
+  private readonly queue: LoadQueue<LoadKind>;
+
+  constructor(
+    private readonly view: WalletView,
+    private readonly notices?: CompletionNotices,
+  ) {
+    this.queue = createLoadQueue((busy) => {
+      if (this.shown) this.view.showLoading(busy);
+    });
+  }
+
+  open(): void {
+    this.shown = true;
+  }
+
+  /** The tab is gone: answers still arriving change nothing on it. */
+  close(): void {
+    this.shown = false;
+  }
+
+  get currentBalances(): Balances {
+    return this.balances;
+  }
+
+  private setBalances(balances: Balances): void {
+    this.balances = balances;
+    this.view.showBalances(balances);
+  }
+
+  async loadUserData(): Promise<void> {
+    const startedAt = this.transfersApplied;
+    const current = () => this.transfersApplied === startedAt;
+    try {
+      const stored = await LocalStorage.getUser();
+      const token = await LocalStorage.getToken();
+      if (!stored || !token) return;
+      if (typeof stored._id === 'string') {
+        try {
+          const answer = await new ApiService().getUserProfile(stored._id, token);
+          const data = answer.data;
+          if (answer.success === true && isJsonObject(data)) {
+            if (current()) await LocalStorage.updateUserData(data as UserRecord);
+            const fetched = balancesOf(data);
+            if (fetched) {
+              if (!this.shown) return;
+              if (current()) this.setBalances(fetched);
+              this.view.showRole(roleOf(data) ?? '');
+              return;
+            }
+          }
+        } catch (failure) {
+          logDiagnostic(`⚠️ [WALLET SCREEN] API refresh failed: ${printedForm(failure)}`);
+        }
+      }
+      // The record as read before the request, also when the request replaced it.
+      const kept = balancesOf(stored);
+      if (!kept || !this.shown) return;
+      if (current()) this.setBalances(kept);
+      const storedRole = roleOf(stored);
+      if (storedRole !== null) this.view.showRole(storedRole);
+    } catch (failure) {
+      logDiagnostic(`❌ [WALLET SCREEN] Error loading wallet data: ${printedForm(failure)}`);
+    }
+  }
+
+  /** The load a filter shows: both lists for "All", else that kind's. */
+  loadFor(filter: TransactionFilter): Promise<void> {
+    return filter === 'All' ? this.loadAll() : this.loadKind(filter);
+  }
+
+  loadAll(): Promise<void> {
+    return this.queue.run('all', async () => {
+      if (!this.shown) return;
+      try {
+        const token = await LocalStorage.getToken();
+        if (!token) return;
+        const api = new ApiService();
+        const depositAnswer = await api.getUserDeposits(token);
+        const withdrawalAnswer = await api.getUserWithdrawals(token);
+        const deposits = readTransactions(depositAnswer.data, 'Deposit');
+        const withdrawals = readTransactions(withdrawalAnswer.data, 'Withdrawal');
+        const before = this.snapshots;
+        logDiagnostic(
+          `🔄 [WALLET] Loading transactions - Previous deposits: ${before.deposits.length}, Previous withdrawals: ${before.withdrawals.length}`,
+        );
+        logDiagnostic(`🔄 [WALLET] New deposits: ${deposits.length}, New withdrawals: ${withdrawals.length}`);
+        await checkForTransactionStatusChanges(before, deposits, withdrawals, this.notices);
+        if (!this.shown) return;
+        this.view.showDeposits(deposits);
+        this.view.showWithdrawals(withdrawals);
+        this.succeeded();
+        this.snapshots = { deposits: [...deposits], withdrawals: [...withdrawals] };
+        logDiagnostic(`✅ [WALLET] Updated previous lists - Deposits: ${deposits.length}, Withdrawals: ${withdrawals.length}`);
+      } catch (failure) {
+        this.failed(failure);
+      }
+    });
+  }
+
+  loadKind(type: TransactionType): Promise<void> {
+    return this.queue.run(type, async () => {
+      if (!this.shown) return;
+      try {
+        const token = await LocalStorage.getToken();
+        if (!token) return;
+        const api = new ApiService();
+        const answer = type === 'Deposit' ? await api.getUserDeposits(token) : await api.getUserWithdrawals(token);
+        if (answer.data === undefined || answer.data === null) {
+          if (this.shown) this.succeeded();
+          return;
+        }
+        const entries = readTransactions(answer.data, type);
+        const before = this.snapshots;
+        // Not awaited, so the list shows at once; the watch keeps the lists it was
+        // handed, and replacing the snapshot below does not disturb it.
+        void (type === 'Deposit'
+          ? checkForTransactionStatusChanges(before, entries, [], this.notices)
+          : checkForTransactionStatusChanges(before, [], entries, this.notices));
+        if (!this.shown) return;
+        if (type === 'Deposit') {
+          this.view.showDeposits(entries);
+          this.snapshots = { ...this.snapshots, deposits: [...entries] };
+        } else {
+          this.view.showWithdrawals(entries);
+          this.snapshots = { ...this.snapshots, withdrawals: [...entries] };
+        }
+        this.succeeded();
+      } catch (failure) {
+        this.failed(failure);
+      }
+    });
+  }
+
+  private succeeded(): void {
+    this.hasLoaded = true;
+    this.view.showLoadFailure(null);
+  }
+
+  // After one success a failed load keeps what is shown; the next one tries again.
+  private failed(failure: unknown): void {
+    if (this.shown && !this.hasLoaded) this.view.showLoadFailure(ErrorHandler.getErrorMessage(failure));
+  }
+
+  /** Shows and stores the balances an accepted transfer answered with. */
+  async applyTransfer(answer: ResponseEnvelope): Promise<void> {
+    this.transfersApplied += 1;
+    const main = readAnswerBalance(answer.mainWallet);
+    const gaming = readAnswerBalance(answer.gamingWallet);
+    if (main === null || gaming === null) return;
+    const agentShown = this.balances.agent;
+    if (this.shown) this.setBalances({ ...this.balances, main, gaming });
+    const stored = await LocalStorage.getUser();
+    if (!stored) return;
+    const storedAgent = isJsonObject(stored.wallet) ? stored.wallet.agent : undefined;
+    const agent = storedAgent !== undefined && storedAgent !== null ? storedAgent : agentShown;
+    await LocalStorage.updateUserData({ ...stored, wallet: { main, gaming, agent } });
+  }
+}

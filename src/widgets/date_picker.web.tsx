@@ -1,0 +1,135 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import {
+  addMonths,
+  eachDayOfInterval,
+  endOfMonth,
+  endOfWeek,
+  format,
+  isAfter,
+  isBefore,
+  isSameDay,
+  isSameMonth,
+  startOfDay,
+  startOfMonth,
+  startOfWeek,
+} from 'date-fns';
+import { enUS } from 'date-fns/locale';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Palette } from '../utils/theme';
+import type { DayChoice } from './date_picker';
+import { DialogLayer } from './dialog_layer';
+
+export type { DayChoice };
+
+// Browsers get no platform calendar from the native picker, so the web build draws
+// its own: one month at a time, days outside the range greyed out. Always light,
+// as the platform's is.
+
+const WEEKDAYS = ['S', 'M', 'T', 'W', 'T', 'F', 'S'];
+
+/** The weeks of `month` as days, padded with the neighbours' days to whole weeks. */
+export function monthGrid(month: Date): Date[] {
+  return eachDayOfInterval({ start: startOfWeek(startOfMonth(month)), end: endOfWeek(endOfMonth(month)) });
+}
+
+function CalendarDialog({ choice, onDone }: { choice: DayChoice; onDone: (day: Date | null) => void }) {
+  const first = startOfDay(choice.first);
+  const last = startOfDay(choice.last);
+  const [selected, setSelected] = useState(startOfDay(choice.initial));
+  const [month, setMonth] = useState(startOfMonth(selected));
+  const offered = (day: Date) => !isBefore(day, first) && !isAfter(day, last);
+  const canGoBack = isAfter(month, startOfMonth(first));
+  const canGoOn = isBefore(month, startOfMonth(last));
+
+  return (
+    <View style={styles.box} role="dialog" aria-label="Select date">
+      <View style={styles.header}>
+        <Text style={styles.headerLabel}>SELECT DATE</Text>
+        <Text style={styles.headerDay}>{format(selected, 'EEE, MMM d', { locale: enUS })}</Text>
+      </View>
+      <View style={styles.monthRow}>
+        <Pressable accessibilityLabel="Previous month" disabled={!canGoBack} onPress={() => setMonth(addMonths(month, -1))}>
+          <MaterialIcons name="chevron-left" size={26} color={canGoBack ? Palette.lightText : Palette.lightBorder} />
+        </Pressable>
+        <Text style={styles.monthTitle}>{format(month, 'MMMM yyyy', { locale: enUS })}</Text>
+        <Pressable accessibilityLabel="Next month" disabled={!canGoOn} onPress={() => setMonth(addMonths(month, 1))}>
+          <MaterialIcons name="chevron-right" size={26} color={canGoOn ? Palette.lightText : Palette.lightBorder} />
+        </Pressable>
+      </View>
+      <View style={styles.grid}>
+        {WEEKDAYS.map((d, i) => (
+          <Text key={i} style={[styles.cell, styles.weekday]}>
+            {d}
+          </Text>
+        ))}
+        {monthGrid(month).map((day) => {
+          const inMonth = isSameMonth(day, month);
+          const enabled = inMonth && offered(day);
+          const isSelected = inMonth && isSameDay(day, selected);
+          return (
+            <Pressable
+              key={day.toISOString()}
+              accessibilityRole="button"
+              accessibilityLabel={format(day, 'd MMMM yyyy', { locale: enUS })}
+              accessibilityState={{ disabled: !enabled, selected: isSelected }}
+              disabled={!enabled}
+              onPress={() => setSelected(day)}
+              style={[styles.cell, isSelected && styles.selected]}
+            >
+              <Text style={[styles.day, !enabled && styles.dayOff, isSelected && styles.daySelected]}>
+                {inMonth ? format(day, 'd') : ''}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      <View style={styles.actions}>
+        <Pressable accessibilityRole="button" onPress={() => onDone(null)} style={styles.action}>
+          <Text style={styles.actionText}>Cancel</Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" onPress={() => onDone(selected)} style={styles.action}>
+          <Text style={styles.actionText}>OK</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+export function pickDate(choice: DayChoice): Promise<Date | null> {
+  return new Promise((resolve) => {
+    let answer: Date | null = null;
+    const id = DialogLayer.open(
+      () => (
+        <CalendarDialog
+          choice={choice}
+          onDone={(day) => {
+            answer = day;
+            DialogLayer.close(id);
+          }}
+        />
+      ),
+      { barrierDismissible: true, onClosed: () => resolve(answer) },
+    );
+  });
+}
+
+const styles = StyleSheet.create({
+  box: { width: 328, maxWidth: '100%', borderRadius: 16, backgroundColor: Palette.white, overflow: 'hidden' },
+  header: { padding: 20, backgroundColor: Palette.brandBlue },
+  headerLabel: { color: Palette.white, fontSize: 12, letterSpacing: 1 },
+  headerDay: { color: Palette.white, fontSize: 26, fontWeight: '600', marginTop: 6 },
+  monthRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12, paddingTop: 12 },
+  monthTitle: { fontSize: 15, fontWeight: '600', color: Palette.lightText },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', padding: 8 },
+  cell: { width: `${100 / 7}%`, aspectRatio: 1, alignItems: 'center', justifyContent: 'center' },
+  weekday: { textAlign: 'center', color: Palette.lightTextSecondary, fontSize: 12, textAlignVertical: 'center' },
+  selected: { backgroundColor: Palette.brandBlue, borderRadius: 999 },
+  day: { fontSize: 14, color: Palette.lightText },
+  dayOff: { color: Palette.lightBorder },
+  daySelected: { color: Palette.white, fontWeight: '700' },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8, gap: 8 },
+  action: { paddingHorizontal: 16, paddingVertical: 10 },
+  actionText: { color: Palette.brandBlue, fontWeight: '600', fontSize: 14 },
+});

@@ -1,0 +1,63 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useResponsive } from '../utils/responsive';
+import { Palette } from '../utils/theme';
+import { useAppTheme } from '../utils/theme_provider';
+import { FeedbackColors } from './feedback_colors';
+
+export type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+/** A first load that failed: its text and a way to try again. */
+export function PageErrorView({ message, onRetry, textColor }: { message: string; onRetry: () => void; textColor?: string }) {
+  const theme = useAppTheme();
+  const r = useResponsive();
+  return (
+    <View style={styles.centre} accessibilityRole="alert">
+      <MaterialIcons name="error-outline" size={r.fontSize(56, { desktopSize: 64 })} color={FeedbackColors.errorAccent} />
+      <Text style={[styles.errorTitle, { fontSize: r.fontSize(20, { desktopSize: 22 }) }]}>Error</Text>
+      <Text style={[styles.message, { color: textColor ?? theme.colors.textSecondary, fontSize: r.fontSize(14, { desktopSize: 16 }) }]}>
+        {message}
+      </Text>
+      <Pressable accessibilityRole="button" accessibilityLabel="Retry" onPress={onRetry} style={styles.retry}>
+        <MaterialIcons name="refresh" size={20} color={Palette.white} />
+        <Text style={styles.retryText}>Retry</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** A load that succeeded with nothing in it. */
+export function PageEmptyView({ icon, title, subtitle, textColor }: { icon: IconName; title: string; subtitle: string; textColor?: string }) {
+  const theme = useAppTheme();
+  const r = useResponsive();
+  const color = textColor ?? theme.colors.onSurface;
+  return (
+    <View style={styles.centre}>
+      <MaterialIcons name={icon} size={r.fontSize(64, { desktopSize: 80 })} color={theme.colors.textSecondary} />
+      <Text style={[styles.emptyTitle, { color, fontSize: r.fontSize(18, { desktopSize: 20 }) }]}>{title}</Text>
+      <Text style={[styles.message, { color: textColor ?? theme.colors.textSecondary, fontSize: r.fontSize(14, { desktopSize: 16 }) }]}>
+        {subtitle}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  errorTitle: { color: FeedbackColors.errorAccent, fontWeight: '700', marginTop: 12 },
+  emptyTitle: { fontWeight: '700', marginTop: 12 },
+  message: { textAlign: 'center', marginTop: 8 },
+  retry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginTop: 20,
+    paddingHorizontal: 24,
+    paddingVertical: 12,
+    borderRadius: 12,
+    backgroundColor: Palette.brandBlue,
+  },
+  retryText: { color: Palette.white, fontWeight: '600', fontSize: 15 },
+});
