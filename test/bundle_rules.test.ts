@@ -10,6 +10,8 @@ import path from 'node:path';
 const HEAVY_INDEXES = [
   // Every date function, and every locale: about a megabyte of script.
   { pattern: /from 'date-fns'|from 'date-fns\/locale'/, instead: "import { format } from 'date-fns/format' and 'date-fns/locale/en-US'" },
+  // Every icon set's glyph map, about half a megabyte, for the one set the screens use.
+  { pattern: /from '@expo\/vector-icons'/, instead: "import MaterialIcons from '@expo/vector-icons/MaterialIcons'" },
   // The font's package index brings a font loader onto the first screen's path.
   { pattern: /from '@expo-google-fonts\/imperial-script'/, instead: "require('@expo-google-fonts/imperial-script/ImperialScript_400Regular.ttf')" },
 ];
