@@ -46,10 +46,10 @@ async function drawerItem(page: Page, title: string): Promise<void> {
   await drawer(page).getByText(title, { exact: true }).click();
 }
 
-/** The first coloured background from the home tab's heading outwards. */
+/** The first coloured background from the home tab's column outwards (its cards have their own). */
 function pageBackground(page: Page): Promise<string> {
   return page
-    .getByText('Game Center', { exact: true })
+    .getByTestId('home-tab')
     .first()
     .evaluate((node) => {
       for (let element: Element | null = node; element; element = element.parentElement) {

@@ -21,6 +21,15 @@ async function openPage(who: 'player' | 'agent', item: string): Promise<AppPage>
   return app;
 }
 
+/** The innermost block that holds both the user's name and the card's pills. */
+function card(page: Page, name: string) {
+  return page
+    .locator('div')
+    .filter({ has: page.getByText(name, { exact: true }) })
+    .filter({ has: page.getByText('View Bets', { exact: true }) })
+    .last();
+}
+
 function clipboard(page: Page): Promise<string> {
   return page.evaluate(() => navigator.clipboard.readText());
 }
@@ -36,7 +45,7 @@ describe('referrals', () => {
   it("copies the player's code and the invitation", async () => {
     const app = await openPage('player', 'Referral');
     try {
-      await app.page.getByText('ASHA4821').waitFor();
+      await app.page.getByText('ASHA4821', { exact: true }).waitFor();
       await app.page.getByText('Copy Code', { exact: true }).click();
       await app.page.getByText('Referral code copied to clipboard!').waitFor();
       assert.equal(await clipboard(app.page), 'ASHA4821');
@@ -77,12 +86,12 @@ describe('referrals', () => {
     const app = await openPage('agent', 'Users List');
     try {
       await app.page.getByText('Vikram Singh').waitFor();
-      await app.page.getByText('View Bets', { exact: true }).first().click();
+      await card(app.page, 'Vikram Singh').getByText('View Bets', { exact: true }).click();
       await app.page.getByRole('heading', { name: "Vikram Singh's Bet History" }).waitFor();
       await app.page.getByText(/^Profit: ₹/).first().waitFor();
       await app.page.getByRole('button', { name: 'Back' }).last().click();
 
-      await app.page.getByText('Transfer', { exact: true }).first().click();
+      await card(app.page, 'Vikram Singh').getByText('Transfer', { exact: true }).click();
       await app.page.getByText('Transfer to Vikram Singh').waitFor();
       await app.page.getByLabel('Enter Amount').fill('250');
       await app.page.getByRole('button', { name: 'Submit' }).dblclick();

@@ -45,9 +45,10 @@ for (const viewport of ['phone', 'tablet'] as ViewportName[]) {
 }
 
 describe('start-up theme', () => {
+  // The colour behind the home tab's column: its own cards have theirs.
   const pageBackground = (app: Awaited<ReturnType<typeof openApp>>) =>
     app.page
-      .getByText('Game Center', { exact: true })
+      .getByTestId('home-tab')
       .first()
       .evaluate((node) => {
         for (let element: Element | null = node; element; element = element.parentElement) {

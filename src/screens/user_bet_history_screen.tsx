@@ -159,7 +159,7 @@ function BetCard({ entry }: { entry: BetEntry }) {
           </Text>
           <View style={styles.row}>
             <MaterialIcons name="access-time" size={13} color={ReferralLook.softWhite} />
-            <Text style={styles.small}> {entry.placedOn}</Text>
+            <Text style={[styles.small, styles.iconGap]}>{entry.placedOn}</Text>
           </View>
         </View>
         <View style={[styles.badge, { backgroundColor: status.colour, boxShadow: `0px 0px 8px ${status.colour}` }]}>
@@ -174,19 +174,18 @@ function BetCard({ entry }: { entry: BetEntry }) {
       </View>
       <View style={[styles.winBox, styles.gap]}>
         <MaterialIcons name="emoji-events" size={18} color={Palette.white} />
-        <Text style={[styles.small, styles.grow]}> Win Amount</Text>
+        <Text style={[styles.small, styles.grow, styles.iconGap]}>Win Amount</Text>
         <Text style={styles.winAmount}>{formatRupees(entry.winAmount)}</Text>
       </View>
       <View style={[styles.row, styles.gap]}>
         <MaterialIcons name="schedule" size={14} color={ReferralLook.softWhite} />
-        <Text style={[styles.small, styles.grow]} numberOfLines={1}>
-          {' '}
+        <Text style={[styles.small, styles.grow, styles.iconGap]} numberOfLines={1}>
           {entry.gameType} - {entry.session}
         </Text>
         {entry.status === 'won' ? (
           <View style={styles.profit}>
             <MaterialIcons name="trending-up" size={14} color={Palette.white} />
-            <Text style={styles.profitText}> {profitText(entry)}</Text>
+            <Text style={[styles.profitText, styles.iconGap]}>{profitText(entry)}</Text>
           </View>
         ) : null}
       </View>
@@ -211,6 +210,7 @@ const styles = StyleSheet.create({
   list: { padding: 16, gap: 14 },
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1, minWidth: 0 },
+  iconGap: { marginLeft: 4 },
   gap: { marginTop: 14 },
   gapSmall: { marginTop: 10 },
   boxGap: { marginLeft: 12 },

@@ -321,7 +321,7 @@ function UserCard({ entry, isAgent, isTransferring, onTransfer }: UserCardProps)
           </Text>
           <View style={styles.row}>
             <MaterialIcons name="phone" size={14} color={theme.colors.textSecondary} />
-            <Text style={{ color: theme.colors.textSecondary }}> {entry.mobile}</Text>
+            <Text style={[styles.mobile, { color: theme.colors.textSecondary }]}>{entry.mobile}</Text>
           </View>
         </View>
         <View style={styles.active}>
@@ -407,6 +407,7 @@ const styles = StyleSheet.create({
   avatarText: { color: Palette.white, fontSize: 20, fontWeight: '700' },
   cardText: { marginLeft: 12, gap: 4 },
   name: { fontSize: 16, fontWeight: '700' },
+  mobile: { marginLeft: 4 },
   active: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 12, backgroundColor: ReferralLook.active },
   activeText: { color: Palette.white, fontSize: 12, fontWeight: '600' },
   pills: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 10, marginTop: 12 },

@@ -92,7 +92,7 @@ export function BottomNavigation({ selectedIndex, onTap }: BottomNavigationProps
             key={tab.label}
             accessibilityRole="tab"
             accessibilityLabel={tab.label}
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => onTap(index)}
             style={styles.tab}
           >
