@@ -11,7 +11,7 @@ import { releaseBootSplash } from './screens/splash/boot_splash';
 import { SplashScreen } from './screens/splash_screen';
 import { ApiService } from './services/api_service';
 import { NotificationService } from './services/notification_service';
-import { loadAppFonts } from './utils/app_font_loading';
+import { loadAppFonts } from './app_font_loading';
 import { logDiagnostic } from './utils/logger';
 import { navigatorKey } from './utils/navigator';
 import { Palette } from './utils/theme';

@@ -1,6 +1,6 @@
 import * as Font from 'expo-font';
 
-import { AppFonts } from './app_fonts';
+import { AppFonts } from './utils/app_fonts';
 
 /** The app-name font, from the app's own files, before the first screen. */
 export function loadAppFonts(): Promise<void> {
