@@ -6,3 +6,6 @@ import { AppFonts } from './utils/app_fonts';
 export function loadAppFonts(): Promise<void> {
   return Font.loadAsync(AppFonts.fontMap);
 }
+
+/** Called by a page that shows the app's name when it opens; the font is loaded already. */
+export function needAppFonts(): void {}

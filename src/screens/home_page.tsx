@@ -1,6 +1,7 @@
 import { lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { needAppFonts } from '../app_font_loading';
 import { useAppTheme } from '../utils/theme_provider';
 
 // The home page and everything behind it (tabs, charts, wallet, profile, betting)
@@ -16,6 +17,8 @@ function OpeningPage() {
 
 /** The page the splash and a sign-in open: the home screen, loaded when first shown. */
 export function HomePage() {
+  // Its header shows the app's name.
+  needAppFonts();
   return (
     <Suspense fallback={<OpeningPage />}>
       <HomeScreen />

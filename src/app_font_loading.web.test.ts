@@ -1,49 +1,51 @@
 import * as Font from 'expo-font';
-import { Text } from 'react-native';
 
-import { loadAppFonts } from './app_font_loading.web';
 import { LocalStorage } from './services/local_storage';
-import { navigatorKey } from './utils/navigator.web';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), loadAsync: jest.fn() }));
 const loadAsync = jest.mocked(Font.loadAsync);
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-const page = () => <Text>Page</Text>;
+
+// Each case starts the app afresh: the loader starts the font once per run.
+function freshLoader(): typeof import('./app_font_loading.web') {
+  let loader!: typeof import('./app_font_loading.web');
+  jest.isolateModules(() => {
+    loader = jest.requireActual('./app_font_loading.web');
+  });
+  return loader;
+}
 
 beforeEach(async () => {
   loadAsync.mockReset();
+  loadAsync.mockReturnValue(new Promise<void>(() => undefined));
   await LocalStorage.logout();
 });
-afterEach(() => {
-  navigatorKey.stop();
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.restoreAllMocks());
 
-it('without a session holds neither the first frame nor the splash: the font loads once the splash gives way', async () => {
-  loadAsync.mockReturnValue(new Promise<void>(() => undefined));
+it('without a session holds neither the first frame nor the sign-in pages: the font waits for a page that shows the name', async () => {
+  const { loadAppFonts, needAppFonts } = freshLoader();
   await expect(loadAppFonts()).resolves.toBeUndefined();
-  await settle();
-
-  navigatorKey.start(navigatorKey.initialParams(page).pageId);
   await settle();
   expect(loadAsync).not.toHaveBeenCalled();
 
-  navigatorKey.replace(page);
+  needAppFonts();
+  needAppFonts();
   await settle();
   expect(loadAsync).toHaveBeenCalledTimes(1);
   expect(loadAsync).toHaveBeenCalledWith({
     Imperial_Script: { uri: expect.anything(), display: Font.FontDisplay.SWAP },
   });
-  navigatorKey.push(page);
-  await settle();
-  expect(loadAsync).toHaveBeenCalledTimes(1);
 });
 
 it('for a signed-in player loads the font during the splash, for the home page behind it', async () => {
-  loadAsync.mockReturnValue(new Promise<void>(() => undefined));
   await LocalStorage.saveLoginData('tok-1', { _id: 'u1' });
+  const { loadAppFonts, needAppFonts } = freshLoader();
   await loadAppFonts();
+  await settle();
+  await settle();
+  expect(loadAsync).toHaveBeenCalledTimes(1);
+  needAppFonts();
   await settle();
   expect(loadAsync).toHaveBeenCalledTimes(1);
 });
@@ -51,10 +53,8 @@ it('for a signed-in player loads the font during the splash, for the home page b
 it('notes a font that fails to load and goes on', async () => {
   const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   loadAsync.mockRejectedValue(new Error('offline'));
-  await loadAppFonts();
-  await settle();
-  navigatorKey.start(navigatorKey.initialParams(page).pageId);
-  navigatorKey.replace(page);
+  const { needAppFonts } = freshLoader();
+  needAppFonts();
   await settle();
   await settle();
   expect(log).toHaveBeenCalledWith('⚠️ [STARTUP] App-name font failed to load: Error: offline');
