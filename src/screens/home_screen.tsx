@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { logDiagnostic } from '../utils/logger';
@@ -6,20 +6,14 @@ import { Palette } from '../utils/theme';
 import { useAppTheme } from '../utils/theme_provider';
 import { DrawerLayout } from '../widgets/drawer_layout';
 import { useMountedRef } from '../widgets/use_mounted';
+import { UserProfileScreen } from './User_profile_screen';
+import { ChartsScreen } from './charts_screen';
 import { BottomNavigation } from './home/bottom_navigation';
 import { HomeAppBar } from './home/home_app_bar';
 import { useHomeState, type HomeState } from './home/home_state';
 import { HomeTab } from './home/home_tab';
 import { SIDE_DRAWER_WIDTH, SideDrawer } from './home/side_drawer';
-
-// The other tabs' screens (the charts with their gestures, the wallet, the profile)
-// load when their tab is first chosen: the browser build does not fetch them with
-// the home tab. On Android they are in the one bundle all the same.
-const ChartsScreen = lazy(() => import('./charts_screen').then((module) => ({ default: module.ChartsScreen })));
-const WalletScreen = lazy(() => import('./wallet').then((module) => ({ default: module.WalletScreen })));
-const UserProfileScreen = lazy(() =>
-  import('./User_profile_screen').then((module) => ({ default: module.UserProfileScreen })),
-);
+import { WalletScreen } from './wallet';
 
 const HOME_TAB = 0;
 const PROFILE_TAB = 3;
@@ -77,17 +71,15 @@ export function HomeScreen() {
         <HomeAppBar onMenu={() => setIsDrawerOpen(true)} />
         {/* A new key per tab: the tab that was left goes with its state and timers. */}
         <View key={selectedTabIndex} style={styles.body}>
-          <Suspense fallback={null}>
-            {selectedTabIndex === 1 ? (
-              <ChartsScreen />
-            ) : selectedTabIndex === 2 ? (
-              <WalletScreen />
-            ) : selectedTabIndex === PROFILE_TAB ? (
-              <ProfileTab onFirstFrame={reloadAvatar} />
-            ) : (
-              <HomeTabBody home={home} />
-            )}
-          </Suspense>
+          {selectedTabIndex === 1 ? (
+            <ChartsScreen />
+          ) : selectedTabIndex === 2 ? (
+            <WalletScreen />
+          ) : selectedTabIndex === PROFILE_TAB ? (
+            <ProfileTab onFirstFrame={reloadAvatar} />
+          ) : (
+            <HomeTabBody home={home} />
+          )}
         </View>
         <BottomNavigation selectedIndex={selectedTabIndex} onTap={onTabTapped} />
       </DrawerLayout>
