@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
 import { PageEmptyView } from '../widgets/page_states';
 import { WinCard } from './bet_history/history_cards';

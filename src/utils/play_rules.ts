@@ -1,5 +1,6 @@
-import { isValid, parse } from 'date-fns';
-import { enUS } from 'date-fns/locale';
+import { isValid } from 'date-fns/isValid';
+import { parse } from 'date-fns/parse';
+import { enUS } from 'date-fns/locale/en-US';
 
 import { BetType } from '../models/bet';
 import type { MarketModel } from '../models/market_model';

@@ -1,4 +1,3 @@
-import { DarkTheme, DefaultTheme, type Theme as NavigationTheme } from '@react-navigation/native';
 import type { TextStyle } from 'react-native';
 
 /** The app's named colours; screens use these names, never the hex values. */
@@ -209,23 +208,4 @@ export class AppTheme {
   static of(isDarkMode: boolean): AppThemeData {
     return isDarkMode ? AppTheme.darkTheme : AppTheme.lightTheme;
   }
-}
-
-/** The page navigator's theme for the given look. */
-export function navigationTheme(isDark: boolean): NavigationTheme {
-  const base = isDark ? DarkTheme : DefaultTheme;
-  const theme = AppTheme.of(isDark);
-  return {
-    ...base,
-    dark: isDark,
-    colors: {
-      ...base.colors,
-      primary: theme.colors.primary,
-      background: theme.colors.pageBackground,
-      card: theme.colors.surface,
-      text: theme.colors.onSurface,
-      border: theme.colors.border,
-      notification: theme.colors.error,
-    },
-  };
 }

@@ -1,6 +1,6 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import { format } from 'date-fns';
-import { enUS } from 'date-fns/locale';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { format } from 'date-fns/format';
+import { enUS } from 'date-fns/locale/en-US';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, type DimensionValue, type StyleProp, type TextStyle } from 'react-native';

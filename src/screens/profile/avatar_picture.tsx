@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import type { ResponsiveView } from '../../utils/responsive';

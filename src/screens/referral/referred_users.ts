@@ -1,5 +1,9 @@
-import { addHours, format, isValid, parseISO, startOfDay } from 'date-fns';
-import { enUS } from 'date-fns/locale';
+import { addHours } from 'date-fns/addHours';
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import { parseISO } from 'date-fns/parseISO';
+import { startOfDay } from 'date-fns/startOfDay';
+import { enUS } from 'date-fns/locale/en-US';
 
 import { isJsonObject, readOptionalText, requireObject, type JsonFields } from '../../models/json_reader';
 
