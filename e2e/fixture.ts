@@ -177,3 +177,29 @@ export function homeTabBackground(page: Page): Promise<string> {
       return '';
     });
 }
+
+// The page navigator keeps covered pages in the document, so the sign-in journeys
+// look up only what is on screen.
+export function shown(locator: Locator): Locator {
+  return locator.filter({ visible: true });
+}
+
+export function field(scope: Page | Locator, label: string): Locator {
+  return shown(scope.getByLabel(label, { exact: true }));
+}
+
+export function button(scope: Page | Locator, name: string): Locator {
+  return shown(scope.getByRole('button', { name, exact: true }));
+}
+
+/** The home page's title on screen. */
+export function shownHome(page: Page): Locator {
+  return shown(page.getByText('Game Center', { exact: true })).first();
+}
+
+/** The signed-out app on a phone, once its sign-in page shows. */
+export async function openSignIn(browser: Browser): Promise<AppPage> {
+  const app = await openApp(browser, { viewport: 'phone' });
+  await shown(app.page.getByText('Welcome Back')).waitFor();
+  return app;
+}
