@@ -202,7 +202,3 @@ export function cleanedProfileFailure(fullText: string): string {
   return text;
 }
 
-/** The answer's "message" when it is a text, else the caller's default. */
-export function answerMessage(answer: { message?: JsonValue }, fallback: string): string {
-  return typeof answer.message === 'string' ? answer.message : fallback;
-}
