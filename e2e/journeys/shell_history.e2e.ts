@@ -2,7 +2,22 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
-import { BASE_URL, button, clearFaults, demoLogin, field, launch, openSignIn, resetServer, setFault, shown, shownHome } from '../fixture';
+import {
+  BASE_URL,
+  button,
+  clearFaults,
+  demoLogin,
+  demoSession,
+  field,
+  launch,
+  openApp,
+  openSignIn,
+  resetServer,
+  setFault,
+  shown,
+  shownHome,
+  type AppPage,
+} from '../fixture';
 
 // The page stack, the error bars and the browser's own Back, as a new user meets them.
 
@@ -117,6 +132,63 @@ describe("the browser's Back", () => {
       await page.goBack();
       assert.ok(!page.url().startsWith(BASE_URL), `still in the app at ${page.url()}`);
       assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe("the browser's Back after a session ends", () => {
+  async function openHome(): Promise<AppPage> {
+    const app = await openApp(browser, { viewport: 'phone', session: await demoSession('player') });
+    await shownHome(app.page).waitFor();
+    return app;
+  }
+
+  async function openDrawerItem(page: Page, title: string): Promise<void> {
+    await button(page, 'Open menu').click();
+    await page.getByTestId('side-drawer').getByText(title, { exact: true }).click();
+  }
+
+  it('after a logout, leaves the app instead of reaching the pages of the old session', async () => {
+    const app = await openHome();
+    const { page } = app;
+    try {
+      await openDrawerItem(page, 'Deposit');
+      await shown(page.getByRole('heading', { name: 'Add Deposit' })).waitFor();
+      await page.goBack();
+      await button(page, 'Open menu').waitFor();
+      assert.equal(await shown(page.getByRole('heading', { name: 'Add Deposit' })).count(), 0);
+
+      await openDrawerItem(page, 'Logout');
+      await shown(page.getByRole('dialog', { name: 'Logout' })).getByRole('button', { name: 'Logout' }).click();
+      await signInTitle(page).waitFor();
+      // Checked before leaving: the page outside the app cannot run the session seeding.
+      assert.deepEqual(app.errors, []);
+      await page.goBack();
+      assert.ok(!page.url().startsWith(BASE_URL), `still in the app at ${page.url()}`);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('after the server ends the session, leaves the app instead of reaching the pages of the old session', async () => {
+    const app = await openHome();
+    const { page } = app;
+    try {
+      await openDrawerItem(page, 'Bid History');
+      await shown(page.getByRole('heading', { name: 'Bet History' })).waitFor();
+      await page.goBack();
+      await button(page, 'Open menu').waitFor();
+
+      await setFault({ count: 5, status: 401, body: '{"success":false,"message":"jwt expired"}', path: '/api/bets/user/' });
+      await openDrawerItem(page, 'Bid History');
+      await signInTitle(page).waitFor();
+      await shown(page.getByText('Session expired. Please login again.')).waitFor();
+      // Checked before leaving: the page outside the app cannot run the session seeding.
+      assert.deepEqual(app.errors, []);
+      await page.goBack();
+      assert.ok(!page.url().startsWith(BASE_URL), `still in the app at ${page.url()}`);
     } finally {
       await app.close();
     }
