@@ -4,7 +4,7 @@
 
 import { accessSync, constants } from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 import type { FaultPlan } from '../server/faults';
 import { loadSettings } from '../server/settings';
@@ -146,4 +146,9 @@ export async function demoSession(who: 'player' | 'agent'): Promise<{ token: str
 export function demoLogin(who: 'player' | 'agent'): { mobile: string; password: string } {
   const { mobile, password } = loadSettings().demoLogins[who];
   return { mobile, password };
+}
+
+/** Whether an element's text is cut short (an ellipsis on one line, or clamped lines). */
+export function isCutOff(locator: Locator): Promise<boolean> {
+  return locator.evaluate((node) => node.scrollWidth > node.clientWidth + 1 || node.scrollHeight > node.clientHeight + 1);
 }
