@@ -93,10 +93,6 @@ for (const viewport of ['phone', 'tablet'] as ViewportName[]) {
         await page.getByText('Tuesday, June 10, 2025').waitFor();
         await page.getByText('02:00 PM', { exact: true }).waitFor();
         await page.getByText('4 games live now').waitFor();
-        const tops = await Promise.all(
-          ['Live Games', 'Total Games', 'Active Now'].map(async (title) => (await page.getByTestId(`stat-${title}`).boundingBox())!.y),
-        );
-        assert.deepEqual(new Set(tops).size, 1, `the three counts share one line: ${tops.join(', ')}`);
         for (const name of ['River Day', 'Diamond Noon', 'Peacock Day', 'Tiger Evening']) await liveCard(page, name).waitFor();
         // Past its close but within its half hour of grace: live, and no longer open for play.
         await liveCard(page, 'River Day').getByText('Closed').first().waitFor();

@@ -109,9 +109,7 @@ export const QuickStats = memo(function QuickStats({
       </View>
     );
   }
-  const sides = r.horizontalPadding({ mobile: 12, tablet: 16, desktop: 24 });
-  // Never wider than three cards and their two gaps of 12 inside the side margins, so they share one line.
-  const width = Math.min((r.width - (r.isDesktop ? 64 : 48)) / 3, (r.width - sides.left - sides.right - 24) / 3);
+  const width = (r.width - (r.isDesktop ? 64 : 48)) / 3;
   return (
     <View style={[styles.statsWrap, padding]}>
       {cards.map((card) => (
