@@ -203,3 +203,8 @@ export async function openSignIn(browser: Browser): Promise<AppPage> {
   await shown(app.page.getByText('Welcome Back')).waitFor();
   return app;
 }
+
+/** Whether an element's text is cut short (an ellipsis on one line, or clamped lines). */
+export function isCutOff(locator: Locator): Promise<boolean> {
+  return locator.evaluate((node) => node.scrollWidth > node.clientWidth + 1 || node.scrollHeight > node.clientHeight + 1);
+}

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
-import { BASE_URL, clearFaults, demoSession, launch, openApp, openDrawerItem, resetServer, setFault, waitForHome } from '../fixture';
+import { BASE_URL, clearFaults, demoSession, isCutOff, launch, openApp, openDrawerItem, resetServer, setFault, waitForHome } from '../fixture';
 
 let browser: Browser;
 before(async () => {
@@ -35,6 +35,10 @@ describe('the bet histories', () => {
       await app.page.getByText('Awaiting result').first().waitFor();
       await app.page.getByText('Placed On').first().waitFor();
       assert.ok((await app.page.getByText('Bet Amount').count()) > 0);
+      // The longest bet type a phone's third of a card must hold.
+      const fullSangam = app.page.getByText(/^Full Sangam/).first();
+      await fullSangam.waitFor();
+      assert.equal(await isCutOff(fullSangam), false);
       assert.deepEqual(app.errors, []);
     } finally {
       await app.close();
