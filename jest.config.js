@@ -1,10 +1,27 @@
 // Two worlds: the app runs under jest-expo's React Native preset, the stand-in
 // server under plain Node.
+
+// The preset's own transform, plus one step: Node's VM runs no `import()` without a
+// flag, so the app's dynamic imports become requires under Jest.
+const { createHash } = require('node:crypto');
+const { readFileSync } = require('node:fs');
+const expoPreset = require('jest-expo/jest-preset');
+const SOURCE = '\\.[jt]sx?$';
+const [babelJest, babelOptions] = expoPreset.transform[SOURCE];
+const DYNAMIC_IMPORT = require.resolve('./test/babel_dynamic_import');
+// Jest's transform cache knows a plugin by its options, not its text: a new text gets a new key.
+const versionOf = (file) => createHash('sha1').update(readFileSync(file)).digest('hex');
+const appTransform = {
+  ...expoPreset.transform,
+  [SOURCE]: [babelJest, { ...babelOptions, plugins: [[DYNAMIC_IMPORT, { version: versionOf(DYNAMIC_IMPORT) }]] }],
+};
+
 module.exports = {
   projects: [
     {
       displayName: 'app',
       preset: 'jest-expo',
+      transform: appTransform,
       roots: ['<rootDir>/src', '<rootDir>/test'],
       setupFiles: ['<rootDir>/test/setup_env.ts'],
       setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],

@@ -1,7 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import * as Font from 'expo-font';
 import * as NativeSplash from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
@@ -10,43 +7,30 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { AppConfig, baseUrlProblem } from './config';
 import { LoginScreen } from './screens/login';
+import { releaseBootSplash } from './screens/splash/boot_splash';
 import { SplashScreen } from './screens/splash_screen';
 import { ApiService } from './services/api_service';
 import { NotificationService } from './services/notification_service';
-import { AppFonts } from './utils/app_fonts';
-import { navigatorKey, type RootParamList } from './utils/navigator';
-import { navigationTheme, Palette } from './utils/theme';
+import { loadAppFonts } from './app_font_loading';
+import { logDiagnostic } from './utils/logger';
+import { navigatorKey } from './utils/navigator';
+import { Palette } from './utils/theme';
 import { ThemeProvider, ThemeProviderScope, useIsDarkMode } from './utils/theme_provider';
 import { OverlayHost } from './widgets/overlay_host';
+import { PageNavigator } from './widgets/page_navigator';
 
 export { navigatorKey };
 
-const Stack = createNativeStackNavigator<RootParamList>();
-const navigationContainer = navigatorKey.ref;
-
-function Page({ route }: NativeStackScreenProps<RootParamList, 'Page'>) {
-  return navigatorKey.buildPage(route.params.pageId);
-}
+const firstPage = () => <SplashScreen />;
 
 /** The shell: one theme holder for every screen, the page navigator and the message area. */
 export function MyApp() {
   const isDarkMode = useIsDarkMode();
-  const [initialParams] = useState(() => navigatorKey.initialParams(() => <SplashScreen />));
 
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <StatusBar style={isDarkMode ? 'light' : 'dark'} />
-      <NavigationContainer
-        ref={navigationContainer}
-        theme={navigationTheme(isDarkMode)}
-        documentTitle={{ formatter: () => 'Morvo' }}
-        onReady={navigatorKey.onReady}
-        onStateChange={navigatorKey.onStateChange}
-      >
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Page" component={Page} initialParams={initialParams} />
-        </Stack.Navigator>
-      </NavigationContainer>
+      <PageNavigator firstPage={firstPage} />
       <OverlayHost />
     </SafeAreaProvider>
   );
@@ -67,16 +51,23 @@ async function settle(step: string, work: () => Promise<unknown>): Promise<void>
   } catch (error) {
     // Start-up goes on without the failed service: the theme falls back to light and
     // the notification service sets itself up again at its first notice.
-    console.log(`❌ [STARTUP] ${step} failed: ${String(error)}`);
+    logDiagnostic(`❌ [STARTUP] ${step} failed: ${String(error)}`);
   }
+}
+
+/** The end of a session: the sign-in page alone on the stack; false while there is no stack. */
+export function openSignInAlone(): boolean {
+  if (!navigatorKey.isReady()) return false;
+  navigatorKey.resetTo(() => <LoginScreen />);
+  return true;
 }
 
 /** Everything that must be ready before the first frame, each step awaited in turn. */
 export async function initializeApp(): Promise<void> {
   await settle('Notification set-up', () => NotificationService.instance.initialize());
   await settle('Theme restore', () => ThemeProvider.instance.initialize());
-  await settle('Font loading', () => Font.loadAsync(AppFonts.fontMap));
-  ApiService.configureSessionExpiry(() => navigatorKey.resetTo(() => <LoginScreen />));
+  await settle('Font loading', loadAppFonts);
+  ApiService.configureSessionExpiry(openSignInAlone);
 }
 
 let startup: Promise<void> | null = null;
@@ -101,7 +92,10 @@ export function Root() {
     if (ready) NativeSplash.hideAsync().catch(() => undefined);
   }, [ready]);
 
-  if (problem) return <ConfigurationError problem={problem} />;
+  if (problem) {
+    releaseBootSplash();
+    return <ConfigurationError problem={problem} />;
+  }
   if (!ready) return null;
   return (
     <ThemeProviderScope provider={ThemeProvider.instance}>

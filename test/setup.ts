@@ -62,6 +62,16 @@ jest.mock('@expo/vector-icons', () => {
   const icon = ({ name }: { name: string }) => createElement(View, { testID: `icon-${name}` });
   return new Proxy({}, { get: (_target, key) => (key === '__esModule' ? true : icon) });
 });
+// The screens take each set from its own module (the index would bring every set into
+// the browser build); those modules are the same stand-in.
+jest.mock('@expo/vector-icons/MaterialIcons', () => ({
+  __esModule: true,
+  default: jest.requireMock<Record<string, unknown>>('@expo/vector-icons').MaterialIcons,
+}));
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({
+  __esModule: true,
+  default: jest.requireMock<Record<string, unknown>>('@expo/vector-icons').MaterialCommunityIcons,
+}));
 
 jest.mock('expo-clipboard', () => {
   const copied: string[] = [];

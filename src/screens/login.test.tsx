@@ -5,10 +5,11 @@ import { renderWithProviders } from '../../test/render';
 import { ApiService } from '../services/api_service';
 import { LocalStorage } from '../services/local_storage';
 import { AppException } from '../utils/error_handler';
+import { DiagnosticLog } from '../utils/logger';
 import { MessageArea } from '../utils/message_area';
 import { navigatorKey } from '../utils/navigator';
 import { OverlayHost } from '../widgets/overlay_host';
-import { HomeScreen } from './home_screen';
+import { HomePage } from './home_page';
 import { LoginScreen } from './login';
 import { RegisterScreen } from './register_user';
 
@@ -81,6 +82,15 @@ describe('LoginScreen rules', () => {
     expect(loginUser).toHaveBeenCalledWith('+91-987654', 'secret');
   });
 
+  it('trims a pasted number before its cap and sends all ten digits', async () => {
+    loginUser.mockResolvedValue(SIGNED_IN);
+    renderLogin();
+    fill(' 9876500001 ', 'secret1');
+    expect(screen.getByLabelText('Mobile Number')).toHaveDisplayValue('9876500001');
+    pressSignIn();
+    await waitFor(() => expect(loginUser).toHaveBeenCalledWith('9876500001', 'secret1'));
+  });
+
   it('takes no eleventh character and shows no counter', async () => {
     const user = userEvent.setup();
     renderLogin();
@@ -98,7 +108,7 @@ describe('LoginScreen sign-in', () => {
     pressSignIn();
 
     await waitFor(() => expect(replace).toHaveBeenCalledTimes(1));
-    expect(builtPage(replace).type).toBe(HomeScreen);
+    expect(builtPage(replace).type).toBe(HomePage);
     expect(loginUser).toHaveBeenCalledWith('9876543210', 'secret1');
     expect(await LocalStorage.getToken()).toBe('tok-123');
     expect(await LocalStorage.getUser()).toEqual(USER);
@@ -152,6 +162,20 @@ describe('LoginScreen sign-in', () => {
     const written = (console.log as jest.Mock).mock.calls.map((call) => call.join(' '));
     expect(written).toEqual(lines);
     expect(written.join('\n')).not.toMatch(/tok-123|secret1/);
+  });
+
+  it('prints nothing outside development builds', async () => {
+    DiagnosticLog.setEnabled(false);
+    try {
+      loginUser.mockResolvedValue(SIGNED_IN);
+      renderLogin();
+      fill('9876543210', 'secret1');
+      pressSignIn();
+      await waitFor(() => expect(replace).toHaveBeenCalled());
+      expect(console.log).not.toHaveBeenCalled();
+    } finally {
+      DiagnosticLog.setEnabled(true);
+    }
   });
 
   it('stays on the page when the session cannot be stored', async () => {

@@ -5,10 +5,11 @@ import type { JsonObject, UserRecord } from '../models/records';
 import { ApiService } from '../services/api_service';
 import { LocalStorage } from '../services/local_storage';
 import { FormatFailure } from '../utils/error_handler';
-import { navigatorKey } from '../utils/navigator';
+import { logDiagnostic } from '../utils/logger';
+import { navigatorKey, usePageId } from '../utils/navigator';
 import { useResponsive } from '../utils/responsive';
 import { ErrorDisplayWidget } from '../widgets/error_display_widget';
-import { HomeScreen } from './home_screen';
+import { HomePage } from './home_page';
 import { useFormFields, useMountedRef } from './login/form_state';
 import { MobileNumberField, PasswordField } from './login/labelled_text_field';
 import { showPasswordResetDialog } from './login/password_reset_dialog';
@@ -49,16 +50,17 @@ function sessionOf(answer: unknown): { token: string; user: UserRecord } {
 }
 
 function logSaving(user: unknown): void {
-  console.log('💾 [LOGIN] Saving user data to LocalStorage...');
+  logDiagnostic('💾 [LOGIN] Saving user data to LocalStorage...');
   if (!isJsonObject(user)) return;
-  console.log(`   User: ${String(user.name)}`);
+  logDiagnostic(`   User: ${String(user.name)}`);
   const wallet = user.wallet;
-  if (isJsonObject(wallet)) console.log(`   Wallet - Main: ${String(wallet.main)}, Gaming: ${String(wallet.gaming)}`);
+  if (isJsonObject(wallet)) logDiagnostic(`   Wallet - Main: ${String(wallet.main)}, Gaming: ${String(wallet.gaming)}`);
 }
 
 export function LoginScreen() {
   const form = useFormFields({ mobile: '', password: '' });
   const mounted = useMountedRef();
+  const pageId = usePageId();
   const closeResetDialog = useRef<(() => void) | null>(null);
   const { isDesktop, pick } = useResponsive();
   const { submit: loginUser, retry, isLoading, errorMessage, clearError } = useSubmission({
@@ -70,9 +72,11 @@ export function LoginScreen() {
       logSaving(isJsonObject(answer) ? answer.user : undefined);
       const { token, user } = sessionOf(answer);
       await LocalStorage.saveLoginData(token, user);
-      console.log('✅ [LOGIN] User data saved successfully');
+      logDiagnostic('✅ [LOGIN] User data saved successfully');
     },
-    onSent: () => navigatorKey.replace(() => <HomeScreen />),
+    // The sign-in page leaves with every page opened from it meanwhile (a
+    // registration page above it must not stay over the home page).
+    onSent: () => navigatorKey.replace(() => <HomePage />, pageId),
   });
 
   const showForgotPasswordDialog = () => {

@@ -5,6 +5,7 @@ import { renderWithProviders } from '../../test/render';
 import { ApiService } from '../services/api_service';
 import { LocalStorage } from '../services/local_storage';
 import { AppException } from '../utils/error_handler';
+import { DiagnosticLog } from '../utils/logger';
 import { navigatorKey, type PageBuilder } from '../utils/navigator';
 import { DialogLayer } from '../widgets/dialog_layer';
 import { OverlayHost } from '../widgets/overlay_host';
@@ -130,8 +131,8 @@ describe('RegisterScreen registration', () => {
   });
 
   it.each<[string, object, string, string]>([
-    ['with a message and a user', REGISTERED, 'Account created', 'USER: {"_id":"u9","name":"Ravi Kumar"}'],
-    ['with neither', { success: true }, 'Registration Successful', 'USER: null'],
+    ['with a message and a user', REGISTERED, 'Account created', 'USER: fields _id, name'],
+    ['with neither', { success: true }, 'Registration Successful', 'USER: none'],
   ])('for an answer %s shows its text and writes the user line', async (_case, answer, shown, line) => {
     registerUser.mockResolvedValue(answer);
     renderRegister();
@@ -139,6 +140,20 @@ describe('RegisterScreen registration', () => {
     pressCreate();
     expect(await screen.findByText(shown)).toBeOnTheScreen();
     expect(console.log).toHaveBeenCalledWith(line);
+  });
+
+  it('prints nothing outside development builds', async () => {
+    DiagnosticLog.setEnabled(false);
+    try {
+      registerUser.mockResolvedValue(REGISTERED);
+      renderRegister();
+      fill();
+      pressCreate();
+      await screen.findByText('Account created');
+      expect(console.log).not.toHaveBeenCalled();
+    } finally {
+      DiagnosticLog.setEnabled(true);
+    }
   });
 
   it('sends one request for a double tap', async () => {

@@ -1,7 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ApiService } from '../services/api_service';
-import { navigatorKey } from '../utils/navigator';
+import { describeRecord, logDiagnostic } from '../utils/logger';
+import { navigatorKey, usePageId } from '../utils/navigator';
 import { useResponsive } from '../utils/responsive';
 import { ErrorDisplayWidget } from '../widgets/error_display_widget';
 import { SuccessDialog } from '../widgets/success_dialog';
@@ -38,6 +39,7 @@ function field(answer: unknown, key: string): unknown {
 export function RegisterScreen() {
   const form = useFormFields(EMPTY_FORM);
   const mounted = useMountedRef();
+  const pageId = usePageId();
   const { isDesktop, pick } = useResponsive();
   const { submit: registerUser, retry, isLoading, errorMessage, clearError } = useSubmission({
     form,
@@ -53,12 +55,12 @@ export function RegisterScreen() {
       );
     },
     onSent(answer) {
-      console.log(`USER: ${JSON.stringify(field(answer, 'user') ?? null)}`);
+      logDiagnostic(`USER: ${describeRecord(field(answer, 'user'))}`);
       form.clear();
       const message = field(answer, 'message');
       SuccessDialog.show(typeof message === 'string' ? message : 'Registration Successful', {
         onOkPressed: () => {
-          if (mounted.current) navigatorKey.replace(() => <LoginScreen />);
+          if (mounted.current) navigatorKey.replace(() => <LoginScreen />, pageId);
         },
       });
     },

@@ -4,7 +4,7 @@ import LottieView from 'lottie-react-native';
 import { renderWithProviders } from '../../test/render';
 import { LocalStorage } from '../services/local_storage';
 import { navigatorKey } from '../utils/navigator';
-import { HomeScreen } from './home_screen';
+import { HomePage } from './home_page';
 import { LoginScreen } from './login';
 import { SPLASH_DELAY_MS, SplashScreen } from './splash_screen';
 
@@ -36,8 +36,8 @@ function builtScreen() {
 
 describe('SplashScreen routing', () => {
   it.each([
-    ['a stored token', 'tok-123', HomeScreen],
-    ['an empty stored token', '', HomeScreen],
+    ['a stored token', 'tok-123', HomePage],
+    ['an empty stored token', '', HomePage],
     ['no stored token', null, LoginScreen],
   ])('with %s it replaces itself after 500 ms', async (_case, token, expected) => {
     if (token !== null) await LocalStorage.saveLoginData(token, { _id: 'u1' });
@@ -71,7 +71,7 @@ describe('SplashScreen routing', () => {
 
     await act(async () => finishRead('tok'));
     act(() => jest.advanceTimersByTime(SPLASH_DELAY_MS));
-    expect(builtScreen()).toBe(HomeScreen);
+    expect(builtScreen()).toBe(HomePage);
   });
 
   it('does nothing once it is no longer shown', async () => {

@@ -3,9 +3,10 @@ import { Component, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LocalStorage } from '../services/local_storage';
+import { logDiagnostic } from '../utils/logger';
 import { navigatorKey } from '../utils/navigator';
 import { Palette } from '../utils/theme';
-import { HomeScreen } from './home_screen';
+import { HomePage } from './home_page';
 import { LoginScreen } from './login';
 import { SplashAnimation } from './splash/splash_animation';
 import { WalletEmblem } from './splash/wallet_emblem';
@@ -21,7 +22,7 @@ class AnimationBoundary extends Component<{ children: ReactNode }, { crashed: bo
   }
 
   componentDidCatch(error: unknown): void {
-    console.log(`❌ [SPLASH] Animation loading exception: ${String(error)}`);
+    logDiagnostic(`❌ [SPLASH] Animation loading exception: ${String(error)}`);
   }
 
   render() {
@@ -41,7 +42,7 @@ export function SplashScreen() {
       if (!shown.current) return;
       timer = setTimeout(() => {
         if (!shown.current) return;
-        navigatorKey.replace(signedIn ? () => <HomeScreen /> : () => <LoginScreen />);
+        navigatorKey.replace(signedIn ? () => <HomePage /> : () => <LoginScreen />);
       }, SPLASH_DELAY_MS);
     };
     // Any stored text counts as signed in, the empty one too; a token the server no
@@ -50,7 +51,7 @@ export function SplashScreen() {
       (token) => leaveAfterDelay(token != null),
       (error: unknown) => {
         // Staying on the splash would leave the user stuck: an unreadable store means signing in again.
-        console.log(`⚠️ [SPLASH] Stored token could not be read: ${String(error)}`);
+        logDiagnostic(`⚠️ [SPLASH] Stored token could not be read: ${String(error)}`);
         leaveAfterDelay(false);
       },
     );
@@ -61,7 +62,7 @@ export function SplashScreen() {
   }, []);
 
   const onAnimationFailure = (error: string) => {
-    console.log(`⚠️ [SPLASH] Animation error: ${error}`);
+    logDiagnostic(`⚠️ [SPLASH] Animation error: ${error}`);
     if (shown.current) setAnimationFailed(true);
   };
 

@@ -11,6 +11,7 @@ jest.mock('expo-linear-gradient/build/NativeLinearGradient', () =>
   jest.requireActual('expo-linear-gradient/build/NativeLinearGradient.web'),
 );
 jest.mock('./splash/splash_animation', () => jest.requireActual('./splash/splash_animation.web'));
+jest.mock('./splash/boot_splash', () => jest.requireActual('./splash/boot_splash.web'));
 // The pages the splash leads to are not drawn here.
 jest.mock('./login', () => ({ LoginScreen: () => null }));
 jest.mock('./home_screen', () => ({ HomeScreen: () => null }));
@@ -36,7 +37,21 @@ it('draws the brand animation as SVG in the browser, not the emblem', async () =
   await act(async () => root.render(<SplashScreen />));
 
   const player = page.querySelector('[data-testid="splash-animation"]');
+  // The player module loads on its own, after the first paint.
+  for (let tries = 0; tries < 50 && !player?.querySelector('svg'); tries++) {
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  }
   expect(player?.querySelector('svg')).not.toBeNull();
   expect(player?.querySelectorAll('svg path').length).toBeGreaterThan(0);
   expect(page.querySelector('[data-testid="splash-emblem"]')).toBeNull();
+});
+
+it("takes the page's own splash picture away at the latest when the splash goes", async () => {
+  const boot = document.createElement('div');
+  boot.id = 'boot-splash';
+  document.body.appendChild(boot);
+  await act(async () => root.render(<SplashScreen />));
+
+  await act(async () => root.render(<></>));
+  expect(boot.isConnected).toBe(false);
 });

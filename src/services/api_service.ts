@@ -132,7 +132,7 @@ export class ApiService {
   }
 
   /** The shell's step that makes the sign-in page the only page, run when a session expires. */
-  static configureSessionExpiry(openSignIn: () => void): void {
+  static configureSessionExpiry(openSignIn: () => boolean): void {
     configureSessionExpiry(openSignIn);
   }
 

@@ -1,6 +1,8 @@
 // What the three notifications say, and how they get their ids: the same on every
 // platform, so both notification services build from here.
 
+import { logDiagnostic } from '../utils/logger';
+
 export const ResultChannel = {
   id: 'result_channel',
   name: 'Result Declared',
@@ -70,7 +72,7 @@ export class NotificationIds {
 }
 
 export function logNotificationTap(payload: unknown): void {
-  console.log(`Notification tapped: ${String(payload ?? '')}`);
+  logDiagnostic(`Notification tapped: ${String(payload ?? '')}`);
 }
 
 /** The three notices, the same on every platform; each platform says how one is posted. */

@@ -1,4 +1,3 @@
-import { ImperialScript_400Regular } from '@expo-google-fonts/imperial-script';
 import type { TextStyle } from 'react-native';
 
 import { Palette } from './theme';
@@ -10,6 +9,10 @@ export interface TextShadow {
 }
 
 export const APP_NAME_FONT_FAMILY = 'Imperial_Script';
+
+// The font file itself, not the package's index: that index also brings a font
+// loader along, which the browser build loads only when it needs it.
+const ImperialScript_400Regular: number = require('@expo-google-fonts/imperial-script/ImperialScript_400Regular.ttf');
 
 export class AppFonts {
   /** The fonts the shell loads with expo-font before the first screen. */

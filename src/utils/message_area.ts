@@ -1,6 +1,7 @@
 // The app's one message area: a queue of bars shown one at a time, reachable from
 // code that has no screen (the session-expiry path, error bars raised by services'
-// callers). The host component in the shell draws `current`.
+// callers). The host component in the shell draws `current`. Each bar belongs to
+// the page on top when it was shown, and goes when that page leaves the stack.
 
 export interface MessageAction {
   label: string;
@@ -22,6 +23,14 @@ export interface Message {
 
 export interface ShownMessage extends Message {
   id: number;
+  /** The page that was on top when the bar was shown; null before there was a navigator. */
+  pageId: string | null;
+}
+
+/** What the message area needs to know of the page stack; the navigator hands it in. */
+export interface PageTracker {
+  top(): string | null;
+  isOnStack(pageId: string): boolean;
 }
 
 type Listener = (current: ShownMessage | null) => void;
@@ -31,6 +40,22 @@ let current: ShownMessage | null = null;
 let timer: ReturnType<typeof setTimeout> | null = null;
 const waiting: ShownMessage[] = [];
 const listeners = new Set<Listener>();
+let pages: PageTracker | null = null;
+
+function pageIsGone(pageId: string | null): boolean {
+  return pageId !== null && pages !== null && !pages.isOnStack(pageId);
+}
+
+/** A bar's action does nothing once its page has gone, even if the bar is still drawn. */
+function guarded(action: MessageAction | undefined, pageId: string | null): MessageAction | undefined {
+  if (!action) return undefined;
+  return {
+    label: action.label,
+    onPress: () => {
+      if (!pageIsGone(pageId)) action.onPress();
+    },
+  };
+}
 
 function notify(): void {
   for (const listener of listeners) listener(current);
@@ -45,7 +70,8 @@ function showNext(): void {
 export const MessageArea = {
   /** Queues a bar; it shows once the bars before it have gone. Returns its id. */
   show(message: Message): number {
-    const shown: ShownMessage = { ...message, id: nextId++ };
+    const pageId = pages?.top() ?? null;
+    const shown: ShownMessage = { ...message, id: nextId++, pageId, action: guarded(message.action, pageId) };
     waiting.push(shown);
     if (!current) showNext();
     return shown.id;
@@ -61,6 +87,19 @@ export const MessageArea = {
     }
     const index = waiting.findIndex((m) => m.id === id);
     if (index >= 0) waiting.splice(index, 1);
+  },
+
+  /** Drops every bar, shown or queued, that belongs to one of these pages. */
+  dropBarsOf(pageIds: Iterable<string>): void {
+    const leaving = new Set(pageIds);
+    const belongs = (m: ShownMessage) => m.pageId !== null && leaving.has(m.pageId);
+    for (let i = waiting.length - 1; i >= 0; i--) if (belongs(waiting[i])) waiting.splice(i, 1);
+    if (current && belongs(current)) MessageArea.hide(current.id);
+  },
+
+  /** Called once by the navigator, so that bars know their page. */
+  trackPages(tracker: PageTracker | null): void {
+    pages = tracker;
   },
 
   get current(): ShownMessage | null {

@@ -1,21 +1,21 @@
 import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 
-// Pages are built on the spot, not looked up in a route table: every entry of the
-// stack is the one route "Page", and its params carry only the id of the builder
-// kept here, so the navigation state stays serialisable.
+import { MessageArea } from './message_area';
+import { leavePages as leave, leaveWholeStack, PageRegistry, type PageBuilder } from './page_stack';
 
-export type PageBuilder = () => ReactElement;
+export { PageScope, usePageId, type PageBuilder } from './page_stack';
+
+// On Android the stack is React Navigation's native stack: every entry is the one
+// route "Page", and its params carry only the id of the page's builder, so the
+// navigation state stays serialisable.
 
 export type RootParamList = { Page: { pageId: string } };
 
-const builders = new Map<string, PageBuilder>();
-let nextPageId = 1;
+type PageRoute = { key: string; name: 'Page'; params: { pageId: string } };
 
 function register(build: PageBuilder): { pageId: string } {
-  const pageId = String(nextPageId++);
-  builders.set(pageId, build);
-  return { pageId };
+  return { pageId: PageRegistry.register(build) };
 }
 
 const ref = createNavigationContainerRef<RootParamList>();
@@ -24,6 +24,22 @@ const pending: (() => void)[] = [];
 function run(action: () => void): void {
   if (ref.isReady()) action();
   else pending.push(action);
+}
+
+function routes(): PageRoute[] {
+  if (!ref.isReady()) return [];
+  return (ref.getRootState()?.routes ?? []) as unknown as PageRoute[];
+}
+
+function pageIds(from = 0): string[] {
+  return routes()
+    .slice(from)
+    .map((route) => route.params?.pageId)
+    .filter((id): id is string => typeof id === 'string');
+}
+
+function leaveAll(): void {
+  leaveWholeStack(pageIds());
 }
 
 export const navigatorKey = {
@@ -35,7 +51,7 @@ export const navigatorKey = {
   },
 
   buildPage(pageId: string): ReactElement | null {
-    return builders.get(pageId)?.() ?? null;
+    return PageRegistry.build(pageId);
   },
 
   /** Called by the shell when the navigator is mounted: runs what waited for it. */
@@ -47,27 +63,68 @@ export const navigatorKey = {
   onStateChange(): void {
     const state = ref.getRootState();
     if (!state) return;
-    const live = new Set(state.routes.map((r) => (r.params as { pageId?: string } | undefined)?.pageId));
-    for (const id of builders.keys()) if (!live.has(id)) builders.delete(id);
+    PageRegistry.keepOnly(pageIds());
+  },
+
+  /**
+   * Runs `listener` whenever one page takes the place of the whole stack; the dialog
+   * layer closes its dialogs then. Returns the step that stops it.
+   */
+  onStackReset(listener: () => void): () => void {
+    return PageRegistry.addResetListener(listener);
+  },
+
+  isReady(): boolean {
+    return ref.isReady();
+  },
+
+  /** The id of the page on top; null before the navigator is mounted. */
+  topPageId(): string | null {
+    return pageIds().at(-1) ?? null;
+  },
+
+  isOnStack(pageId: string): boolean {
+    return pageIds().includes(pageId);
   },
 
   push(build: PageBuilder): void {
     run(() => ref.dispatch(StackActions.push('Page', register(build))));
   },
 
-  replace(build: PageBuilder): void {
-    run(() => ref.dispatch(StackActions.replace('Page', register(build))));
+  /**
+   * Replaces the page `pageId` (the page on top when not given) and every page above
+   * it with one new page; nothing happens once that page has left the stack. Sign-in
+   * relies on it: a page opened from the sign-in page while its request ran must not
+   * stay above the home page.
+   */
+  replace(build: PageBuilder, pageId?: string | null): void {
+    run(() => {
+      const stack = routes();
+      const index = pageId ? stack.findIndex((route) => route.params?.pageId === pageId) : stack.length - 1;
+      if (index < 0) return;
+      const below = stack.slice(0, index);
+      if (below.length === 0) leaveAll();
+      else leave(pageIds(index));
+      const page = { name: 'Page' as const, params: register(build) };
+      ref.dispatch(CommonActions.reset({ index: below.length, routes: [...below, page] }));
+    });
   },
 
-  /** Replaces the whole stack with one page. */
+  /** Replaces the whole stack with one page; every dialog closes without its follow-up. */
   resetTo(build: PageBuilder): void {
-    run(() => ref.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Page', params: register(build) }] })));
+    run(() => {
+      leaveAll();
+      ref.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Page', params: register(build) }] }));
+    });
   },
 
   /** Pops down to the first page, then pushes `build` over it. */
   pushOverFirst(build: PageBuilder): void {
     run(() => {
-      if (ref.canGoBack()) ref.dispatch(StackActions.popToTop());
+      if (ref.canGoBack()) {
+        leave(pageIds(1));
+        ref.dispatch(StackActions.popToTop());
+      }
       ref.dispatch(StackActions.push('Page', register(build)));
     });
   },
@@ -84,6 +141,8 @@ export const navigatorKey = {
 
   /** Number of pages on the stack (0 before the navigator is mounted). */
   depth(): number {
-    return ref.isReady() ? (ref.getRootState()?.routes.length ?? 0) : 0;
+    return routes().length;
   },
 };
+
+MessageArea.trackPages({ top: navigatorKey.topPageId, isOnStack: navigatorKey.isOnStack });

@@ -1,4 +1,5 @@
-import { AppTheme, navigationTheme, Palette } from './theme';
+import { navigationTheme } from '../widgets/navigation_theme';
+import { AppTheme, Palette } from './theme';
 
 describe('AppTheme', () => {
   it.each([

@@ -1,4 +1,3 @@
-import { DarkTheme, DefaultTheme, type Theme as NavigationTheme } from '@react-navigation/native';
 import type { TextStyle } from 'react-native';
 
 /** The app's named colours; screens use these names, never the hex values. */
@@ -8,6 +7,8 @@ export const Palette = {
   brandPurple: '#6B46C1',
   brandGradient: ['#00D4FF', '#6B46C1'] as const,
   brandGradient3: ['#00D4FF', '#4A90E2', '#6B46C1'] as const,
+  /** The deep night-blue page of the sign-in and referral pages, whatever the theme. */
+  nightGradient: ['#1A1A2E', '#16213E', '#0F3460'] as const,
 
   white: '#FFFFFF',
   black: '#000000',
@@ -207,23 +208,4 @@ export class AppTheme {
   static of(isDarkMode: boolean): AppThemeData {
     return isDarkMode ? AppTheme.darkTheme : AppTheme.lightTheme;
   }
-}
-
-/** The page navigator's theme for the given look. */
-export function navigationTheme(isDark: boolean): NavigationTheme {
-  const base = isDark ? DarkTheme : DefaultTheme;
-  const theme = AppTheme.of(isDark);
-  return {
-    ...base,
-    dark: isDark,
-    colors: {
-      ...base.colors,
-      primary: theme.colors.primary,
-      background: theme.colors.pageBackground,
-      card: theme.colors.surface,
-      text: theme.colors.onSurface,
-      border: theme.colors.border,
-      notification: theme.colors.error,
-    },
-  };
 }

@@ -1,12 +1,17 @@
 import type { ReactElement } from 'react';
 
+import { navigatorKey } from '../utils/navigator';
+
 // Dialogs are drawn by the overlay host above every page, so code without a
 // screen at hand can open one. The newest dialog is on top.
 
 export interface DialogOptions {
   /** A tap outside the dialog closes it (without any follow-up of its buttons). */
   barrierDismissible?: boolean;
-  /** Runs once when the dialog closes, by whatever means. */
+  /**
+   * Runs once when the dialog closes by its own buttons, its barrier or the back
+   * action; not when the end of a session takes every dialog down with its pages.
+   */
   onClosed?: () => void;
 }
 
@@ -53,6 +58,14 @@ export const DialogLayer = {
     return top ? DialogLayer.close(top.id) : false;
   },
 
+  /**
+   * Closes every dialog without telling anyone: the pages that opened them have
+   * left, and a follow-up of theirs must not run over the page that replaced them.
+   */
+  closeAllSilently(): void {
+    if (dialogs.length > 0) update([]);
+  },
+
   get dialogs(): readonly OpenDialog[] {
     return dialogs;
   },
@@ -69,3 +82,7 @@ export const DialogLayer = {
     update([]);
   },
 };
+
+// When one page takes the place of the whole stack (sign-in, logout, session
+// expiry), the dialogs of the pages that left go with them.
+navigatorKey.onStackReset(() => DialogLayer.closeAllSilently());

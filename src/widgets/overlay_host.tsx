@@ -1,10 +1,11 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useResponsive, Responsive } from '../utils/responsive';
 import { MessageArea, type ShownMessage } from '../utils/message_area';
 import { Palette } from '../utils/theme';
+import { useDialogFocus } from './dialog_focus';
 import { DialogLayer, type OpenDialog } from './dialog_layer';
 import { ErrorSnackBar, isErrorBar } from './error_snack_bar';
 import { FeedbackColors } from './feedback_colors';
@@ -62,8 +63,10 @@ function MessageBar({ message }: { message: ShownMessage }) {
   );
 }
 
-function DialogFrame({ dialog }: { dialog: OpenDialog }) {
+function DialogFrame({ dialog, isTop }: { dialog: OpenDialog; isTop: boolean }) {
   const r = useResponsive();
+  const box = useRef<View>(null);
+  useDialogFocus(box, isTop);
   const inset = r.dialogPadding({ mobile: 16, tablet: 30, desktop: 40, landscape: 20 });
   const safe = useSafeAreaInsets();
   return (
@@ -78,6 +81,7 @@ function DialogFrame({ dialog }: { dialog: OpenDialog }) {
         }}
       />
       <View
+        ref={box}
         pointerEvents="box-none"
         style={[
           styles.dialogFrame,
@@ -112,8 +116,8 @@ export function OverlayHost() {
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       {current ? <MessageBar key={current.id} message={current} /> : null}
-      {dialogs.map((dialog) => (
-        <DialogFrame key={dialog.id} dialog={dialog} />
+      {dialogs.map((dialog, index) => (
+        <DialogFrame key={dialog.id} dialog={dialog} isTop={index === dialogs.length - 1} />
       ))}
     </View>
   );

@@ -1,4 +1,9 @@
-import { addDays, format, getISODay, isValid, parseISO, subDays } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
+import { format } from 'date-fns/format';
+import { getISODay } from 'date-fns/getISODay';
+import { isValid } from 'date-fns/isValid';
+import { parseISO } from 'date-fns/parseISO';
+import { subDays } from 'date-fns/subDays';
 
 import type { MarketModel } from '../../models/market_model';
 import type { JsonObject, JsonValue } from '../../models/records';

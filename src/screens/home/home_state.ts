@@ -1,44 +1,51 @@
-import { useState } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
-import { GameType } from '../../models/matka_game';
-import type { MarketModel } from '../../models/market_model';
+import type { GameType, MatkaGame } from '../../models/matka_game';
+import { useIsDarkMode } from '../../utils/theme_provider';
+import { HomeFeed, type HomeFeedState } from './home_feed';
+
+export { REFRESH_INTERVAL_MS, REFRESHED_TEXT, type LuckyNumberTexts } from './home_feed';
 
 // The home screen's one state object, shared by the home tab and the frame around it
 // (drawer, tabs, pull-to-refresh). It lives as long as the home screen does.
 
-export interface LuckyNumberTexts {
-  ank: string;
-  finalAnk: string;
-}
-
-export interface HomeState {
-  selectedGameType: GameType;
+export interface HomeState extends HomeFeedState {
   setSelectedGameType(type: GameType): void;
-  userName: string;
-  markets: readonly MarketModel[];
-  isLoadingMarkets: boolean;
-  luckyNumber: LuckyNumberTexts | null;
-  isLoadingLuckyNumbers: boolean;
-  selectedAvatarIndex: number | null;
   fetchMarkets(): Promise<void>;
   /** Pull-to-refresh: markets and lucky numbers together, then the confirmation. */
   refreshAllData(): Promise<void>;
   loadSelectedAvatar(): Promise<void>;
+  /** A card's Play: asks whether the market takes bets, then opens the play page. */
+  onPlayTapped(game: MatkaGame): Promise<void>;
+  /** A card's refresh: reloads the list and says so. */
+  refreshGame(name: string): void;
 }
 
 export function useHomeState(): HomeState {
-  const [selectedGameType, setSelectedGameType] = useState(GameType.morning);
-  return {
-    selectedGameType,
-    setSelectedGameType,
-    userName: 'Jane Doe',
-    markets: [],
-    isLoadingMarkets: false,
-    luckyNumber: null,
-    isLoadingLuckyNumbers: false,
-    selectedAvatarIndex: null,
-    fetchMarkets: async () => undefined,
-    refreshAllData: async () => undefined,
-    loadSelectedAvatar: async () => undefined,
-  };
+  const [feed] = useState(() => new HomeFeed());
+  const state = useSyncExternalStore(feed.subscribe, feed.getSnapshot);
+  const isDarkMode = useIsDarkMode();
+
+  useEffect(() => {
+    feed.start();
+    return () => feed.stop();
+  }, [feed]);
+
+  // The avatar is read again whenever the look changes.
+  useEffect(() => {
+    void feed.loadSelectedAvatar();
+  }, [feed, isDarkMode]);
+
+  return useMemo(
+    () => ({
+      ...state,
+      setSelectedGameType: feed.setSelectedGameType,
+      fetchMarkets: feed.fetchMarkets,
+      refreshAllData: feed.refreshAllData,
+      loadSelectedAvatar: feed.loadSelectedAvatar,
+      onPlayTapped: feed.onPlayTapped,
+      refreshGame: feed.refreshGame,
+    }),
+    [state, feed],
+  );
 }

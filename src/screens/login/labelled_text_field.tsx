@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions 
 import { useResponsive } from '../../utils/responsive';
 import { Glyph, type GlyphName } from './glyph';
 import { SignInLook } from './sign_in_look';
+import { fitMobileNumber } from './validators';
 
 export interface LabelledTextFieldProps {
   label: string;
@@ -75,14 +76,15 @@ export function LabelledTextField({
 /** The value, change and rule message a form hands to one of its fields. */
 type FormFieldProps = Pick<LabelledTextFieldProps, 'value' | 'onChangeText' | 'error' | 'accent'>;
 
-export function MobileNumberField(props: FormFieldProps) {
+/** The ten-character mobile field; the cap is kept here, not by the input, so a paste is trimmed first. */
+export function MobileNumberField({ onChangeText, ...props }: FormFieldProps) {
   return (
     <LabelledTextField
       label="Mobile Number"
       hint="Enter your mobile number"
       icon="phone"
       keyboardType="phone-pad"
-      maxLength={10}
+      onChangeText={(text) => onChangeText(fitMobileNumber(text))}
       {...props}
     />
   );

@@ -1,4 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
+import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -42,6 +43,8 @@ export function SignInPage({ glows, children }: { glows: [Glow, Glow]; children:
 
   return (
     <View style={styles.page}>
+      {/* The page is dark in either theme, so its status icons are light in either. */}
+      <StatusBar style="light" />
       <LinearGradient
         colors={SignInLook.pageGradient}
         start={{ x: 0, y: 0 }}

@@ -1,4 +1,5 @@
 import {
+  fitMobileNumber,
   validateFields,
   validateFullName,
   validateMobileNumber,
@@ -20,6 +21,21 @@ describe('validateMobileNumber', () => {
     ['*#12345678', null],
   ])('%j gives %j', (value, expected) => {
     expect(validateMobileNumber(value)).toBe(expected);
+  });
+});
+
+describe('fitMobileNumber', () => {
+  it.each([
+    // pasted, kept, what the registration rule then says
+    [' 9876500001 ', '9876500001', null],
+    ['9876500001 ', '9876500001', null],
+    ['98765 00001', '98765 0000', 'Enter a valid 10-digit number'],
+    ['98765432109', '9876543210', null],
+    [' 98765', ' 98765', 'Enter a valid 10-digit number'],
+    ['  9876500001  x', '9876500001', null],
+  ])('%j keeps %j', (pasted, kept, rule) => {
+    expect(fitMobileNumber(pasted)).toBe(kept);
+    expect(validateNewMobileNumber(fitMobileNumber(pasted))).toBe(rule);
   });
 });
 

@@ -14,6 +14,18 @@ export interface MobileNumberOptions {
 
 const TEN_DIGITS = /^[0-9]{10}$/;
 
+export const MOBILE_NUMBER_LENGTH = 10;
+
+/**
+ * What the mobile field keeps of an edit: at most ten characters. An edit that would
+ * go past ten loses its blanks at either end first, so a pasted " 9876500001 " keeps
+ * its ten digits; typing within ten is left as it is.
+ */
+export function fitMobileNumber(text: string): string {
+  if (text.length <= MOBILE_NUMBER_LENGTH) return text;
+  return text.trim().slice(0, MOBILE_NUMBER_LENGTH);
+}
+
 export function validateMobileNumber(value: string, options: MobileNumberOptions = {}): string | null {
   const mobile = value.trim();
   if (mobile.length === 0) return 'Mobile number is required';

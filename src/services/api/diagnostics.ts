@@ -1,4 +1,5 @@
 import { printedForm } from '../../utils/error_handler';
+import { DiagnosticLog, logDiagnostic, maskValue } from '../../utils/logger';
 import { Amount, type BodyObject, writeJson } from './json_body';
 import type { Answer } from './transport';
 
@@ -6,24 +7,13 @@ import type { Answer } from './transport';
 // builds, and even there never hold a password, a token, or a whole account
 // number, IFSC code or UPI id.
 
-let enabled = typeof __DEV__ !== 'undefined' && __DEV__;
-
-export const Diagnostics = {
-  get enabled(): boolean {
-    return enabled;
-  },
-  /** For tests and benches; the app leaves the build's setting alone. */
-  setEnabled(on: boolean): void {
-    enabled = on;
-  },
-};
+/** The REST client's switch is the app's one diagnostic log's switch. */
+export const Diagnostics = DiagnosticLog;
 
 const MASKED_KEYS = new Set(['accountNumber', 'ifsc', 'upiId']);
 const SECRET_KEYS = ['password', 'token'];
 
-export function maskValue(value: string): string {
-  return value.length <= 4 ? '•'.repeat(value.length) : '•'.repeat(value.length - 4) + value.slice(-4);
-}
+export { maskValue };
 
 function holdsSecret(value: unknown): boolean {
   return typeof value === 'object' && value !== null && !Array.isArray(value) && SECRET_KEYS.some((key) => key in value);
@@ -86,11 +76,11 @@ export class OperationLog {
   constructor(private readonly tag: string) {}
 
   line(text: string): void {
-    if (enabled) console.log(text);
+    logDiagnostic(text);
   }
 
   request(lines: RequestLines): void {
-    if (!enabled) return;
+    if (!DiagnosticLog.enabled) return;
     this.line(`📤 [${this.tag} API] Request:`);
     this.line(`   URL: ${lines.url}`);
     this.line(`   Method: ${lines.method}`);
@@ -102,7 +92,7 @@ export class OperationLog {
   }
 
   answer(answer: Answer, bodyLine: AnswerBodyLine = 'body'): void {
-    if (!enabled) return;
+    if (!DiagnosticLog.enabled) return;
     this.line(`📥 [${this.tag} API] Response:`);
     this.line(`   Status Code: ${answer.status}`);
     if (bodyLine === 'length') {
@@ -119,7 +109,7 @@ export class OperationLog {
 
   /** `text` undefined prints the bare success line. */
   success(text: string | undefined, extra?: () => readonly string[]): void {
-    if (!enabled) return;
+    if (!DiagnosticLog.enabled) return;
     this.line(text === undefined ? `✅ [${this.tag} API] Success` : `✅ [${this.tag} API] Success: ${text}`);
     for (const line of extra?.() ?? []) this.line(line);
   }
@@ -129,6 +119,6 @@ export class OperationLog {
   }
 
   error(failure: unknown): void {
-    if (enabled) this.line(`❌ [${this.tag} API] Error: ${printedForm(failure)}`);
+    if (DiagnosticLog.enabled) this.line(`❌ [${this.tag} API] Error: ${printedForm(failure)}`);
   }
 }

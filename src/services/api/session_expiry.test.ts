@@ -36,7 +36,7 @@ beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask'] });
   MessageArea.clear();
   await LocalStorage.saveLoginData(TOKEN, { _id: 'u1', name: 'Asha' });
-  openSignIn = jest.fn();
+  openSignIn = jest.fn(() => true);
   ApiService.configureSessionExpiry(openSignIn);
 });
 
@@ -66,8 +66,11 @@ describe('a refused token', () => {
     expect(MessageArea.current).toBeNull();
   });
 
-  it('clears the store even before the shell has handed in its step', async () => {
-    configureSessionExpiry(null);
+  it.each([
+    ['before the shell has handed in its step', null],
+    ['while there is no page stack yet', () => false],
+  ])('clears the store and shows nothing %s', async (_case, step) => {
+    configureSessionExpiry(step);
     server.answerNext({ status: 401 });
     await userText(api().getUserDeposits(TOKEN));
     await settle();

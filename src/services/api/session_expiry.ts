@@ -13,11 +13,14 @@ const MESSAGE_DELAY_MS = 300;
 
 const log = new OperationLog('TOKEN EXPIRATION');
 
-let openSignIn: (() => void) | null = null;
+let openSignIn: (() => boolean) | null = null;
 let running = false;
 
-/** The shell hands in the step that makes the sign-in page the only page. */
-export function configureSessionExpiry(step: (() => void) | null): void {
+/**
+ * The shell hands in the step that makes the sign-in page the only page; it answers
+ * false when there is no page stack yet to put it on.
+ */
+export function configureSessionExpiry(step: (() => boolean) | null): void {
   openSignIn = step;
 }
 
@@ -41,10 +44,9 @@ export async function handleTokenExpiration(sentToken: string): Promise<void> {
   try {
     if ((await storedTokenOr(sentToken)) !== sentToken) return;
     await LocalStorage.logout();
-    const step = openSignIn;
-    if (step) {
-      // A sign-in page that could not be opened gets no message about it either.
-      step();
+    // Without a page stack the store is still cleared, and nothing is shown: there
+    // is no page for the message to explain.
+    if (openSignIn?.()) {
       setTimeout(() => {
         MessageArea.show({
           text: 'Session expired. Please login again.',

@@ -1,0 +1,175 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+
+import { BASE_URL, demoSession, launch, openApp, resetServer, waitForHome, type AppPage, type ViewportName } from '../fixture';
+
+// A Tuesday afternoon: the seed lays its markets out around it, some declared,
+// some live, some still to open.
+const NOW = new Date('2025-06-10T14:00:00Z');
+const REFRESH_MS = 30_000;
+
+interface SeededMarket {
+  _id: string;
+  name: string;
+  status: string;
+}
+
+/**
+ * Every `new Notification(...)` of the page, kept where the journey can read it.
+ * Plain script text: the page must not see the test runner's compiled helpers.
+ */
+const RECORD_NOTIFICATIONS = `
+  window.__notifications = [];
+  function RecordedNotification(title, options) {
+    window.__notifications.push({ title: title, body: options && options.body });
+  }
+  RecordedNotification.permission = 'granted';
+  RecordedNotification.requestPermission = function () { return Promise.resolve('granted'); };
+  RecordedNotification.prototype.close = function () {};
+  Object.defineProperty(window, 'Notification', { value: RecordedNotification, configurable: true, writable: true });
+`;
+
+const notifications = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __notifications: { title: string; body?: string }[] }).__notifications);
+
+async function markets(): Promise<SeededMarket[]> {
+  const answer = (await (await fetch(`${BASE_URL}/api/markets`)).json()) as { data: SeededMarket[] };
+  return answer.data;
+}
+
+async function declare(marketId: string, openPanna: string, closePanna: string): Promise<void> {
+  for (const body of [{ openPanna }, { closePanna }]) {
+    const response = await fetch(`${BASE_URL}/api/dev/markets/${marketId}/result`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    assert.equal(response.status, 200, await response.text());
+  }
+}
+
+/** The game centre's card of one market (the live cards carry no testID of this kind). */
+const gameCard = (page: Page, name: string) => page.getByTestId('game-result-card').filter({ hasText: name });
+
+async function openHome(viewport: ViewportName): Promise<AppPage> {
+  const app = await openApp(browser, {
+    viewport,
+    session: await demoSession('player'),
+    clock: NOW,
+    initScript: RECORD_NOTIFICATIONS,
+  });
+  await waitForHome(app.page);
+  await gameCard(app.page, 'Sunrise Gold').waitFor();
+  return app;
+}
+
+let browser: Browser;
+before(async () => {
+  browser = await launch();
+});
+beforeEach(() => resetServer(NOW.toISOString()));
+after(async () => {
+  await resetServer(null);
+  await browser.close();
+});
+
+/** Waits until the game centre holds exactly `count` cards (a session change crosses over for 400 ms). */
+async function gameCardsCount(page: Page, count: number): Promise<void> {
+  const cards = page.getByTestId('game-result-card');
+  for (let i = 0; i < 50 && (await cards.count()) !== count; i++) await page.waitForTimeout(100);
+  assert.equal(await cards.count(), count);
+}
+
+/** The card of one market in the live list. */
+const liveCard = (page: Page, name: string) => page.getByTestId('live-update-card').filter({ hasText: name });
+
+for (const viewport of ['phone', 'tablet'] as ViewportName[]) {
+  describe(`the home tab on a ${viewport}`, () => {
+    it('lists the seeded markets by session with their states', async () => {
+      const app = await openHome(viewport);
+      const { page } = app;
+      try {
+        await page.getByText('Tuesday, June 10, 2025').waitFor();
+        await page.getByText('02:00 PM', { exact: true }).waitFor();
+        await page.getByText('4 games live now').waitFor();
+        for (const name of ['River Day', 'Diamond Noon', 'Peacock Day', 'Tiger Evening']) await liveCard(page, name).waitFor();
+        // Past its close but within its half hour of grace: live, and no longer open for play.
+        await liveCard(page, 'River Day').getByText('Closed').first().waitFor();
+        assert.equal(await liveCard(page, 'River Day').getByRole('button', { name: 'Play River Day' }).count(), 0);
+
+        const morning = ['Sunrise Gold', 'Lotus Morning', 'Silver Star', 'Royal Day', 'River Day'];
+        for (const name of morning) await gameCard(page, name).waitFor();
+        await gameCardsCount(page, morning.length);
+        await gameCard(page, 'Sunrise Gold').getByText('Declared').waitFor();
+        await gameCard(page, 'Sunrise Gold').getByText('07:00 AM').waitFor();
+        await gameCard(page, 'Royal Day').getByText('Closed').first().waitFor();
+
+        await page.getByRole('tab', { name: 'Day session' }).click();
+        await gameCard(page, 'Diamond Noon').getByText('Open', { exact: true }).first().waitFor();
+        await gameCard(page, 'Moonlight').getByText('Upcoming').waitFor();
+        await gameCard(page, 'Star Night').waitFor();
+        await gameCardsCount(page, 5);
+        await page.getByRole('tab', { name: 'Night session' }).click();
+        await gameCard(page, 'Midnight Gold').waitFor();
+        await gameCard(page, 'Comet Night').waitFor();
+        await gameCardsCount(page, 2);
+        assert.deepEqual(app.errors, []);
+      } finally {
+        await app.close();
+      }
+    });
+  });
+}
+
+describe('results and play on the home tab', () => {
+  it('shows a result declared through the dev control on the next refresh, with exactly one notification', async () => {
+    const app = await openHome('phone');
+    const { page } = app;
+    try {
+      const peacock = (await markets()).find((m) => m.name === 'Peacock Day')!;
+      await declare(peacock._id, '123', '350');
+      assert.deepEqual(await notifications(page), []);
+
+      await page.clock.fastForward(REFRESH_MS);
+      await liveCard(page, 'Peacock Day').getByText('Declared').waitFor();
+      await page.clock.fastForward(REFRESH_MS);
+      await liveCard(page, 'Peacock Day').getByText('Declared').waitFor();
+      await page.waitForTimeout(500);
+      assert.deepEqual(await notifications(page), [
+        { title: '🎉 Result Declared!', body: 'Peacock Day का result declare हो गया है! Result: 123-68-350' },
+      ]);
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('Play on a market closed for betting says why and stays on home', async () => {
+    const peacock = (await markets()).find((m) => m.name === 'Peacock Day')!;
+    await declare(peacock._id, '123', '350');
+    const app = await openHome('phone');
+    const { page } = app;
+    try {
+      await page.getByRole('button', { name: 'Play Peacock Day' }).first().click();
+      await page.getByText("Peacock Day has declared today's result. Betting opens again tomorrow.").waitFor();
+      assert.equal(await page.getByText('Place Your Bet').count(), 0);
+      assert.ok(await page.getByText('Game Center', { exact: true }).first().isVisible());
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('Play on a live market opens the play page', async () => {
+    const app = await openHome('phone');
+    const { page } = app;
+    try {
+      await page.getByRole('button', { name: 'Play Tiger Evening' }).first().click();
+      await page.getByText('Place Your Bet').waitFor();
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+});

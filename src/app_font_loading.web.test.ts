@@ -1,0 +1,61 @@
+import * as Font from 'expo-font';
+
+import { LocalStorage } from './services/local_storage';
+
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), loadAsync: jest.fn() }));
+const loadAsync = jest.mocked(Font.loadAsync);
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+// Each case starts the app afresh: the loader starts the font once per run.
+function freshLoader(): typeof import('./app_font_loading.web') {
+  let loader!: typeof import('./app_font_loading.web');
+  jest.isolateModules(() => {
+    loader = jest.requireActual('./app_font_loading.web');
+  });
+  return loader;
+}
+
+beforeEach(async () => {
+  loadAsync.mockReset();
+  loadAsync.mockReturnValue(new Promise<void>(() => undefined));
+  await LocalStorage.logout();
+});
+afterEach(() => jest.restoreAllMocks());
+
+it('without a session holds neither the first frame nor the sign-in pages: the font waits for a page that shows the name', async () => {
+  const { loadAppFonts, needAppFonts } = freshLoader();
+  await expect(loadAppFonts()).resolves.toBeUndefined();
+  await settle();
+  expect(loadAsync).not.toHaveBeenCalled();
+
+  needAppFonts();
+  needAppFonts();
+  await settle();
+  expect(loadAsync).toHaveBeenCalledTimes(1);
+  expect(loadAsync).toHaveBeenCalledWith({
+    Imperial_Script: { uri: expect.anything(), display: Font.FontDisplay.SWAP },
+  });
+});
+
+it('for a signed-in player loads the font during the splash, for the home page behind it', async () => {
+  await LocalStorage.saveLoginData('tok-1', { _id: 'u1' });
+  const { loadAppFonts, needAppFonts } = freshLoader();
+  await loadAppFonts();
+  await settle();
+  await settle();
+  expect(loadAsync).toHaveBeenCalledTimes(1);
+  needAppFonts();
+  await settle();
+  expect(loadAsync).toHaveBeenCalledTimes(1);
+});
+
+it('notes a font that fails to load and goes on', async () => {
+  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  loadAsync.mockRejectedValue(new Error('offline'));
+  const { needAppFonts } = freshLoader();
+  needAppFonts();
+  await settle();
+  await settle();
+  expect(log).toHaveBeenCalledWith('⚠️ [STARTUP] App-name font failed to load: Error: offline');
+});

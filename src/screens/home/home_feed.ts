@@ -1,0 +1,274 @@
+import type { MarketModel } from '../../models/market_model';
+import { GameType, type MatkaGame } from '../../models/matka_game';
+import type { JsonValue } from '../../models/records';
+import { ApiService } from '../../services/api_service';
+import { LocalStorage } from '../../services/local_storage';
+import { NotificationService } from '../../services/notification_service';
+import { ErrorHandler, printedForm } from '../../utils/error_handler';
+import { logDiagnostic } from '../../utils/logger';
+import { resultText } from '../../utils/market_rules';
+import { ErrorSnackBar } from '../../widgets/error_snack_bar';
+import { runPlayCheck, showBar } from './play_check';
+
+// The home screen's data and loads, kept outside React so the frame, the tab and
+// the tests all drive the same object. It lives as long as the home screen does.
+
+export interface LuckyNumberTexts {
+  ank: string;
+  finalAnk: string;
+}
+
+export interface HomeFeedState {
+  selectedGameType: GameType;
+  userName: string;
+  /** The list of the newest load that succeeded, in the server's order. */
+  markets: readonly MarketModel[];
+  isLoadingMarkets: boolean;
+  /** The failure's text while no market load has succeeded yet and the last one failed. */
+  marketLoadError: string | null;
+  luckyNumber: LuckyNumberTexts | null;
+  isLoadingLuckyNumbers: boolean;
+  selectedAvatarIndex: number | null;
+}
+
+export const REFRESH_INTERVAL_MS = 30_000;
+export const REFRESHED_TEXT = 'Data refreshed successfully!';
+const NO_LUCKY_NUMBER: LuckyNumberTexts = { ank: '-', finalAnk: '-' };
+
+const INITIAL_STATE: HomeFeedState = {
+  selectedGameType: GameType.morning,
+  userName: 'Jane Doe',
+  markets: [],
+  isLoadingMarkets: true,
+  marketLoadError: null,
+  luckyNumber: null,
+  isLoadingLuckyNumbers: true,
+  selectedAvatarIndex: null,
+};
+
+function isStatusDeclared(status: string): boolean {
+  return status.toLowerCase() === 'result_declared';
+}
+
+/** Markets whose status turned to declared since the previous good list; new ones are not news. */
+export function newlyDeclared(previous: readonly MarketModel[], next: readonly MarketModel[]): MarketModel[] {
+  if (previous.length === 0) return [];
+  const before = new Map(previous.map((market) => [market.id, market]));
+  return next.filter((market) => {
+    const old = before.get(market.id);
+    return old !== undefined && !isStatusDeclared(old.status) && isStatusDeclared(market.status);
+  });
+}
+
+function joinedList(value: JsonValue | undefined): string {
+  const text = Array.isArray(value) ? value.map((item) => String(item)).join('-') : '';
+  return text === '' ? '-' : text;
+}
+
+/** The lucky-number card's two texts from the answer's "data"; a "data" that is no object is a failure. */
+export function readLuckyNumber(data: JsonValue | undefined): LuckyNumberTexts {
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) {
+    throw new TypeError('Lucky numbers answer has no data object');
+  }
+  return { ank: joinedList(data.ank), finalAnk: joinedList(data.finalAnk) };
+}
+
+function isAvatarNumber(value: unknown): value is number {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 1 && value <= 5;
+}
+
+// Store reads that fail are treated as nothing stored: the header and drawer keep
+// their defaults rather than show a failure the user cannot act on.
+async function readStoredUser(): Promise<Record<string, unknown> | null> {
+  try {
+    return (await LocalStorage.getUser()) as Record<string, unknown> | null;
+  } catch (failure) {
+    logDiagnostic(`⚠️ [HOME SCREEN] Stored user unreadable: ${printedForm(failure)}`);
+    return null;
+  }
+}
+
+function raiseResultNotification(market: MarketModel): void {
+  const text = resultText(market);
+  try {
+    NotificationService.instance
+      .showResultDeclaredNotification(market.name, text === '' ? undefined : text)
+      .catch((failure: unknown) => logDiagnostic(`⚠️ [HOME SCREEN] Result notification failed: ${printedForm(failure)}`));
+  } catch (failure) {
+    logDiagnostic(`⚠️ [HOME SCREEN] Result notification failed: ${printedForm(failure)}`);
+  }
+}
+
+type Listener = () => void;
+
+export class HomeFeed {
+  private state: HomeFeedState = INITIAL_STATE;
+  private readonly listeners = new Set<Listener>();
+  private shown = false;
+  private timer: ReturnType<typeof setInterval> | null = null;
+
+  // Loads overlap (a timer tick during a pull, a card's refresh): each is numbered,
+  // an answer older than the newest applied one is dropped, for the list and for
+  // the result notifications, and loading ends with the newest request.
+  private marketRequests = 0;
+  private appliedMarketRequest = 0;
+  private everLoadedMarkets = false;
+  private previousMarkets: readonly MarketModel[] = [];
+  private luckyRequests = 0;
+  private playCheckRunning = false;
+
+  get snapshot(): HomeFeedState {
+    return this.state;
+  }
+
+  readonly getSnapshot = (): HomeFeedState => this.state;
+
+  readonly subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  /** Whether the home screen is still shown; answers that come later are dropped. */
+  get isShown(): boolean {
+    return this.shown;
+  }
+
+  private update(change: Partial<HomeFeedState>): void {
+    if (!this.shown) return;
+    this.state = { ...this.state, ...change };
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /** The first loads and the 30-second refetch, which runs under other tabs and pushed pages too. */
+  start(): void {
+    if (this.shown) return;
+    this.shown = true;
+    void this.loadUserData();
+    void this.fetchMarkets();
+    void this.fetchLuckyNumbers();
+    void this.loadSelectedAvatar();
+    this.timer = setInterval(() => {
+      if (this.shown) void this.fetchMarkets();
+    }, REFRESH_INTERVAL_MS);
+  }
+
+  stop(): void {
+    this.shown = false;
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
+  }
+
+  readonly setSelectedGameType = (type: GameType): void => {
+    if (type !== this.state.selectedGameType) this.update({ selectedGameType: type });
+  };
+
+  /** Resolves with the failure of the load, or null when it succeeded or was overtaken. */
+  private async loadMarkets(): Promise<unknown> {
+    const request = ++this.marketRequests;
+    this.update({ isLoadingMarkets: true });
+    let change: Partial<HomeFeedState> = {};
+    let failure: unknown = null;
+    try {
+      const next = await new ApiService().getMarkets();
+      if (!this.shown) return null;
+      if (request > this.appliedMarketRequest) {
+        this.appliedMarketRequest = request;
+        this.everLoadedMarkets = true;
+        // The notifications go out before the new list is shown.
+        for (const market of newlyDeclared(this.previousMarkets, next)) raiseResultNotification(market);
+        this.previousMarkets = [...next];
+        change = { markets: next, marketLoadError: null };
+      }
+    } catch (caught) {
+      failure = caught;
+      if (!this.shown) return failure;
+      if (!this.everLoadedMarkets && request === this.marketRequests) {
+        change = { marketLoadError: ErrorHandler.getErrorMessage(caught) };
+      }
+    }
+    if (request === this.marketRequests) change.isLoadingMarkets = false;
+    this.update(change);
+    return failure;
+  }
+
+  private async loadLuckyNumbers(): Promise<unknown> {
+    const request = ++this.luckyRequests;
+    this.update({ isLoadingLuckyNumbers: true });
+    let next: LuckyNumberTexts;
+    let failure: unknown = null;
+    try {
+      next = readLuckyNumber((await new ApiService().getLuckyNumbers()).data);
+    } catch (caught) {
+      failure = caught;
+      logDiagnostic(`❌ [HOME SCREEN] Error fetching lucky numbers: ${printedForm(caught)}`);
+      next = NO_LUCKY_NUMBER;
+    }
+    if (request === this.luckyRequests) this.update({ luckyNumber: next, isLoadingLuckyNumbers: false });
+    return failure;
+  }
+
+  readonly fetchMarkets = async (): Promise<void> => {
+    await this.loadMarkets();
+  };
+
+  readonly fetchLuckyNumbers = async (): Promise<void> => {
+    await this.loadLuckyNumbers();
+  };
+
+  readonly loadUserData = async (): Promise<void> => {
+    const user = await readStoredUser();
+    if (user !== null) this.update({ userName: typeof user.name === 'string' ? user.name : '' });
+  };
+
+  readonly loadSelectedAvatar = async (): Promise<void> => {
+    const user = await readStoredUser();
+    if (!this.shown) return;
+    if (isAvatarNumber(user?.avatarIndex)) {
+      this.update({ selectedAvatarIndex: user.avatarIndex });
+      return;
+    }
+    let stored: number | null = null;
+    try {
+      stored = await LocalStorage.getSelectedAvatar();
+    } catch (failure) {
+      logDiagnostic(`⚠️ [HOME SCREEN] Stored avatar unreadable: ${printedForm(failure)}`);
+    }
+    this.update({ selectedAvatarIndex: stored });
+  };
+
+  /** Pull-to-refresh: both loads together; the confirmation only when both succeeded. */
+  readonly refreshAllData = async (): Promise<void> => {
+    const [marketFailure, luckyFailure] = await Promise.all([this.loadMarkets(), this.loadLuckyNumbers()]);
+    if (!this.shown) return;
+    const failure = marketFailure ?? luckyFailure;
+    if (failure === null) {
+      showBar(REFRESHED_TEXT, 1000);
+      return;
+    }
+    ErrorSnackBar.show(ErrorHandler.getErrorMessage(failure), {
+      onRetry: () => {
+        if (this.shown) void this.refreshAllData();
+      },
+    });
+  };
+
+  /** A card's Play: asks whether the market takes bets, then opens the play page. */
+  readonly onPlayTapped = async (game: MatkaGame): Promise<void> => {
+    // One tap opens at most one play page: taps during a check are ignored.
+    if (this.playCheckRunning) return;
+    this.playCheckRunning = true;
+    try {
+      await runPlayCheck(game, { markets: this.state.markets, isShown: () => this.shown });
+    } finally {
+      this.playCheckRunning = false;
+    }
+  };
+
+  /** A card's refresh: reloads the list and says so. */
+  readonly refreshGame = (name: string): void => {
+    void this.loadMarkets();
+    showBar(`Refreshing ${name}...`, 4000);
+  };
+}

@@ -1,0 +1,75 @@
+import { act, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { clearOverlays } from '../test/helpers';
+import { HttpTestServer } from '../test/http_test_server';
+import { renderWithProviders } from '../test/render';
+import { openSignInAlone } from './main';
+import { ApiService } from './services/api_service';
+import { LocalStorage } from './services/local_storage';
+import { MessageArea } from './utils/message_area';
+import { navigatorKey } from './utils/navigator';
+import { OverlayHost } from './widgets/overlay_host';
+import { PageNavigator } from './widgets/page_navigator';
+import { SuccessDialog } from './widgets/success_dialog';
+
+const TOKEN = 'tok-1';
+const EXPIRED = 'Session expired. Please login again.';
+
+let server: HttpTestServer;
+
+beforeAll(async () => {
+  server = await HttpTestServer.start();
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  server.reset();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  await LocalStorage.saveLoginData(TOKEN, { _id: 'u1', name: 'Asha' });
+  ApiService.configureSessionExpiry(openSignInAlone);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  clearOverlays();
+});
+
+async function refusedRequest() {
+  server.answerNext({ status: 401, body: { message: 'jwt expired' } });
+  await new ApiService({ baseUrl: server.baseUrl }).getUserBets('u1', TOKEN).catch(() => undefined);
+}
+
+// Runs first: the navigator handle is app-wide, and no stack has been mounted yet.
+it('with no page stack yet clears the session and shows nothing', async () => {
+  expect(navigatorKey.isReady()).toBe(false);
+
+  await refusedRequest();
+  await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+
+  expect(await LocalStorage.getToken()).toBeNull();
+  expect(MessageArea.current).toBeNull();
+  expect(navigatorKey.depth()).toBe(0);
+});
+
+it('an authenticated 401 takes every dialog down without its follow-up, then explains', async () => {
+  renderWithProviders(
+    <>
+      <PageNavigator firstPage={() => <Text>Wallet page</Text>} />
+      <OverlayHost />
+    </>,
+  );
+  await screen.findByText('Wallet page');
+  const followUp = jest.fn();
+  act(() => SuccessDialog.show('Transfer done', { onOkPressed: followUp }));
+  expect(screen.getByText('Transfer done')).toBeOnTheScreen();
+
+  await act(refusedRequest);
+
+  expect(await screen.findByText('Welcome Back')).toBeOnTheScreen();
+  expect(screen.queryByText('Transfer done')).toBeNull();
+  expect(followUp).not.toHaveBeenCalled();
+  expect(navigatorKey.depth()).toBe(1);
+  await waitFor(() => expect(MessageArea.current?.text).toBe(EXPIRED));
+  expect(await LocalStorage.getToken()).toBeNull();
+});
