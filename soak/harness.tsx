@@ -107,7 +107,11 @@ export class Harness {
       this.shown.push({ action: this.wire.action, kind: 'success', text: message });
       success(message, options);
     });
-    ApiService.configureSessionExpiry(() => this.expirySignIn?.());
+    ApiService.configureSessionExpiry(() => {
+      if (!this.expirySignIn) return false;
+      this.expirySignIn();
+      return true;
+    });
     render(
       <Providers>
         <Host />
@@ -119,7 +123,7 @@ export class Harness {
   expirySignIn: (() => void) | null = null;
 
   async stop(): Promise<void> {
-    ApiService.configureSessionExpiry(() => undefined);
+    ApiService.configureSessionExpiry(() => false);
     for (const step of this.restore.reverse()) step();
     await this.server.app.close();
   }
