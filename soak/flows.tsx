@@ -290,8 +290,4 @@ export class Flows {
     fireEvent.changeText(screen.getByLabelText('Password'), this.password);
     fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
   }
-
-  get role(): Account {
-    return this.account;
-  }
 }
