@@ -92,6 +92,6 @@ const styles = StyleSheet.create({
   label: { fontSize: 14, fontWeight: '600', marginBottom: 8 },
   field: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, minHeight: 52 },
   prefix: { fontSize: 16, fontWeight: '600', marginLeft: 4 },
-  input: { flex: 1, fontSize: 16, paddingVertical: 12, minWidth: 0 },
+  input: { flex: 1, fontSize: 16, paddingVertical: 12, minWidth: 0, outlineStyle: 'solid', outlineWidth: 0 },
   error: { fontSize: 12, marginTop: 6, marginLeft: 12 },
 });

@@ -184,7 +184,7 @@ const styles = StyleSheet.create({
   label: { fontSize: 14, fontWeight: '600', marginBottom: 8 },
   frame: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, minHeight: 52 },
   iconBox: { backgroundColor: TINT, borderRadius: 8, padding: 6, marginRight: 10 },
-  input: { flex: 1, fontSize: 16, paddingVertical: 12, minWidth: 0 },
+  input: { flex: 1, fontSize: 16, paddingVertical: 12, minWidth: 0, outlineStyle: 'solid', outlineWidth: 0 },
   error: { fontSize: 12, marginTop: 6, marginLeft: 12 },
   menuButton: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: 12, minWidth: 0 },
   menuText: { flex: 1, fontSize: 16, marginLeft: 8 },
