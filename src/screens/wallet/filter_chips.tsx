@@ -1,14 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useResponsive } from '../../utils/responsive';
 import { Palette } from '../../utils/theme';
 import { useAppTheme } from '../../utils/theme_provider';
 import type { TransactionFilter } from '../../utils/wallet_rules';
+import type { IconName } from '../../widgets/page_states';
 import { WalletColors } from './wallet_colors';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 const CHIPS: readonly { label: TransactionFilter; icon: IconName; colour: string }[] = [
   { label: 'Deposit', icon: 'arrow-downward', colour: WalletColors.deposit },
