@@ -67,6 +67,8 @@ describe('the home tab while markets load', () => {
     expect(screen.getByText('Game Center')).toBeOnTheScreen();
     expect(screen.getAllByLabelText('Loading')).toHaveLength(4);
     expect(screen.getByLabelText('Loading lucky numbers')).toBeOnTheScreen();
+    // The waiting card holds the loaded card's layout out of sight and out of a reader's way.
+    expect(screen.queryByText(LUCKY_NUMBER_TITLE)).toBeNull();
     expect(statValue('Total Games')).toBe('...');
     expect(statValue('Live Games')).toBe('0');
     expect(statValue('Active Now')).toBe('0');
