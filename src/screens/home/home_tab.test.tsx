@@ -77,6 +77,14 @@ describe('the home tab while markets load', () => {
     expect(screen.queryByText(/ live$/)).toBeNull();
     expect(screen.queryAllByTestId('live-update-card')).toHaveLength(0);
   });
+
+  it('keeps one live card\'s place, unread, under the banner during the first load', () => {
+    renderWithProviders(<HomeTab home={homeState({ markets: [], isLoadingMarkets: true })} />);
+
+    expect(screen.getByLabelText('Loading live markets')).toBeOnTheScreen();
+    expect(screen.queryAllByTestId('live-update-card')).toHaveLength(0);
+    expect(screen.queryByText('-')).toBeNull();
+  });
 });
 
 describe('the home tab with markets', () => {
@@ -97,6 +105,7 @@ describe('the home tab with markets', () => {
     expect(statValue('Total Games')).toBe('4');
     expect(screen.getByText('2 games live now')).toBeOnTheScreen();
     expect(screen.getAllByTestId('live-update-card')).toHaveLength(2);
+    expect(screen.queryByLabelText('Loading live markets')).toBeNull();
   });
 
   it('wires each card: Play asks about that game, a closed market offers none, refresh names the market', () => {
@@ -141,6 +150,8 @@ describe('the home tab with markets', () => {
     expect(screen.queryAllByTestId('game-result-card')).toHaveLength(0);
     expect(screen.queryAllByTestId('live-update-card')).toHaveLength(0);
     expect(screen.getAllByLabelText('Loading')).toHaveLength(4);
+    // A later load holds the last list's place, not the first load's stand-in.
+    expect(screen.queryByLabelText('Loading live markets')).toBeNull();
     rerender(<HomeTab home={homeState({ markets: many })} />);
     expect(screen.getAllByTestId('game-result-card')).toHaveLength(10);
   });
