@@ -4,7 +4,7 @@
 
 import { accessSync, constants } from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 import type { FaultPlan } from '../server/faults';
 import { loadSettings } from '../server/settings';
@@ -146,4 +146,65 @@ export async function demoSession(who: 'player' | 'agent'): Promise<{ token: str
 export function demoLogin(who: 'player' | 'agent'): { mobile: string; password: string } {
   const { mobile, password } = loadSettings().demoLogins[who];
   return { mobile, password };
+}
+
+/** The signed-in app is up: the home tab has drawn its game centre. */
+export async function waitForHome(page: Page): Promise<void> {
+  await page.getByText('Game Center', { exact: true }).first().waitFor();
+}
+
+export function sideDrawer(page: Page): Locator {
+  return page.getByTestId('side-drawer');
+}
+
+/** Opens the side drawer and taps one of its items; with `title`, waits for the page of that heading. */
+export async function openDrawerItem(page: Page, item: string, title?: string): Promise<void> {
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await sideDrawer(page).getByText(item, { exact: true }).click();
+  if (title !== undefined) await page.getByRole('heading', { name: title }).waitFor();
+}
+
+/** The first coloured background from the home tab's column outwards (its cards have their own). */
+export function homeTabBackground(page: Page): Promise<string> {
+  return page
+    .getByTestId('home-tab')
+    .first()
+    .evaluate((node) => {
+      for (let element: Element | null = node; element; element = element.parentElement) {
+        const colour = getComputedStyle(element).backgroundColor;
+        if (colour !== 'rgba(0, 0, 0, 0)') return colour;
+      }
+      return '';
+    });
+}
+
+// The page navigator keeps covered pages in the document, so the sign-in journeys
+// look up only what is on screen.
+export function shown(locator: Locator): Locator {
+  return locator.filter({ visible: true });
+}
+
+export function field(scope: Page | Locator, label: string): Locator {
+  return shown(scope.getByLabel(label, { exact: true }));
+}
+
+export function button(scope: Page | Locator, name: string): Locator {
+  return shown(scope.getByRole('button', { name, exact: true }));
+}
+
+/** The home page's title on screen. */
+export function shownHome(page: Page): Locator {
+  return shown(page.getByText('Game Center', { exact: true })).first();
+}
+
+/** The signed-out app on a phone, once its sign-in page shows. */
+export async function openSignIn(browser: Browser): Promise<AppPage> {
+  const app = await openApp(browser, { viewport: 'phone' });
+  await shown(app.page.getByText('Welcome Back')).waitFor();
+  return app;
+}
+
+/** Whether an element's text is cut short (an ellipsis on one line, or clamped lines). */
+export function isCutOff(locator: Locator): Promise<boolean> {
+  return locator.evaluate((node) => node.scrollWidth > node.clientWidth + 1 || node.scrollHeight > node.clientHeight + 1);
 }

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
-import { clearFaults, demoSession, launch, openApp, resetServer, setFault } from '../fixture';
+import { clearFaults, demoSession, launch, openApp, resetServer, setFault, waitForHome } from '../fixture';
 
 let browser: Browser;
 before(async () => {
@@ -19,7 +19,7 @@ describe('the Charts tab', () => {
     const app = await openApp(browser, { viewport: 'phone', session: await demoSession('player') });
     try {
       const { page } = app;
-      await page.getByText('Game Center', { exact: true }).first().waitFor();
+      await waitForHome(page);
       await page.getByText('Charts', { exact: true }).last().click();
 
       await page.getByText('SUNRISE GOLD PANEL CHART').waitFor();
@@ -49,7 +49,7 @@ describe('the Charts tab', () => {
     const app = await openApp(browser, { viewport: 'phone', session: await demoSession('player') });
     try {
       const { page } = app;
-      await page.getByText('Game Center', { exact: true }).first().waitFor();
+      await waitForHome(page);
       await page.getByText('Charts', { exact: true }).last().click();
       await weekRows(page).first().waitFor();
 

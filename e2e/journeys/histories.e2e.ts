@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
-import { BASE_URL, clearFaults, demoSession, launch, openApp, resetServer, setFault } from '../fixture';
+import { BASE_URL, clearFaults, demoSession, isCutOff, launch, openApp, openDrawerItem, resetServer, setFault, waitForHome } from '../fixture';
 
 let browser: Browser;
 before(async () => {
@@ -13,10 +13,8 @@ afterEach(() => clearFaults());
 after(() => browser.close());
 
 async function openFromDrawer(page: Page, item: string, title: string): Promise<void> {
-  await page.getByText('Game Center', { exact: true }).first().waitFor();
-  await page.getByRole('button', { name: 'Open menu' }).click();
-  await page.getByTestId('side-drawer').getByText(item, { exact: true }).click();
-  await page.getByRole('heading', { name: title }).waitFor();
+  await waitForHome(page);
+  await openDrawerItem(page, item, title);
 }
 
 async function playerBets(session: { token: string; user: Record<string, unknown> }) {
@@ -37,6 +35,10 @@ describe('the bet histories', () => {
       await app.page.getByText('Awaiting result').first().waitFor();
       await app.page.getByText('Placed On').first().waitFor();
       assert.ok((await app.page.getByText('Bet Amount').count()) > 0);
+      // The longest bet type a phone's third of a card must hold.
+      const fullSangam = app.page.getByText(/^Full Sangam/).first();
+      await fullSangam.waitFor();
+      assert.equal(await isCutOff(fullSangam), false);
       assert.deepEqual(app.errors, []);
     } finally {
       await app.close();

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
-import { BASE_URL, demoSession, launch, openApp, resetServer, type AppPage, type ViewportName } from '../fixture';
+import { BASE_URL, demoSession, launch, openApp, resetServer, waitForHome, type AppPage, type ViewportName } from '../fixture';
 
 // A Tuesday afternoon: the seed lays its markets out around it, some declared,
 // some live, some still to open.
@@ -59,7 +59,7 @@ async function openHome(viewport: ViewportName): Promise<AppPage> {
     clock: NOW,
     initScript: RECORD_NOTIFICATIONS,
   });
-  await app.page.getByText('Game Center', { exact: true }).first().waitFor();
+  await waitForHome(app.page);
   await gameCard(app.page, 'Sunrise Gold').waitFor();
   return app;
 }

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { AppConfig } from '../../src/config';
-import { demoSession, launch, openApp, resetServer, type AppPage, type ViewportName } from '../fixture';
+import { demoSession, homeTabBackground, launch, openApp, openDrawerItem, resetServer, sideDrawer, waitForHome, type AppPage, type ViewportName } from '../fixture';
 
 const STORED_KEYS = ['token', 'user', 'is_dark_mode', 'selected_avatar', 'selected_payment_method_id'];
 
@@ -28,36 +28,13 @@ after(() => browser.close());
 
 async function openHome(viewport: ViewportName, storage: Record<string, string> = {}): Promise<AppPage> {
   const app = await openApp(browser, { viewport, session: await demoSession('player'), storage });
-  await app.page.getByText('Game Center', { exact: true }).first().waitFor();
+  await waitForHome(app.page);
   return app;
-}
-
-function drawer(page: Page) {
-  return page.getByTestId('side-drawer');
 }
 
 async function openDrawer(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Open menu' }).click();
-  await drawer(page).getByText('Play & Win Daily').waitFor();
-}
-
-async function drawerItem(page: Page, title: string): Promise<void> {
-  await openDrawer(page);
-  await drawer(page).getByText(title, { exact: true }).click();
-}
-
-/** The first coloured background from the home tab's column outwards (its cards have their own). */
-function pageBackground(page: Page): Promise<string> {
-  return page
-    .getByTestId('home-tab')
-    .first()
-    .evaluate((node) => {
-      for (let element: Element | null = node; element; element = element.parentElement) {
-        const colour = getComputedStyle(element).backgroundColor;
-        if (colour !== 'rgba(0, 0, 0, 0)') return colour;
-      }
-      return '';
-    });
+  await sideDrawer(page).getByText('Play & Win Daily').waitFor();
 }
 
 for (const viewport of ['phone', 'tablet'] as ViewportName[]) {
@@ -66,11 +43,11 @@ for (const viewport of ['phone', 'tablet'] as ViewportName[]) {
       const app = await openHome(viewport);
       try {
         for (const [item, title] of DRAWER_PAGES) {
-          await drawerItem(app.page, item);
+          await openDrawerItem(app.page, item);
           await app.page.getByRole('heading', { name: title }).waitFor();
           await app.page.getByRole('button', { name: 'Back' }).last().click();
           await app.page.getByRole('button', { name: 'Open menu' }).waitFor();
-          await drawer(app.page).waitFor({ state: 'detached' });
+          await sideDrawer(app.page).waitFor({ state: 'detached' });
         }
         assert.deepEqual(app.errors, []);
       } finally {
@@ -87,11 +64,11 @@ for (const viewport of ['phone', 'tablet'] as ViewportName[]) {
           ['Telegram', AppConfig.supportTelegramLink],
           ['WhatsApp', AppConfig.supportWhatsAppLink],
         ]) {
-          const [chat] = await Promise.all([app.context.waitForEvent('page'), drawerItem(app.page, item)]);
+          const [chat] = await Promise.all([app.context.waitForEvent('page'), openDrawerItem(app.page, item)]);
           await chat.waitForLoadState();
           assert.equal(chat.url(), link);
           await chat.close();
-          await drawer(app.page).waitFor({ state: 'detached' });
+          await sideDrawer(app.page).waitFor({ state: 'detached' });
         }
         assert.deepEqual(app.errors, []);
       } finally {
@@ -120,14 +97,14 @@ describe('the drawer on a touch screen', () => {
     const app = await openHome('phone');
     try {
       await swipe(app.page, { x: 4, y: 400 }, { x: 260, y: 405 });
-      await drawer(app.page).getByText('Play & Win Daily').waitFor();
+      await sideDrawer(app.page).getByText('Play & Win Daily').waitFor();
       await swipe(app.page, { x: 200, y: 400 }, { x: 10, y: 405 });
-      await drawer(app.page).waitFor({ state: 'detached' });
+      await sideDrawer(app.page).waitFor({ state: 'detached' });
 
       // A swipe that starts away from the edge is the page's own.
       await swipe(app.page, { x: 150, y: 400 }, { x: 360, y: 405 });
       await app.page.waitForTimeout(500);
-      assert.equal(await drawer(app.page).count(), 0);
+      assert.equal(await sideDrawer(app.page).count(), 0);
       assert.deepEqual(app.errors, []);
     } finally {
       await app.close();
@@ -139,17 +116,17 @@ describe('the theme switch', () => {
   it('shows the dark look at once, stores "true" and keeps it after a reload', async () => {
     const app = await openHome('phone');
     try {
-      assert.equal(await pageBackground(app.page), 'rgb(245, 247, 250)');
-      await drawerItem(app.page, 'Dark Mode');
-      await drawer(app.page).getByText('Light Mode', { exact: true }).waitFor();
-      assert.equal(await pageBackground(app.page), 'rgb(15, 23, 42)');
+      assert.equal(await homeTabBackground(app.page), 'rgb(245, 247, 250)');
+      await openDrawerItem(app.page, 'Dark Mode');
+      await sideDrawer(app.page).getByText('Light Mode', { exact: true }).waitFor();
+      assert.equal(await homeTabBackground(app.page), 'rgb(15, 23, 42)');
       assert.equal(await app.page.evaluate(() => localStorage.getItem('is_dark_mode')), 'true');
 
       await app.page.reload();
-      await app.page.getByText('Game Center', { exact: true }).first().waitFor();
-      assert.equal(await pageBackground(app.page), 'rgb(15, 23, 42)');
+      await waitForHome(app.page);
+      assert.equal(await homeTabBackground(app.page), 'rgb(15, 23, 42)');
       await openDrawer(app.page);
-      await drawer(app.page).getByText('Light Mode', { exact: true }).waitFor();
+      await sideDrawer(app.page).getByText('Light Mode', { exact: true }).waitFor();
       assert.deepEqual(app.errors, []);
     } finally {
       await app.close();
@@ -162,13 +139,13 @@ describe('logging out', () => {
     const app = await openHome('phone', { is_dark_mode: 'false', selected_avatar: '2', selected_payment_method_id: 'pm-1' });
     const dialog = app.page.getByRole('dialog', { name: 'Logout' });
     try {
-      await drawerItem(app.page, 'Logout');
+      await openDrawerItem(app.page, 'Logout');
       await dialog.getByText('Are you sure you want to logout?').waitFor();
       await dialog.getByRole('button', { name: 'Cancel' }).click();
       await dialog.waitFor({ state: 'detached' });
       assert.notEqual(await app.page.evaluate(() => localStorage.getItem('token')), null);
 
-      await drawer(app.page).getByText('Logout', { exact: true }).click();
+      await sideDrawer(app.page).getByText('Logout', { exact: true }).click();
       await dialog.getByRole('button', { name: 'Logout' }).click();
       await app.page.getByText('Welcome Back').waitFor();
       const stored = await app.page.evaluate((keys) => keys.map((key) => localStorage.getItem(key)), STORED_KEYS);

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
-import { BASE_URL, demoSession, launch, openApp, resetServer, type AppPage } from '../fixture';
+import { BASE_URL, demoSession, launch, openApp, openDrawerItem, resetServer, waitForHome, type AppPage } from '../fixture';
 
 // The drawer's Deposit, Withdraw and Add Account pages against the stand-in, and
 // what the wallet tab shows of their requests afterwards.
@@ -16,14 +16,8 @@ after(() => browser.close());
 
 async function openHome(session: Awaited<ReturnType<typeof demoSession>>): Promise<AppPage> {
   const app = await openApp(browser, { viewport: 'phone', session });
-  await app.page.getByText('Game Center', { exact: true }).first().waitFor();
+  await waitForHome(app.page);
   return app;
-}
-
-async function openDrawerPage(page: Page, item: string, title: string): Promise<void> {
-  await page.getByRole('button', { name: 'Open menu' }).click();
-  await page.getByTestId('side-drawer').getByText(item, { exact: true }).click();
-  await page.getByRole('heading', { name: title }).waitFor();
 }
 
 async function back(page: Page): Promise<void> {
@@ -56,7 +50,7 @@ describe('money requests', () => {
     const { page } = app;
     try {
       const reference = `UTR${Date.now()}`;
-      await openDrawerPage(page, 'Deposit', 'Add Deposit');
+      await openDrawerItem(page, 'Deposit', 'Add Deposit');
       for (const attempt of ['first', 'again']) {
         await page.getByLabel('Transaction ID').fill(` ${reference} `);
         await page.getByLabel('Amount (₹)').fill('1234.5');
@@ -90,7 +84,7 @@ describe('money requests', () => {
     const { page } = app;
     try {
       const accountNumber = String(Date.now()).padStart(12, '7');
-      await openDrawerPage(page, 'Add Account', 'Add Account');
+      await openDrawerItem(page, 'Add Account', 'Add Account');
       await page.getByLabel('Bank Name').fill('Journey Bank');
       await page.getByLabel('Account Holder Name').fill('Asha Verma');
       await page.getByLabel('Account Number').fill(accountNumber);
@@ -105,7 +99,7 @@ describe('money requests', () => {
       await closeSuccess(page, 'Payment method added successfully');
       await back(page);
 
-      await openDrawerPage(page, 'Withdraw', 'Withdrawal');
+      await openDrawerItem(page, 'Withdraw', 'Withdrawal');
       await page.getByRole('button', { name: 'Select Payment Method' }).click();
       await page.getByRole('menuitem', { name: `Journey Bank - ${accountNumber}` }).click();
       await page.getByLabel('Amount (₹)').fill('600');

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
-import { BASE_URL, clearFaults, demoSession, launch, openApp, resetServer, setFault, type AppPage } from '../fixture';
+import { BASE_URL, clearFaults, demoSession, launch, openApp, resetServer, setFault, waitForHome, type AppPage } from '../fixture';
 
 // A Tuesday afternoon: Tiger Evening opened ten minutes ago, Moonlight opens in
 // half an hour (so Jodi is still offered on it).
@@ -62,7 +62,7 @@ after(async () => {
 async function openPlay(market: string, sessionTab?: string): Promise<AppPage> {
   const app = await openApp(browser, { viewport: 'phone', session, clock: NOW });
   const { page } = app;
-  await page.getByText('Game Center', { exact: true }).first().waitFor();
+  await waitForHome(page);
   if (sessionTab) await page.getByRole('tab', { name: sessionTab }).click();
   await page.getByRole('button', { name: `Play ${market}` }).first().click();
   await page.getByText('Place Your Bet').waitFor();
@@ -94,7 +94,7 @@ describe('single bets from the web build', () => {
       const receipt = page.getByRole('dialog', { name: 'Bet Confirmed!' });
       await receipt.waitFor();
       for (const text of ['Tiger Evening', 'Single', '5', '₹10.00']) await receipt.getByText(text, { exact: true }).waitFor();
-      await page.getByText('Game Center', { exact: true }).first().waitFor();
+      await waitForHome(page);
 
       const placed = (await newBets(session, earlier)).map((bet) => [bet.marketName, bet.gameType, bet.session, bet.number, bet.amount]);
       assert.deepEqual(placed, [['Tiger Evening', 'single', 'close', '5', 10]]);
@@ -175,7 +175,7 @@ describe('bulk bets from the web build', () => {
       await page.getByRole('button', { name: 'Submit Bulk Bets' }).click();
       await page.getByText('सभी 2 bets successfully placed!').waitFor();
       await page.getByRole('button', { name: 'OK' }).click();
-      await page.getByText('Game Center', { exact: true }).first().waitFor();
+      await waitForHome(page);
 
       const placed = (await newBets(session, earlier))
         .map((bet) => [bet.marketName, bet.gameType, bet.number, bet.session, bet.amount])

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 import { format } from 'date-fns';
 import type { Browser, Page } from 'playwright-core';
 
-import { BASE_URL, demoSession, launch, openApp, resetServer, type AppPage } from '../fixture';
+import { BASE_URL, demoSession, launch, openApp, openDrawerItem, resetServer, waitForHome, type AppPage } from '../fixture';
 
 let browser: Browser;
 before(async () => {
@@ -15,9 +15,8 @@ after(() => browser.close());
 async function openPage(who: 'player' | 'agent', item: string): Promise<AppPage> {
   const app = await openApp(browser, { viewport: 'phone', session: await demoSession(who) });
   await app.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: BASE_URL });
-  await app.page.getByText('Game Center', { exact: true }).first().waitFor();
-  await app.page.getByRole('button', { name: 'Open menu' }).click();
-  await app.page.getByTestId('side-drawer').getByText(item, { exact: true }).click();
+  await waitForHome(app.page);
+  await openDrawerItem(app.page, item);
   return app;
 }
 

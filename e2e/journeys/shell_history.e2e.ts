@@ -1,48 +1,34 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import {
   BASE_URL,
+  button,
   clearFaults,
   demoLogin,
   demoSession,
+  field,
   launch,
   openApp,
+  openSignIn,
   resetServer,
   setFault,
+  shown,
+  shownHome,
   type AppPage,
 } from '../fixture';
 
 // The page stack, the error bars and the browser's own Back, as a new user meets them.
 
-function shown(locator: Locator): Locator {
-  return locator.filter({ visible: true });
-}
-
-function field(scope: Page | Locator, label: string): Locator {
-  return shown(scope.getByLabel(label, { exact: true }));
-}
-
-function button(scope: Page | Locator, name: string): Locator {
-  return shown(scope.getByRole('button', { name, exact: true }));
-}
-
 const signInTitle = (page: Page) => shown(page.getByText('Welcome Back'));
 const registrationTitle = (page: Page) => shown(page.getByText('Join us and start your journey today'));
-const home = (page: Page) => shown(page.getByText('Game Center', { exact: true })).first();
 const NO_INTERNET = 'No internet connection. Please check your network and try again.';
 
 async function fillSignIn(page: Page): Promise<void> {
   const { mobile, password } = demoLogin('player');
   await field(page, 'Mobile Number').fill(mobile);
   await field(page, 'Password').fill(password);
-}
-
-async function openSignIn(): Promise<AppPage> {
-  const app = await openApp(browser, { viewport: 'phone' });
-  await signInTitle(app.page).waitFor();
-  return app;
 }
 
 let browser: Browser;
@@ -57,7 +43,7 @@ beforeEach(async () => {
 
 describe('the page stack around sign-in', () => {
   it('takes a registration page opened during sign-in away with the sign-in page', async () => {
-    const app = await openSignIn();
+    const app = await openSignIn(browser);
     const { page } = app;
     try {
       await setFault({ count: 1, delayMs: 1500, path: '/api/auth/login' });
@@ -66,7 +52,7 @@ describe('the page stack around sign-in', () => {
       await shown(page.getByText("Don't have an account? Sign Up")).click();
       await registrationTitle(page).waitFor();
 
-      await home(page).waitFor();
+      await shownHome(page).waitFor();
       assert.equal(await registrationTitle(page).count(), 0);
       // Home stands alone: Back leaves the app instead of showing a sign-in page.
       await page.goBack();
@@ -78,7 +64,7 @@ describe('the page stack around sign-in', () => {
   });
 
   it('shows no bar of a failed sign-in on the home page after a retry', async () => {
-    const app = await openSignIn();
+    const app = await openSignIn(browser);
     const { page } = app;
     try {
       // Several: the browser resends once per idle connection that closed unanswered.
@@ -91,7 +77,7 @@ describe('the page stack around sign-in', () => {
       // The error bar is drawn after the page, so its Retry is the last one.
       await button(page, 'Retry').last().click();
 
-      await home(page).waitFor();
+      await shownHome(page).waitFor();
       assert.equal(await shown(page.getByText(NO_INTERNET)).count(), 0);
       assert.equal(await button(page, 'Retry').count(), 0);
       assert.deepEqual(app.errors, []);
@@ -103,7 +89,7 @@ describe('the page stack around sign-in', () => {
 
 describe("the browser's Back", () => {
   it('goes from registration back to sign-in, and closes a dialog before leaving the page', async () => {
-    const app = await openSignIn();
+    const app = await openSignIn(browser);
     const { page } = app;
     try {
       await shown(page.getByText("Don't have an account? Sign Up")).click();
@@ -132,7 +118,7 @@ describe("the browser's Back", () => {
   });
 
   it('after a sign-in, never returns to the sign-in page', async () => {
-    const app = await openSignIn();
+    const app = await openSignIn(browser);
     const { page } = app;
     try {
       await shown(page.getByText("Don't have an account? Sign Up")).click();
@@ -141,7 +127,7 @@ describe("the browser's Back", () => {
       await signInTitle(page).waitFor();
       await fillSignIn(page);
       await button(page, 'Sign In').click();
-      await home(page).waitFor();
+      await shownHome(page).waitFor();
 
       await page.goBack();
       assert.ok(!page.url().startsWith(BASE_URL), `still in the app at ${page.url()}`);
@@ -155,7 +141,7 @@ describe("the browser's Back", () => {
 describe("the browser's Back after a session ends", () => {
   async function openHome(): Promise<AppPage> {
     const app = await openApp(browser, { viewport: 'phone', session: await demoSession('player') });
-    await home(app.page).waitFor();
+    await shownHome(app.page).waitFor();
     return app;
   }
 

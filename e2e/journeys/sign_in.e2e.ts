@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
-import { demoLogin, launch, openApp, resetServer } from '../fixture';
+import { demoLogin, launch, openApp, resetServer, waitForHome } from '../fixture';
 
 let browser: Browser;
 before(async () => {
@@ -24,7 +24,7 @@ describe('signing in on a phone', () => {
     try {
       const { mobile, password } = demoLogin('player');
       await signIn(app.page, mobile, password);
-      await app.page.getByText('Game Center', { exact: true }).first().waitFor();
+      await waitForHome(app.page);
       const stored = await app.page.evaluate(() => [localStorage.getItem('token'), localStorage.getItem('user')]);
       assert.match(stored[0] ?? '', /^[\w-]{40,}$/);
       assert.equal(JSON.parse(stored[1] ?? '{}').mobile, mobile);

@@ -1,22 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
-import { clearFaults, demoLogin, launch, openApp, resetServer, setFault, type AppPage } from '../fixture';
-
-// The page navigator keeps covered pages in the document, so every look-up here
-// takes only what is on screen.
-function shown(locator: Locator): Locator {
-  return locator.filter({ visible: true });
-}
-
-function field(scope: Page | Locator, label: string): Locator {
-  return shown(scope.getByLabel(label, { exact: true }));
-}
-
-function button(scope: Page | Locator, name: string): Locator {
-  return shown(scope.getByRole('button', { name, exact: true }));
-}
+import { button, clearFaults, demoLogin, field, launch, openSignIn, resetServer, setFault, shown, shownHome } from '../fixture';
 
 async function signIn(page: Page, mobile: string, password: string): Promise<void> {
   await field(page, 'Mobile Number').fill(mobile);
@@ -24,13 +10,6 @@ async function signIn(page: Page, mobile: string, password: string): Promise<voi
   await button(page, 'Sign In').click();
 }
 
-async function openSignIn(): Promise<AppPage> {
-  const app = await openApp(browser, { viewport: 'phone' });
-  await shown(app.page.getByText('Welcome Back')).waitFor();
-  return app;
-}
-
-const home = (page: Page) => shown(page.getByText('Game Center', { exact: true })).first();
 const UNAUTHORIZED = 'Unauthorized. Please login again.';
 const NO_INTERNET = 'No internet connection. Please check your network and try again.';
 
@@ -46,7 +25,7 @@ beforeEach(async () => {
 
 describe('registration, sign-in and password reset', () => {
   it('registers with a referral code, returns to a fresh sign-in page and signs the new user in', async () => {
-    const app = await openSignIn();
+    const app = await openSignIn(browser);
     const { page } = app;
     try {
       await shown(page.getByText("Don't have an account? Sign Up")).click();
@@ -67,7 +46,7 @@ describe('registration, sign-in and password reset', () => {
       assert.equal(await page.evaluate(() => localStorage.getItem('token')), null);
 
       await signIn(page, '9812345670', 'meera-pass-11');
-      await home(page).waitFor();
+      await shownHome(page).waitFor();
       const stored = JSON.parse((await page.evaluate(() => localStorage.getItem('user'))) ?? 'null');
       assert.equal(stored.name, 'Meera Joshi');
       assert.equal(stored.mobile, '9812345670');
@@ -78,7 +57,7 @@ describe('registration, sign-in and password reset', () => {
   });
 
   it('shows a wrong password inline and in the error bar, keeps the number and expires no session', async () => {
-    const app = await openSignIn();
+    const app = await openSignIn(browser);
     const { page } = app;
     try {
       const { mobile } = demoLogin('player');
@@ -98,7 +77,7 @@ describe('registration, sign-in and password reset', () => {
   });
 
   it('asks for a password reset, and sends nothing for nine digits', async () => {
-    const app = await openSignIn();
+    const app = await openSignIn(browser);
     const { page } = app;
     const resetRequests: string[] = [];
     page.on('request', (request) => {
@@ -129,7 +108,7 @@ describe('registration, sign-in and password reset', () => {
   });
 
   it('says so when the connection drops, stays usable, and signs in on the next try', async () => {
-    const app = await openSignIn();
+    const app = await openSignIn(browser);
     const { page } = app;
     try {
       const { mobile, password } = demoLogin('player');
@@ -145,7 +124,7 @@ describe('registration, sign-in and password reset', () => {
       await clearFaults();
 
       await button(page, 'Sign In').click();
-      await home(page).waitFor();
+      await shownHome(page).waitFor();
       assert.deepEqual(app.errors, []);
     } finally {
       await app.close();

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
 
-import { demoSession, launch, openApp, resetServer, type ViewportName } from '../fixture';
+import { demoSession, homeTabBackground, launch, openApp, resetServer, waitForHome, type ViewportName } from '../fixture';
 
 const SPLASH = '[data-testid="splash-animation"], [data-testid="splash-emblem"]';
 
@@ -32,7 +32,7 @@ for (const viewport of ['phone', 'tablet'] as ViewportName[]) {
     it('goes past the sign-in page when a token is stored', async () => {
       const app = await openApp(browser, { viewport, session: await demoSession('player') });
       try {
-        await app.page.getByText('Game Center', { exact: true }).first().waitFor();
+        await waitForHome(app.page);
         // Long enough for a refused request to have sent the user back to sign in.
         await app.page.waitForTimeout(1000);
         assert.equal(await app.page.getByText('Welcome Back').count(), 0);
@@ -45,19 +45,6 @@ for (const viewport of ['phone', 'tablet'] as ViewportName[]) {
 }
 
 describe('start-up theme', () => {
-  // The colour behind the home tab's column: its own cards have theirs.
-  const pageBackground = (app: Awaited<ReturnType<typeof openApp>>) =>
-    app.page
-      .getByTestId('home-tab')
-      .first()
-      .evaluate((node) => {
-        for (let element: Element | null = node; element; element = element.parentElement) {
-          const colour = getComputedStyle(element).backgroundColor;
-          if (colour !== 'rgba(0, 0, 0, 0)') return colour;
-        }
-        return '';
-      });
-
   for (const [stored, expected] of [
     ['true', 'rgb(15, 23, 42)'],
     [null, 'rgb(245, 247, 250)'],
@@ -69,8 +56,8 @@ describe('start-up theme', () => {
         storage: stored ? { is_dark_mode: stored } : {},
       });
       try {
-        await app.page.getByText('Game Center', { exact: true }).first().waitFor();
-        assert.equal(await pageBackground(app), expected);
+        await waitForHome(app.page);
+        assert.equal(await homeTabBackground(app.page), expected);
         assert.deepEqual(app.errors, []);
       } finally {
         await app.close();

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { BASE_URL, demoSession, launch, openApp, resetServer, type AppPage } from '../fixture';
+import { BASE_URL, demoSession, isCutOff, launch, openApp, resetServer, type AppPage } from '../fixture';
 
 let browser: Browser;
 before(async () => {
@@ -87,6 +87,10 @@ describe('the wallet tab', () => {
       assert.equal(await app.page.getByText('Pending', { exact: true }).count(), 2);
       assert.equal(await app.page.getByText('Failed', { exact: true }).count(), 2);
       await app.page.getByText('GAMING', { exact: true }).waitFor();
+      for (const chip of ['Deposit', 'Withdrawal', 'All']) {
+        const label = app.page.getByRole('button', { name: chip, exact: true }).getByText(chip, { exact: true });
+        assert.equal(await isCutOff(label), false, `the ${chip} chip reads whole`);
+      }
 
       await app.page.getByRole('button', { name: 'Withdrawal', exact: true }).click();
       await app.page.getByText('₹ 800.00', { exact: true }).waitFor();

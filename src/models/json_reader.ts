@@ -95,3 +95,8 @@ export function readLenientAmount(json: JsonFields, key: string): number {
   }
   return Number.isFinite(amount) ? amount : 0;
 }
+
+/** An answer's "message" when the server sent a text, else the caller's own text. */
+export function answerMessage(answer: { message?: unknown }, fallback: string): string {
+  return typeof answer.message === 'string' ? answer.message : fallback;
+}

@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 
+import { answerMessage } from '../models/json_reader';
 import type { ResponseEnvelope } from '../models/records';
 import { ApiService } from '../services/api_service';
 import {
@@ -14,7 +15,7 @@ import { SuccessDialog } from '../widgets/success_dialog';
 import { useFormFields } from './login/form_state';
 import { ChoiceMenu, RequestField, type MenuEntry } from './money_request/request_field';
 import { RequestPage, SubmitButton, TipBox } from './money_request/request_page';
-import { answerMessage, requestToken, showRequestFailure } from './money_request/request_steps';
+import { requestToken, showRequestFailure } from './money_request/request_steps';
 
 export type PaymentType = 'bank' | 'upi';
 

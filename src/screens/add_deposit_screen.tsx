@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { answerMessage } from '../models/json_reader';
 import type { ResponseEnvelope } from '../models/records';
 import { ApiService } from '../services/api_service';
 import { parseAmount } from '../utils/money';
@@ -12,7 +13,7 @@ import { useFormFields } from './login/form_state';
 import { refreshUserData } from './money_request/refresh_user';
 import { RequestField } from './money_request/request_field';
 import { RequestPage, SubmitButton, TipBox } from './money_request/request_page';
-import { answerMessage, requestToken, showRequestFailure } from './money_request/request_steps';
+import { requestToken, showRequestFailure } from './money_request/request_steps';
 
 const RULES = { transactionId: validateTransactionId, amount: validateDepositAmount };
 

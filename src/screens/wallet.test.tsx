@@ -314,7 +314,7 @@ describe('WalletScreen transfer', () => {
     const send = dialog().getByRole('button', { name: 'Transfer' });
     fireEvent.press(send);
     fireEvent.press(send);
-    await waitFor(() => expect(dialog().getByTestId('transfer-progress')).toBeOnTheScreen());
+    await waitFor(() => expect(dialog().getByLabelText('Loading')).toBeOnTheScreen());
     expect(dialog().getByRole('button', { name: 'Close' })).toBeDisabled();
     await act(async () => pending.resolve({ ...ACCEPTED, mainWallet: 250, gamingWallet: 270 }));
     expect(transferMainToGaming).toHaveBeenCalledTimes(1);

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { answerMessage } from '../models/json_reader';
 import type { ResponseEnvelope } from '../models/records';
 import { ApiService } from '../services/api_service';
 import { parseAmount } from '../utils/money';
@@ -13,7 +14,7 @@ import { SuccessDialog } from '../widgets/success_dialog';
 import { useFormFields } from './login/form_state';
 import { ChoiceMenu, type MenuEntry } from './money_request/request_field';
 import { RequestPage, SubmitButton, TipBox } from './money_request/request_page';
-import { answerMessage, requestToken, showRequestFailure } from './money_request/request_steps';
+import { requestToken, showRequestFailure } from './money_request/request_steps';
 import { usePaymentMethodChoice, type MethodsLoad } from './withdraw/payment_method_choice';
 
 function menuEntries(load: MethodsLoad): MenuEntry<string>[] {

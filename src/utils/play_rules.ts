@@ -3,6 +3,7 @@ import { parse } from 'date-fns/parse';
 import { enUS } from 'date-fns/locale/en-US';
 
 import { BetType } from '../models/bet';
+import { answerMessage } from '../models/json_reader';
 import type { MarketModel } from '../models/market_model';
 import type { ResponseEnvelope } from '../models/records';
 import { parseAmount } from './money';
@@ -324,13 +325,9 @@ export function buildBulkBets(selection: BulkSelection, useSameAmount: boolean, 
   return { bets };
 }
 
-function messageText(answer: ResponseEnvelope): string | null {
-  return typeof answer.message === 'string' ? answer.message : null;
-}
-
 /** The single bet's success text. */
 export function betPlacedText(answer: ResponseEnvelope): string {
-  return messageText(answer) ?? 'Bet placed successfully!';
+  return answerMessage(answer, 'Bet placed successfully!');
 }
 
 export type BulkOutcome = { accepted: true; text: string } | { accepted: false; text: string };
@@ -341,6 +338,6 @@ export type BulkOutcome = { accepted: true; text: string } | { accepted: false; 
  */
 export function bulkOutcome(answer: ResponseEnvelope, betsSent: number): BulkOutcome {
   if (answer.success === true) return { accepted: true, text: `सभी ${betsSent} bets successfully placed!` };
-  if (answer.success === false) return { accepted: false, text: messageText(answer) ?? 'Failed to place bulk bets' };
-  return { accepted: true, text: messageText(answer) ?? 'Bets placed with some issues' };
+  if (answer.success === false) return { accepted: false, text: answerMessage(answer, 'Failed to place bulk bets') };
+  return { accepted: true, text: answerMessage(answer, 'Bets placed with some issues') };
 }

@@ -7,6 +7,8 @@ export const Palette = {
   brandPurple: '#6B46C1',
   brandGradient: ['#00D4FF', '#6B46C1'] as const,
   brandGradient3: ['#00D4FF', '#4A90E2', '#6B46C1'] as const,
+  /** The deep night-blue page of the sign-in and referral pages, whatever the theme. */
+  nightGradient: ['#1A1A2E', '#16213E', '#0F3460'] as const,
 
   white: '#FFFFFF',
   black: '#000000',

@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, TextInput, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { filterAmountText } from '../utils/money';
 import { useAppTheme } from '../utils/theme_provider';
+import { ClearButton, FieldError, FieldLabel, useInputFrameStyle } from './input_frame';
 
 export interface MoneyFieldProps {
   value: string;
@@ -44,25 +45,14 @@ export function MoneyField({
   textStyle,
   style,
 }: MoneyFieldProps) {
-  const theme = useAppTheme();
+  const { colors } = useAppTheme();
   const [focused, setFocused] = useState(false);
-  const { input, colors } = theme;
-  const borderColor = error ? colors.error : focused ? input.focusedBorderColor : input.borderColor;
+  const frame = useInputFrameStyle(error, focused);
 
   return (
     <View style={style}>
-      {label ? <Text style={[styles.label, { color: colors.onSurface }]}>{label}</Text> : null}
-      <View
-        style={[
-          styles.field,
-          {
-            backgroundColor: input.fillColor,
-            borderRadius: input.borderRadius,
-            borderColor,
-            borderWidth: focused ? input.focusedBorderWidth : input.borderWidth,
-          },
-        ]}
-      >
+      {label ? <FieldLabel text={label} /> : null}
+      <View style={[styles.field, frame]}>
         <MaterialIcons name="currency-rupee" size={20} color={colors.textSecondary} />
         <Text style={[styles.prefix, { color: colors.onSurface }]}>₹ </Text>
         <TextInput
@@ -77,21 +67,15 @@ export function MoneyField({
           onBlur={() => setFocused(false)}
           style={[styles.input, { color: colors.onSurface }, textStyle]}
         />
-        {clearable && value !== '' ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="Clear amount" hitSlop={8} onPress={() => onChangeText('')}>
-            <MaterialIcons name="clear" size={20} color={colors.textSecondary} />
-          </Pressable>
-        ) : null}
+        {clearable && value !== '' ? <ClearButton label="Clear amount" onPress={() => onChangeText('')} /> : null}
       </View>
-      {error ? <Text style={[styles.error, { color: colors.error }]}>{error}</Text> : null}
+      <FieldError message={error} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  label: { fontSize: 14, fontWeight: '600', marginBottom: 8 },
   field: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, minHeight: 52 },
   prefix: { fontSize: 16, fontWeight: '600', marginLeft: 4 },
   input: { flex: 1, fontSize: 16, paddingVertical: 12, minWidth: 0 },
-  error: { fontSize: 12, marginTop: 6, marginLeft: 12 },
 });

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useResponsive } from '../utils/responsive';
@@ -28,14 +28,27 @@ export function PageErrorView({ message, onRetry, textColor }: { message: string
   );
 }
 
+export interface PageEmptyViewProps {
+  /** A MaterialIcons glyph, or the drawing of an icon from another set at the size and colour given. */
+  icon: IconName | ((size: number, color: string) => ReactNode);
+  title: string;
+  subtitle: string;
+  textColor?: string;
+}
+
 /** A load that succeeded with nothing in it. */
-export function PageEmptyView({ icon, title, subtitle, textColor }: { icon: IconName; title: string; subtitle: string; textColor?: string }) {
+export function PageEmptyView({ icon, title, subtitle, textColor }: PageEmptyViewProps) {
   const theme = useAppTheme();
   const r = useResponsive();
   const color = textColor ?? theme.colors.onSurface;
+  const iconSize = r.fontSize(64, { desktopSize: 80 });
   return (
     <View style={styles.centre}>
-      <MaterialIcons name={icon} size={r.fontSize(64, { desktopSize: 80 })} color={theme.colors.textSecondary} />
+      {typeof icon === 'function' ? (
+        icon(iconSize, theme.colors.textSecondary)
+      ) : (
+        <MaterialIcons name={icon} size={iconSize} color={theme.colors.textSecondary} />
+      )}
       <Text style={[styles.emptyTitle, { color, fontSize: r.fontSize(18, { desktopSize: 20 }) }]}>{title}</Text>
       <Text style={[styles.message, { color: textColor ?? theme.colors.textSecondary, fontSize: r.fontSize(14, { desktopSize: 16 }) }]}>
         {subtitle}

@@ -15,7 +15,8 @@ export function InfoColumn({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.info}>
       <Text style={[styles.label, { fontSize: r.fontSize(11, { tabletSize: 12, desktopSize: 13 }) }]}>{label}</Text>
-      <Text style={[styles.value, { fontSize: r.fontSize(15, { tabletSize: 16, desktopSize: 17 }) }]} numberOfLines={1}>
+      {/* Two lines, so that a bet type such as Full Sangam (Open) is read whole on a phone. */}
+      <Text style={[styles.value, { fontSize: r.fontSize(15, { tabletSize: 16, desktopSize: 17 }) }]} numberOfLines={2}>
         {value}
       </Text>
     </View>

@@ -8,10 +8,10 @@ import { useResponsive } from '../../utils/responsive';
 import { Palette } from '../../utils/theme';
 import { useIsDarkMode } from '../../utils/theme_provider';
 import { ShimmerGameCard } from '../../widgets/shimmer_loader';
+import type { IconName } from '../../widgets/page_states';
 import { CardColors } from './card_colors';
 import { ProgressiveList } from './progressive_list';
 import { GameResultCard, type MarketCardProps } from './result_cards';
-import type { IconName } from './summary_cards';
 
 export interface GameCategoryMeta {
   type: GameType;

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { setTimeout as realSetTimeout } from 'node:timers';
 
-import { HttpTestServer, type ProgrammedAnswer, type RecordedRequest } from '../../../test/http_test_server';
-import { AppConfig } from '../../config';
+import { startAppServer } from '../../../test/app_server';
+import type { ProgrammedAnswer, RecordedRequest } from '../../../test/http_test_server';
 import type { UserRecord } from '../../models/records';
 import { LocalStorage } from '../../services/local_storage';
 import { NotificationService } from '../../services/notification_service';
@@ -35,13 +35,12 @@ const listAnswer = (markets: WireMarket[], delayMs?: number): ProgrammedAnswer =
   delayMs,
 });
 
-let server: HttpTestServer;
+const server = startAppServer();
 let marketAnswers: ProgrammedAnswer[];
 let marketFallback: ProgrammedAnswer;
 let luckyAnswer: ProgrammedAnswer;
 let notify: jest.SpyInstance;
 let feed: HomeFeed;
-const savedBaseUrl = AppConfig.apiBaseUrl;
 
 function route(request: RecordedRequest): ProgrammedAnswer {
   if (request.url.startsWith('/api/lucky-numbers')) return luckyAnswer;
@@ -49,7 +48,7 @@ function route(request: RecordedRequest): ProgrammedAnswer {
   return { status: 404, body: { success: false, message: 'Not found' } };
 }
 
-const marketRequests = () => server.requests.filter((r) => r.url === '/api/markets').length;
+const marketRequests = () => server().requests.filter((r) => r.url === '/api/markets').length;
 
 /** Lets sockets and promises run until `check` holds; the fake clock stands still. */
 async function until(check: () => boolean, what = 'the condition'): Promise<void> {
@@ -74,23 +73,14 @@ async function reload(markets: WireMarket[]): Promise<void> {
   await feed.fetchMarkets();
 }
 
-beforeAll(async () => {
-  server = await HttpTestServer.start();
-  AppConfig.apiBaseUrl = server.baseUrl;
-});
-afterAll(async () => {
-  AppConfig.apiBaseUrl = savedBaseUrl;
-  await server.close();
-});
-
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask'] });
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  server.reset();
+  server().reset();
   marketAnswers = [];
   marketFallback = listAnswer([]);
   luckyAnswer = { body: { success: true, data: { ank: [1, 6], finalAnk: [7] } } };
-  server.answerAlways(route);
+  server().answerAlways(route);
   notify = jest.spyOn(NotificationService.instance, 'showResultDeclaredNotification').mockResolvedValue(undefined);
   MessageArea.clear();
   await LocalStorage.logout();

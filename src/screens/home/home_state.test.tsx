@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { setTimeout as realSetTimeout } from 'node:timers';
 
 import { clearOverlays } from '../../../test/helpers';
-import { HttpTestServer, type RecordedRequest } from '../../../test/http_test_server';
+import { startAppServer } from '../../../test/app_server';
+import type { RecordedRequest } from '../../../test/http_test_server';
 import { renderWithProviders } from '../../../test/render';
-import { AppConfig } from '../../config';
 import { LocalStorage } from '../../services/local_storage';
 import { NotificationService } from '../../services/notification_service';
 import { OverlayHost } from '../../widgets/overlay_host';
@@ -24,9 +24,8 @@ function HomeHarness() {
   );
 }
 
-let server: HttpTestServer;
+const server = startAppServer();
 let status = 'pending';
-const savedBaseUrl = AppConfig.apiBaseUrl;
 
 function route(request: RecordedRequest) {
   if (request.url.startsWith('/api/lucky-numbers')) return { body: { success: true, data: { ank: [4], finalAnk: [9] } } };
@@ -56,21 +55,12 @@ async function waitForText(text: string): Promise<void> {
   throw new Error(`"${text}" never showed`);
 }
 
-beforeAll(async () => {
-  server = await HttpTestServer.start();
-  AppConfig.apiBaseUrl = server.baseUrl;
-});
-afterAll(async () => {
-  AppConfig.apiBaseUrl = savedBaseUrl;
-  await server.close();
-});
-
 beforeEach(async () => {
   jest.useFakeTimers({ now: NOW, doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask'] });
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(NotificationService.instance, 'showResultDeclaredNotification').mockResolvedValue(undefined);
-  server.reset();
-  server.answerAlways(route);
+  server().reset();
+  server().answerAlways(route);
   status = 'pending';
   await LocalStorage.logout();
 });
@@ -96,20 +86,20 @@ describe('the home tab on its feed', () => {
     expect(NotificationService.instance.showResultDeclaredNotification).toHaveBeenCalledWith('Kalyan Morning', '140-5');
 
     unmount();
-    const asked = server.requests.length;
+    const asked = server().requests.length;
     await act(() => jest.advanceTimersByTimeAsync(2 * REFRESH_INTERVAL_MS));
-    expect(server.requests).toHaveLength(asked);
+    expect(server().requests).toHaveLength(asked);
   });
 
   it('a card refresh reloads the list at once and says which market', async () => {
     renderWithProviders(<HomeHarness />);
     await waitForText('Kalyan Morning');
-    const before = server.requests.filter((r) => r.url === '/api/markets').length;
+    const before = server().requests.filter((r) => r.url === '/api/markets').length;
 
     fireEvent.press(screen.getAllByLabelText('Refresh Kalyan Morning')[0]);
     expect(screen.getByText('Refreshing Kalyan Morning...')).toBeOnTheScreen();
     expect(screen.getAllByLabelText('Loading')).toHaveLength(4);
     await waitForText('Kalyan Morning');
-    expect(server.requests.filter((r) => r.url === '/api/markets')).toHaveLength(before + 1);
+    expect(server().requests.filter((r) => r.url === '/api/markets')).toHaveLength(before + 1);
   });
 });

@@ -1,7 +1,7 @@
 import { setTimeout as realSetTimeout } from 'node:timers';
 
-import { HttpTestServer, type ProgrammedAnswer } from '../../../test/http_test_server';
-import { AppConfig } from '../../config';
+import { startAppServer } from '../../../test/app_server';
+import type { ProgrammedAnswer } from '../../../test/http_test_server';
 import { MarketModel } from '../../models/market_model';
 import { GameType, MatkaGame } from '../../models/matka_game';
 import { MessageArea } from '../../utils/message_area';
@@ -20,21 +20,11 @@ const game = (name = 'Kalyan') =>
 
 const status = (data: Record<string, unknown>): ProgrammedAnswer => ({ body: { success: true, data } });
 
-let server: HttpTestServer;
+const server = startAppServer();
 let push: jest.SpyInstance;
-const savedBaseUrl = AppConfig.apiBaseUrl;
-
-beforeAll(async () => {
-  server = await HttpTestServer.start();
-  AppConfig.apiBaseUrl = server.baseUrl;
-});
-afterAll(async () => {
-  AppConfig.apiBaseUrl = savedBaseUrl;
-  await server.close();
-});
 
 beforeEach(() => {
-  server.reset();
+  server().reset();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   push = jest.spyOn(navigatorKey, 'push').mockImplementation(() => undefined);
   MessageArea.clear();
@@ -51,7 +41,7 @@ const shown = { isShown: () => true };
 
 describe('the play check', () => {
   it('asks for the first market of the name, closes its spinner, then opens the play page with the tapped game', async () => {
-    server.answerNext((request) => {
+    server().answerNext((request) => {
       // The spinner is up while the question is out.
       expect(DialogLayer.dialogs).toHaveLength(1);
       expect(request.headers.authorization).toBeUndefined();
@@ -60,7 +50,7 @@ describe('the play check', () => {
     const tapped = game();
     await runPlayCheck(tapped, { markets: [market('m1'), market('m2')], ...shown });
 
-    expect(server.requests.map((r) => r.url)).toEqual(['/api/markets/m1/betting-status']);
+    expect(server().requests.map((r) => r.url)).toEqual(['/api/markets/m1/betting-status']);
     expect(DialogLayer.dialogs).toHaveLength(0);
     expect(push).toHaveBeenCalledTimes(1);
     const page = (push.mock.calls[0][0] as () => React.ReactElement)();
@@ -75,7 +65,7 @@ describe('the play check', () => {
     ['a refusal with the server message', { status: 200, body: { success: false, message: 'Market not found' } }, 'Market not found', 4000],
     ['an answer without data', { body: { success: true } }, 'Failed to fetch betting status', 4000],
   ])('%s: says why, in a floating bar, and stays on home', async (_case, answer, text, durationMs) => {
-    server.answerNext(answer);
+    server().answerNext(answer);
     await runPlayCheck(game(), { markets: [market('m1')], ...shown });
 
     expect(MessageArea.current).toMatchObject({ text, durationMs, floating: true });
@@ -89,13 +79,13 @@ describe('the play check', () => {
   ])('%s: says so without a request', async (_case, markets, text) => {
     await runPlayCheck(game(), { markets, ...shown });
     expect(MessageArea.current).toMatchObject({ text, durationMs: 4000 });
-    expect(server.requests).toHaveLength(0);
+    expect(server().requests).toHaveLength(0);
     expect(DialogLayer.dialogs).toHaveLength(0);
   });
 
   it('closes only its own spinner and shows nothing once the home screen has gone', async () => {
     let isShown = true;
-    server.answerNext((): ProgrammedAnswer => {
+    server().answerNext((): ProgrammedAnswer => {
       isShown = false;
       return status({ bettingEnabled: true });
     });
@@ -124,7 +114,7 @@ describe('the failure text', () => {
 describe('a double tap on Play', () => {
   it('runs one check and opens one play page', async () => {
     const feed = new HomeFeed();
-    server.answerAlways((request) =>
+    server().answerAlways((request) =>
       request.url === '/api/markets'
         ? { body: { success: true, data: [{ _id: 'm1', name: 'Kalyan', openTime: '10:00', closeTime: '11:00', status: 'pending' }] } }
         : request.url.startsWith('/api/lucky')
@@ -141,7 +131,7 @@ describe('a double tap on Play', () => {
     await feed.onPlayTapped(game());
     feed.stop();
 
-    expect(server.requests.filter((r) => r.url.endsWith('/betting-status'))).toHaveLength(2);
+    expect(server().requests.filter((r) => r.url.endsWith('/betting-status'))).toHaveLength(2);
     expect(push).toHaveBeenCalledTimes(2);
   });
 

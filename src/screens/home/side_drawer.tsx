@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState, type ComponentProps } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -17,20 +17,12 @@ import { UsersListScreen } from '../users_list_screen';
 import { WinRateScreen } from '../win_rates';
 import { WinningHistoryScreen } from '../winning_history';
 import { WithDrawScreen } from '../withdraw';
+import { AVATAR_PICTURES, avatarNumber } from '../../widgets/avatar_pictures';
+import type { IconName } from '../../widgets/page_states';
 import { openSupportLink, toggleThemeFromDrawer } from './drawer_actions';
 import { confirmLogout } from './logout_dialog';
 
 export const SIDE_DRAWER_WIDTH = 220;
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
-
-const AVATAR_PICTURES = [
-  require('../../../assets/avatar/avatar1.png'),
-  require('../../../assets/avatar/avatar2.png'),
-  require('../../../assets/avatar/avatar3.png'),
-  require('../../../assets/avatar/avatar4.png'),
-  require('../../../assets/avatar/avatar5.png'),
-];
 
 interface DrawerEntry {
   title: string;
@@ -155,30 +147,30 @@ export function SideDrawer({ userName, selectedAvatarIndex, onClose, isShown }: 
 /** The chosen picture (1 to 5), its coloured stand-in when the picture fails, else a person. */
 export function DrawerAvatar({ index, size }: { index: number | null; size: number }) {
   const [failed, setFailed] = useState<number | null>(null);
-  const valid = index !== null && Number.isInteger(index) && index >= 1 && index <= 5;
+  const picture = avatarNumber(index);
   const round = { width: size, height: size, borderRadius: size / 2 };
 
-  if (!valid) {
+  if (picture === null) {
     return (
       <View testID="avatar-person" style={[styles.avatarFallback, round, { backgroundColor: Palette.white }]}>
         <MaterialIcons name="person" size={size * 0.6} color={Palette.brandPurple} />
       </View>
     );
   }
-  if (failed === index) {
+  if (failed === picture) {
     return (
-      <View testID="avatar-fallback" style={[styles.avatarFallback, round, { backgroundColor: Palette.avatarFallbacks[index - 1] }]}>
-        <Text style={[styles.avatarNumber, { fontSize: size * 0.4 }]}>{index}</Text>
+      <View testID="avatar-fallback" style={[styles.avatarFallback, round, { backgroundColor: Palette.avatarFallbacks[picture - 1] }]}>
+        <Text style={[styles.avatarNumber, { fontSize: size * 0.4 }]}>{picture}</Text>
       </View>
     );
   }
   return (
     <Image
-      testID={`avatar-picture-${index}`}
-      source={AVATAR_PICTURES[index - 1]}
+      testID={`avatar-picture-${picture}`}
+      source={AVATAR_PICTURES[picture - 1]}
       resizeMode="cover"
       style={round}
-      onError={() => setFailed(index)}
+      onError={() => setFailed(picture)}
     />
   );
 }

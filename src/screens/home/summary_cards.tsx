@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useState, type ComponentProps } from 'react';
+import { memo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, type DimensionValue, type StyleProp, type TextStyle } from 'react-native';
 
 import { Palette } from '../../utils/theme';
 import { Responsive, useResponsive, type ResponsiveView } from '../../utils/responsive';
 import { useIsDarkMode } from '../../utils/theme_provider';
+import type { IconName } from '../../widgets/page_states';
 import type { LuckyNumberTexts } from './home_state';
 import { withOpacity } from './card_colors';
 
@@ -128,8 +129,6 @@ const WAITING_NUMBERS: LuckyNumberTexts = { ank: '-', finalAnk: '-' };
 export function LuckyNumberLoadingCard() {
   return <LuckyCardFrame testID="lucky-number-loading" luckyNumber={WAITING_NUMBERS} waiting />;
 }
-
-export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 export interface QuickStatsCardProps {
   title: string;

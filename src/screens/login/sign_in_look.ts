@@ -10,7 +10,7 @@ export function whiteAt(opacity: number): string {
 
 export const SignInLook = {
   page: Palette.darkPage,
-  pageGradient: ['#1A1A2E', '#16213E', '#0F3460'] as const,
+  pageGradient: Palette.nightGradient,
   dialogBackground: '#1A1A2E',
   barrier: 'rgba(0, 0, 0, 0.6)',
 

@@ -4,29 +4,19 @@ import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions 
 
 import { Palette } from '../../utils/theme';
 import { useAppTheme } from '../../utils/theme_provider';
+import { FieldError, FieldLabel, useInputFrameStyle } from '../../widgets/input_frame';
 import type { IconName } from '../../widgets/page_states';
 import { TINT } from './request_page';
 
 /** The label over a field's frame, and the check's message under it. */
 function FieldBlock({ label, error, children }: { label: string; error?: string | null; children: ReactNode }) {
-  const theme = useAppTheme();
   return (
     <View style={styles.block}>
-      <Text style={[styles.label, { color: theme.colors.onSurface }]}>{label}</Text>
+      <FieldLabel text={label} />
       {children}
-      {error ? <Text style={[styles.error, { color: theme.colors.error }]}>{error}</Text> : null}
+      <FieldError message={error} />
     </View>
   );
-}
-
-function useFrameStyle(error: string | null | undefined, focused: boolean) {
-  const { input, colors } = useAppTheme();
-  return {
-    backgroundColor: input.fillColor,
-    borderRadius: input.borderRadius,
-    borderColor: error ? colors.error : focused ? input.focusedBorderColor : input.borderColor,
-    borderWidth: focused ? input.focusedBorderWidth : input.borderWidth,
-  };
 }
 
 function IconBox({ icon }: { icon: IconName }) {
@@ -64,7 +54,7 @@ export function RequestField({
 }: RequestFieldProps) {
   const theme = useAppTheme();
   const [focused, setFocused] = useState(false);
-  const frame = useFrameStyle(error, focused);
+  const frame = useInputFrameStyle(error, focused);
   return (
     <FieldBlock label={label} error={error}>
       <View style={[styles.frame, frame]}>
@@ -116,7 +106,7 @@ export interface ChoiceMenuProps<T> {
 export function ChoiceMenu<T>({ label, hint, icon, entries, value, onChoose, error, notice }: ChoiceMenuProps<T>) {
   const theme = useAppTheme();
   const [open, setOpen] = useState(false);
-  const frame = useFrameStyle(error, open);
+  const frame = useInputFrameStyle(error, open);
   const chosen = value === null ? undefined : entries.find((entry) => entry.value !== null && entry.value === value);
 
   return (
@@ -181,11 +171,9 @@ export function ChoiceMenu<T>({ label, hint, icon, entries, value, onChoose, err
 
 const styles = StyleSheet.create({
   block: { marginBottom: 20 },
-  label: { fontSize: 14, fontWeight: '600', marginBottom: 8 },
   frame: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, minHeight: 52 },
   iconBox: { backgroundColor: TINT, borderRadius: 8, padding: 6, marginRight: 10 },
   input: { flex: 1, fontSize: 16, paddingVertical: 12, minWidth: 0 },
-  error: { fontSize: 12, marginTop: 6, marginLeft: 12 },
   menuButton: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: 12, minWidth: 0 },
   menuText: { flex: 1, fontSize: 16, marginLeft: 8 },
   menu: { marginTop: 4, borderWidth: 1, borderRadius: 12, paddingVertical: 4 },

@@ -42,7 +42,3 @@ export function showRequestFailure(failure: unknown): void {
   ErrorSnackBar.show(ErrorHandler.getErrorMessage(failure));
 }
 
-/** The answer's "message" when it sent a text, else the page's own. */
-export function answerMessage(answer: { message?: unknown }, fallback: string): string {
-  return typeof answer.message === 'string' ? answer.message : fallback;
-}

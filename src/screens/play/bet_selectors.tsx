@@ -14,7 +14,7 @@ import {
 import { useResponsive } from '../../utils/responsive';
 import { Palette } from '../../utils/theme';
 import { useAppTheme } from '../../utils/theme_provider';
-import type { IconName } from './play_card';
+import type { IconName } from '../../widgets/page_states';
 import { PlayColors } from './play_colors';
 import { selectedRecord, type PlayState } from './play_state';
 

@@ -16,7 +16,8 @@ import { useResponsive } from '../../utils/responsive';
 import { Palette } from '../../utils/theme';
 import { useAppTheme } from '../../utils/theme_provider';
 import { MoneyField } from '../../widgets/money_field';
-import { CardHeader, type IconName } from './play_card';
+import type { IconName } from '../../widgets/page_states';
+import { CardHeader } from './play_card';
 import { PlayColors } from './play_colors';
 import { isBulkSelected, type PlayState } from './play_state';
 

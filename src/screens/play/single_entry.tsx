@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { numberFieldRule, numberHint, PANNA_TYPES, type PannaType } from '../../utils/play_rules';
 import { Palette } from '../../utils/theme';
 import { useAppTheme } from '../../utils/theme_provider';
+import { ClearButton, FieldError, useInputFrameStyle } from '../../widgets/input_frame';
 import { MoneyField } from '../../widgets/money_field';
 import { PlayColors } from './play_colors';
 import type { PlayState } from './play_state';
@@ -68,21 +69,12 @@ export function NumberInput({
   const [focused, setFocused] = useState(false);
   const rule = numberFieldRule(state.selectedBetType);
   const hint = numberHint(state.selectedBetType, state.selectedPannaType);
-  const { input, colors } = theme;
+  const { colors } = theme;
   const error = state.numberError;
+  const frame = useInputFrameStyle(error, focused);
   return (
     <View>
-      <View
-        style={[
-          styles.field,
-          {
-            backgroundColor: input.fillColor,
-            borderRadius: input.borderRadius,
-            borderColor: error ? colors.error : focused ? input.focusedBorderColor : input.borderColor,
-            borderWidth: focused ? input.focusedBorderWidth : input.borderWidth,
-          },
-        ]}
-      >
+      <View style={[styles.field, frame]}>
         <MaterialIcons name="pin" size={22} color={colors.textSecondary} />
         <TextInput
           accessibilityLabel="Number"
@@ -98,13 +90,9 @@ export function NumberInput({
           // The hint reads in a plain size; the typed number stands large and spaced.
           style={[state.numberText === '' ? styles.numberHint : styles.numberText, { color: colors.onSurface }]}
         />
-        {state.numberText !== '' ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="Clear number" hitSlop={8} onPress={() => onChange('')}>
-            <MaterialIcons name="clear" size={20} color={colors.textSecondary} />
-          </Pressable>
-        ) : null}
+        {state.numberText !== '' ? <ClearButton label="Clear number" onPress={() => onChange('')} /> : null}
       </View>
-      {error ? <Text style={[styles.error, { color: colors.error }]}>{error}</Text> : null}
+      <FieldError message={error} />
     </View>
   );
 }
@@ -135,5 +123,4 @@ const styles = StyleSheet.create({
   numberHint: { flex: 1, fontSize: 15, textAlign: 'center', paddingVertical: 14, minWidth: 0 },
   amountText: { fontSize: 18, fontWeight: '700', textAlign: 'center' },
   amountHint: { fontSize: 15, textAlign: 'center' },
-  error: { fontSize: 12, marginTop: 6, marginLeft: 12 },
 });

@@ -8,7 +8,8 @@ import { logDiagnostic } from '../../utils/logger';
 import { useResponsive } from '../../utils/responsive';
 import { Palette } from '../../utils/theme';
 import { DialogLayer } from '../../widgets/dialog_layer';
-import { AVATAR_NUMBERS, AvatarPicture, avatarPictureSize } from './avatar_picture';
+import { AVATAR_NUMBERS } from '../../widgets/avatar_pictures';
+import { AvatarPicture, avatarPictureSize } from './avatar_picture';
 import { ProfileDialogFrame } from './dialog_frame';
 import { patchStoredUser, type ProfileController } from './profile_state';
 

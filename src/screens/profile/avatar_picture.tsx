@@ -1,20 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import type { ResponsiveView } from '../../utils/responsive';
 import { Palette } from '../../utils/theme';
-import { avatarNumber } from './profile_rules';
-
-// The five pictures bundled with the app, avatar 1 to 5.
-const PICTURES: readonly ImageSourcePropType[] = [
-  require('../../../assets/avatar/avatar1.png'),
-  require('../../../assets/avatar/avatar2.png'),
-  require('../../../assets/avatar/avatar3.png'),
-  require('../../../assets/avatar/avatar4.png'),
-  require('../../../assets/avatar/avatar5.png'),
-];
-
-export const AVATAR_NUMBERS = [1, 2, 3, 4, 5] as const;
+import { AVATAR_PICTURES, avatarNumber } from '../../widgets/avatar_pictures';
 
 /** Behind every picture, in both themes. */
 export const AVATAR_BACKGROUND = Palette.white;
@@ -37,7 +26,7 @@ export function AvatarPicture({ index, size }: { index: number | null; size: num
   return (
     <Image
       testID={`avatar-picture-${number}`}
-      source={PICTURES[number - 1]}
+      source={AVATAR_PICTURES[number - 1]}
       resizeMode="cover"
       style={{ width: size, height: size, borderRadius: size / 2, backgroundColor: AVATAR_BACKGROUND }}
     />

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
+import { answerMessage } from '../../models/json_reader';
 import type { PaymentMethodRecord } from '../../models/records';
 import { ApiService } from '../../services/api_service';
 import { LocalStorage } from '../../services/local_storage';
@@ -11,7 +12,7 @@ import { SuccessDialog } from '../../widgets/success_dialog';
 import { useMountedRef } from '../../widgets/use_mounted';
 import { DialogButton, ProfileDialogFrame } from './dialog_frame';
 import { EditTextField } from './edit_text_field';
-import { answerMessage, isBankMethod, methodInput, validateEditAccountNumber, validateEditUpiId } from './profile_rules';
+import { isBankMethod, methodInput, validateEditAccountNumber, validateEditUpiId } from './profile_rules';
 import type { ProfileController } from './profile_state';
 import { showRedBar } from './red_bar';
 

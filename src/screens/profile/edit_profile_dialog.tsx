@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { answerMessage } from '../../models/json_reader';
 import { ApiService } from '../../services/api_service';
 import { LocalStorage } from '../../services/local_storage';
 import { printedForm } from '../../utils/error_handler';
@@ -12,7 +13,7 @@ import { SuccessDialog } from '../../widgets/success_dialog';
 import { useMountedRef } from '../../widgets/use_mounted';
 import { DialogButton, ProfileDialogFrame } from './dialog_frame';
 import { EditTextField } from './edit_text_field';
-import { answerMessage, cleanedProfileFailure, validateProfileEmail, validateProfileName } from './profile_rules';
+import { cleanedProfileFailure, validateProfileEmail, validateProfileName } from './profile_rules';
 import { patchStoredUser, storedTexts, type ProfileController, type ProfileTexts } from './profile_state';
 
 interface FieldErrors {

@@ -1,11 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState, type ComponentProps } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { useResponsive } from '../../utils/responsive';
 import { useAppTheme } from '../../utils/theme_provider';
-
-export type IconName = ComponentProps<typeof MaterialIcons>['name'];
+import { FieldError, useInputFrameStyle } from '../../widgets/input_frame';
+import type { IconName } from '../../widgets/page_states';
 
 export interface EditTextFieldProps {
   label: string;
@@ -36,8 +36,8 @@ export function EditTextField({
   const theme = useAppTheme();
   const r = useResponsive();
   const [focused, setFocused] = useState(false);
-  const { colors, input } = theme;
-  const borderColor = error ? colors.error : focused ? input.focusedBorderColor : input.borderColor;
+  const { colors } = theme;
+  const frame = useInputFrameStyle(error, focused);
   const fontSize = r.fontSize(14, { tabletSize: 15, desktopSize: 16 });
 
   return (
@@ -46,13 +46,8 @@ export function EditTextField({
       <View
         style={[
           styles.field,
-          {
-            backgroundColor: input.fillColor,
-            borderRadius: input.borderRadius,
-            borderColor,
-            borderWidth: focused ? input.focusedBorderWidth : input.borderWidth,
-            alignItems: maxLines > 1 ? 'flex-start' : 'center',
-          },
+          frame,
+          { alignItems: maxLines > 1 ? 'flex-start' : 'center' },
         ]}
       >
         <MaterialIcons name={icon} size={20} color={colors.primary} style={maxLines > 1 ? styles.topIcon : undefined} />
@@ -74,7 +69,7 @@ export function EditTextField({
           ]}
         />
       </View>
-      {error ? <Text style={[styles.error, { color: colors.error }]}>{error}</Text> : null}
+      <FieldError message={error} />
     </View>
   );
 }
@@ -85,5 +80,4 @@ const styles = StyleSheet.create({
   field: { flexDirection: 'row', paddingHorizontal: 12 },
   topIcon: { marginTop: 12 },
   input: { flex: 1, marginLeft: 10, paddingVertical: 12 },
-  error: { marginTop: 6, marginLeft: 12, fontSize: 12 },
 });

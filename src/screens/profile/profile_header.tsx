@@ -4,8 +4,8 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { useResponsive } from '../../utils/responsive';
 import { Palette } from '../../utils/theme';
+import type { IconName } from '../../widgets/page_states';
 import { AvatarPicture, avatarPictureSize } from './avatar_picture';
-import type { IconName } from './edit_text_field';
 import { accountChipText, profileMoney, walletAmountSizes, type ProfileFields } from './profile_rules';
 
 const DIAGONAL = { start: { x: 0, y: 0 }, end: { x: 1, y: 1 } };

@@ -6,7 +6,7 @@ import { useResponsive } from '../../utils/responsive';
 import { Palette } from '../../utils/theme';
 import { useAppTheme } from '../../utils/theme_provider';
 import { FeedbackColors } from '../../widgets/feedback_colors';
-import type { IconName } from './edit_text_field';
+import type { IconName } from '../../widgets/page_states';
 import { NO_ACCOUNT, type ProfileFields } from './profile_rules';
 
 const DIAGONAL = { start: { x: 0, y: 0 }, end: { x: 1, y: 1 } };

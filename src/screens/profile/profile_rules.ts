@@ -1,5 +1,6 @@
 import type { JsonValue, PaymentMethodRecord, UserRecord } from '../../models/records';
 import { formatRupees } from '../../utils/money';
+import { avatarNumber } from '../../widgets/avatar_pictures';
 
 // The profile's rules that need no screen: how a user record fills the profile, which
 // account the profile shows, and the checks and texts of its two edit dialogs.
@@ -58,11 +59,6 @@ function textOf(user: UserRecord, key: string): string {
   if (!present(value)) return '';
   if (typeof value !== 'string') throw new TypeError(`The user record's "${key}" is not a text`);
   return value;
-}
-
-/** 1 to 5, the numbers of the bundled pictures; null for anything else. */
-export function avatarNumber(value: unknown): number | null {
-  return typeof value === 'number' && Number.isInteger(value) && value >= 1 && value <= 5 ? value : null;
 }
 
 const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
@@ -206,7 +202,3 @@ export function cleanedProfileFailure(fullText: string): string {
   return text;
 }
 
-/** The answer's "message" when it is a text, else the caller's default. */
-export function answerMessage(answer: { message?: JsonValue }, fallback: string): string {
-  return typeof answer.message === 'string' ? answer.message : fallback;
-}

@@ -55,7 +55,12 @@ export function buildEntries(referrals: readonly unknown[], bets: readonly unkno
   return [...entries.values()];
 }
 
-/** A zoned text is that instant; one without a zone is the device's local time. */
+/**
+ * A zoned text is that instant; one without a zone is the device's local time.
+ * Not `readIsoDateTime`: the wallet's reader gives the clock fields as written (a
+ * zoned text moved to UTC, never to the device's zone) and takes fewer forms, while
+ * the date filter compares instants against the device's own midnights.
+ */
 export function parseInstant(text: string | undefined): Date | null {
   if (!text) return null;
   const instant = parseISO(text);

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Fragment, type ComponentProps } from 'react';
+import { Fragment } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatRupeesSpaced } from '../../utils/money';
@@ -7,8 +7,7 @@ import { useResponsive } from '../../utils/responsive';
 import { Palette } from '../../utils/theme';
 import { useAppTheme } from '../../utils/theme_provider';
 import { isAgentRole, type Balances } from '../../utils/wallet_rules';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
+import type { IconName } from '../../widgets/page_states';
 
 interface WalletRowProps {
   icon: IconName;

@@ -1,13 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useResponsive } from '../../utils/responsive';
 import { Palette } from '../../utils/theme';
 import { useAppTheme } from '../../utils/theme_provider';
 import type { TransactionFilter } from '../../utils/wallet_rules';
+import type { IconName } from '../../widgets/page_states';
 import { WalletColors } from './wallet_colors';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 const CHIPS: readonly { label: TransactionFilter; icon: IconName; colour: string }[] = [
   { label: 'Deposit', icon: 'arrow-downward', colour: WalletColors.deposit },
@@ -23,6 +22,8 @@ export interface FilterChipsProps {
 /** Three chips of equal width; a tap selects one and reloads what it shows. */
 export function FilterChips({ selected, onSelect }: FilterChipsProps) {
   const theme = useAppTheme();
+  // A third of a phone's width holds "Withdrawal" whole only in a slightly smaller type.
+  const { isMobile } = useResponsive();
   return (
     <View style={styles.row}>
       {CHIPS.map(({ label, icon, colour }) => {
@@ -37,13 +38,17 @@ export function FilterChips({ selected, onSelect }: FilterChipsProps) {
             onPress={() => onSelect(label)}
             style={[
               styles.chip,
+              isMobile && styles.chipNarrow,
               isSelected
                 ? { backgroundColor: colour, borderColor: colour, borderWidth: 2, boxShadow: '0px 3px 6px rgba(0, 0, 0, 0.2)' }
                 : { backgroundColor: theme.colors.surface, borderColor: WalletColors.chipBorder, borderWidth: 1 },
             ]}
           >
-            <MaterialIcons name={icon} size={18} color={foreground} />
-            <Text numberOfLines={1} style={[styles.label, { color: isSelected ? Palette.white : theme.colors.onSurface }]}>
+            <MaterialIcons name={icon} size={isMobile ? 16 : 18} color={foreground} />
+            <Text
+              numberOfLines={1}
+              style={[styles.label, isMobile && styles.labelNarrow, { color: isSelected ? Palette.white : theme.colors.onSurface }]}
+            >
               {label}
             </Text>
           </Pressable>
@@ -64,5 +69,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     borderRadius: 20,
   },
+  chipNarrow: { paddingHorizontal: 4 },
   label: { marginLeft: 6, fontWeight: '600', fontSize: 14, flexShrink: 1 },
+  labelNarrow: { marginLeft: 4, fontSize: 12 },
 });

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
+import { answerMessage } from '../../models/json_reader';
 import type { ResponseEnvelope } from '../../models/records';
 import { ApiService } from '../../services/api_service';
 import { LocalStorage } from '../../services/local_storage';
@@ -83,7 +84,7 @@ export function useTransfer(wallet: WalletState): { openTransferDialog: () => vo
           logDiagnostic(`❌ [WALLET SCREEN] Error saving wallet after transfer: ${printedForm(failure)}`);
         }
         closeDialog(sentFrom);
-        SuccessDialog.show(typeof answer.message === 'string' ? answer.message : 'Transfer successful');
+        SuccessDialog.show(answerMessage(answer, 'Transfer successful'));
       })();
     },
     onFailed(failure) {

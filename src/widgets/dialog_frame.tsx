@@ -1,0 +1,130 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { LinearGradient } from 'expo-linear-gradient';
+import type { ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useResponsive } from '../utils/responsive';
+import { Palette } from '../utils/theme';
+import { useAppTheme } from '../utils/theme_provider';
+import type { IconName } from './page_states';
+
+const HORIZONTAL = { start: { x: 0, y: 0 }, end: { x: 1, y: 0 } };
+
+export interface DialogFrameProps {
+  icon: IconName;
+  title: string;
+  /** How many lines the title may take before it is cut with an ellipsis. */
+  titleLines?: number;
+  onClose: () => void;
+  /** While a request runs the dialog cannot be closed. */
+  closeDisabled?: boolean;
+  /** Infinity fills what the dialog layer offers. */
+  width: number;
+  /** The share of the window's height the dialog may take. */
+  heightShare?: number;
+  /** The dialog keeps one white look in both themes. */
+  alwaysLight?: boolean;
+  children: ReactNode;
+}
+
+/** The app's dialog: a gradient header band with icon, title and close button over the dialog's own body. */
+export function DialogFrame({
+  icon,
+  title,
+  titleLines = 1,
+  onClose,
+  closeDisabled = false,
+  width,
+  heightShare,
+  alwaysLight = false,
+  children,
+}: DialogFrameProps) {
+  const theme = useAppTheme();
+  const r = useResponsive();
+  const radius = r.fontSize(20, { tabletSize: 24, desktopSize: 28 });
+  const background = alwaysLight ? Palette.white : theme.colors.surface;
+  const border = alwaysLight ? Palette.lightBorder : theme.colors.border;
+
+  return (
+    <View
+      testID={`dialog ${title}`}
+      accessibilityViewIsModal
+      aria-modal
+      role="dialog"
+      aria-label={title}
+      style={[
+        styles.box,
+        {
+          width: Number.isFinite(width) ? width : '100%',
+          maxHeight: heightShare === undefined ? undefined : r.height * heightShare,
+          borderRadius: radius,
+          backgroundColor: background,
+          borderColor: border,
+        },
+      ]}
+    >
+      <LinearGradient colors={Palette.brandGradient} {...HORIZONTAL} style={styles.header}>
+        <MaterialIcons name={icon} size={r.fontSize(24, { tabletSize: 26, desktopSize: 28 })} color={Palette.white} />
+        <Text numberOfLines={titleLines} style={[styles.title, { fontSize: r.fontSize(18, { tabletSize: 20, desktopSize: 22 }) }]}>
+          {title}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          disabled={closeDisabled}
+          accessibilityState={{ disabled: closeDisabled }}
+          onPress={onClose}
+          hitSlop={8}
+          style={[styles.close, closeDisabled ? styles.dimmed : null]}
+        >
+          <MaterialIcons name="close" size={24} color={Palette.white} />
+        </Pressable>
+      </LinearGradient>
+      {children}
+    </View>
+  );
+}
+
+/** The full-width gradient button at a dialog's foot; a small white ring stands in for its label while busy. */
+export function DialogButton({
+  label,
+  onPress,
+  busy = false,
+  style,
+}: {
+  label: string;
+  onPress: () => void;
+  busy?: boolean;
+  style?: StyleProp<ViewStyle>;
+}) {
+  const r = useResponsive();
+  return (
+    <LinearGradient colors={Palette.brandGradient} {...HORIZONTAL} style={[styles.button, style, busy ? styles.dimmed : null]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        disabled={busy}
+        accessibilityState={{ disabled: busy, busy }}
+        onPress={onPress}
+        style={styles.buttonPress}
+      >
+        {busy ? (
+          <ActivityIndicator accessibilityLabel="Loading" size="small" color={Palette.white} />
+        ) : (
+          <Text style={[styles.buttonText, { fontSize: r.fontSize(16, { tabletSize: 17, desktopSize: 18 }) }]}>{label}</Text>
+        )}
+      </Pressable>
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { maxWidth: '100%', overflow: 'hidden', borderWidth: 1 },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 16 },
+  title: { flex: 1, marginLeft: 12, color: Palette.white, fontWeight: '700' },
+  close: { padding: 4 },
+  dimmed: { opacity: 0.5 },
+  button: { borderRadius: 12, marginTop: 8 },
+  buttonPress: { height: 48, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { color: Palette.white, fontWeight: '700' },
+});
