@@ -100,6 +100,15 @@ async function measure(url: string, session: { token: string; user: unknown } | 
       const file = path.join(process.env.BENCH_SHOTS, `${session ? 'home' : 'sign-in'}-${Date.now()}.jpg`);
       writeFileSync(file, Buffer.from(shot.split(',')[1], 'base64'));
     }
+    // BENCH_REPORTS=dir keeps each run's whole Lighthouse report, for its layout-shift,
+    // main-thread and largest-paint details.
+    if (process.env.BENCH_REPORTS) {
+      const file = path.join(process.env.BENCH_REPORTS, `${session ? 'home' : 'sign-in'}-${Date.now()}.json`);
+      writeFileSync(file, JSON.stringify(result.lhr));
+      const trace = (result.artifacts as unknown as { Trace?: { traceEvents: { name: string }[] } }).Trace;
+      const shifts = trace?.traceEvents.filter((event) => event.name === 'LayoutShift') ?? [];
+      writeFileSync(file.replace(/\.json$/, '.shifts.json'), JSON.stringify(shifts));
+    }
     return figuresOf(result.lhr as unknown as Parameters<typeof figuresOf>[0]);
   } finally {
     chrome.kill();

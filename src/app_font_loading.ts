@@ -9,3 +9,8 @@ export function loadAppFonts(): Promise<void> {
 
 /** Called by a page that shows the app's name when it opens; the font is loaded already. */
 export function needAppFonts(): void {}
+
+/** The icon font is part of the app on Android: nothing to wait for. */
+export function afterIconFont<T>(value: T): T {
+  return value;
+}

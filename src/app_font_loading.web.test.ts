@@ -32,10 +32,12 @@ it('without a session holds neither the first frame nor the sign-in pages: the f
   needAppFonts();
   needAppFonts();
   await settle();
-  expect(loadAsync).toHaveBeenCalledTimes(1);
+  // The name's font and the icon font, each once.
+  expect(loadAsync).toHaveBeenCalledTimes(2);
   expect(loadAsync).toHaveBeenCalledWith({
     Imperial_Script: { uri: expect.anything(), display: Font.FontDisplay.SWAP },
   });
+  expect(loadAsync).toHaveBeenCalledWith({ material: expect.anything() });
 });
 
 it('for a signed-in player loads the font during the splash, for the home page behind it', async () => {
@@ -44,10 +46,33 @@ it('for a signed-in player loads the font during the splash, for the home page b
   await loadAppFonts();
   await settle();
   await settle();
-  expect(loadAsync).toHaveBeenCalledTimes(1);
+  expect(loadAsync).toHaveBeenCalledTimes(2);
   needAppFonts();
   await settle();
-  expect(loadAsync).toHaveBeenCalledTimes(1);
+  expect(loadAsync).toHaveBeenCalledTimes(2);
+});
+
+it('hands the home page on once the icon font is in, or after three seconds of a stalled download', async () => {
+  const { afterIconFont } = freshLoader();
+  let arrived!: () => void;
+  loadAsync.mockReturnValueOnce(new Promise<void>((resolve) => (arrived = resolve)));
+  const inTime = afterIconFont('page');
+  await settle();
+  arrived();
+  await expect(inTime).resolves.toBe('page');
+
+  jest.useFakeTimers();
+  try {
+    const stalled = freshLoader().afterIconFont('page');
+    let handed = false;
+    void stalled.then(() => (handed = true));
+    await jest.advanceTimersByTimeAsync(2999);
+    expect(handed).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(handed).toBe(true);
+  } finally {
+    jest.useRealTimers();
+  }
 });
 
 it('notes a font that fails to load and goes on', async () => {

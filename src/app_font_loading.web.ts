@@ -3,6 +3,23 @@ import { APP_NAME_FONT_FAMILY, AppFonts } from './utils/app_fonts';
 import { logDiagnostic } from './utils/logger';
 
 let started = false;
+let iconFont: Promise<void> | null = null;
+
+// The icon set draws nothing until its font is in, and then every icon takes its
+// size at once and pushes what is below it down. The home page waits for it (at
+// most ICON_FONT_WAIT_MS, so a stalled download only costs the icons their first
+// frames), and it is fetched alongside the home page's own code.
+const ICON_FONT_FAMILY = 'material';
+const ICON_FONT_WAIT_MS = 3000;
+
+function loadIconFont(): Promise<void> {
+  iconFont ??= import('expo-font')
+    .then((Font) =>
+      Font.loadAsync({ [ICON_FONT_FAMILY]: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf') }),
+    )
+    .catch((error: unknown) => logDiagnostic(`⚠️ [STARTUP] Icon font failed to load: ${String(error)}`));
+  return iconFont;
+}
 
 function load(): void {
   if (started) return;
@@ -24,7 +41,9 @@ function load(): void {
 export function loadAppFonts(): Promise<void> {
   LocalStorage.getToken().then(
     (token) => {
-      if (token != null) load();
+      if (token == null) return;
+      load();
+      void loadIconFont();
     },
     () => undefined,
   );
@@ -34,4 +53,17 @@ export function loadAppFonts(): Promise<void> {
 /** Called by a page that shows the app's name when it opens. */
 export function needAppFonts(): void {
   load();
+  void loadIconFont();
+}
+
+/** Hands `value` on once the icon font is in, or after a short wait at most. */
+export function afterIconFont<T>(value: T): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const waited = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, ICON_FONT_WAIT_MS);
+  });
+  return Promise.race([loadIconFont(), waited]).then(() => {
+    clearTimeout(timer);
+    return value;
+  });
 }

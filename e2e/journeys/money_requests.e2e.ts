@@ -51,6 +51,16 @@ describe('money requests', () => {
     try {
       const reference = `UTR${Date.now()}`;
       await openDrawerItem(page, 'Deposit', 'Add Deposit');
+      for (const label of ['Transaction ID', 'Amount (₹)']) {
+        const field = page.getByLabel(label);
+        await field.focus();
+        // The field's own border shows the focus; the browser's ring would draw a second, black one inside it.
+        const ring = await field.evaluate((node) => {
+          const { outlineStyle, outlineWidth } = getComputedStyle(node);
+          return outlineStyle === 'auto' || (outlineStyle !== 'none' && outlineWidth !== '0px');
+        });
+        assert.equal(ring, false, label);
+      }
       for (const attempt of ['first', 'again']) {
         await page.getByLabel('Transaction ID').fill(` ${reference} `);
         await page.getByLabel('Amount (₹)').fill('1234.5');

@@ -102,4 +102,26 @@ describe('referrals', () => {
       await app.close();
     }
   });
+
+  it('keeps a long name that is cut short clear of the Active badge', async () => {
+    const name = 'Bhagyalakshmi Venkataramanan Subramaniam';
+    const { user } = await demoSession('agent');
+    const answer = await fetch(`${BASE_URL}/api/auth/register`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ name, mobile: '9876512345', password: 'long-name-2468', referralCode: user.referralCode }),
+    });
+    assert.equal(answer.status, 200, await answer.text());
+    const app = await openPage('agent', 'Users List');
+    try {
+      const shown = card(app.page, name);
+      const nameBox = (await shown.getByText(name, { exact: true }).boundingBox())!;
+      const badgeBox = (await shown.getByText('Active', { exact: true }).locator('..').boundingBox())!;
+      assert.ok(badgeBox.x - (nameBox.x + nameBox.width) >= 8, `gap ${badgeBox.x - (nameBox.x + nameBox.width)}`);
+    } finally {
+      await app.close();
+      // The journeys after this one meet the seeded users only.
+      await resetServer();
+    }
+  });
 });

@@ -408,7 +408,7 @@ const styles = StyleSheet.create({
   cardText: { marginLeft: 12, gap: 4 },
   name: { fontSize: 16, fontWeight: '700' },
   mobile: { marginLeft: 4 },
-  active: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 12, backgroundColor: ReferralLook.active },
+  active: { marginLeft: 8, paddingHorizontal: 10, paddingVertical: 4, borderRadius: 12, backgroundColor: ReferralLook.active },
   activeText: { color: Palette.white, fontSize: 12, fontWeight: '600' },
   pills: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 10, marginTop: 12 },
   pill: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 14, paddingVertical: 8, borderRadius: 20 },

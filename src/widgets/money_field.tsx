@@ -77,5 +77,5 @@ export function MoneyField({
 const styles = StyleSheet.create({
   field: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, minHeight: 52 },
   prefix: { fontSize: 16, fontWeight: '600', marginLeft: 4 },
-  input: { flex: 1, fontSize: 16, paddingVertical: 12, minWidth: 0 },
+  input: { flex: 1, fontSize: 16, paddingVertical: 12, minWidth: 0, outlineStyle: 'solid', outlineWidth: 0 },
 });

@@ -67,6 +67,8 @@ describe('the home tab while markets load', () => {
     expect(screen.getByText('Game Center')).toBeOnTheScreen();
     expect(screen.getAllByLabelText('Loading')).toHaveLength(4);
     expect(screen.getByLabelText('Loading lucky numbers')).toBeOnTheScreen();
+    // The waiting card holds the loaded card's layout out of sight and out of a reader's way.
+    expect(screen.queryByText(LUCKY_NUMBER_TITLE)).toBeNull();
     expect(statValue('Total Games')).toBe('...');
     expect(statValue('Live Games')).toBe('0');
     expect(statValue('Active Now')).toBe('0');
@@ -74,6 +76,14 @@ describe('the home tab while markets load', () => {
     expect(screen.getAllByText('0 games today')).toHaveLength(3);
     expect(screen.queryByText(/ live$/)).toBeNull();
     expect(screen.queryAllByTestId('live-update-card')).toHaveLength(0);
+  });
+
+  it('keeps one live card\'s place, unread, under the banner during the first load', () => {
+    renderWithProviders(<HomeTab home={homeState({ markets: [], isLoadingMarkets: true })} />);
+
+    expect(screen.getByLabelText('Loading live markets')).toBeOnTheScreen();
+    expect(screen.queryAllByTestId('live-update-card')).toHaveLength(0);
+    expect(screen.queryByText('-')).toBeNull();
   });
 });
 
@@ -95,6 +105,7 @@ describe('the home tab with markets', () => {
     expect(statValue('Total Games')).toBe('4');
     expect(screen.getByText('2 games live now')).toBeOnTheScreen();
     expect(screen.getAllByTestId('live-update-card')).toHaveLength(2);
+    expect(screen.queryByLabelText('Loading live markets')).toBeNull();
   });
 
   it('wires each card: Play asks about that game, a closed market offers none, refresh names the market', () => {
@@ -139,6 +150,8 @@ describe('the home tab with markets', () => {
     expect(screen.queryAllByTestId('game-result-card')).toHaveLength(0);
     expect(screen.queryAllByTestId('live-update-card')).toHaveLength(0);
     expect(screen.getAllByLabelText('Loading')).toHaveLength(4);
+    // A later load holds the last list's place, not the first load's stand-in.
+    expect(screen.queryByLabelText('Loading live markets')).toBeNull();
     rerender(<HomeTab home={homeState({ markets: many })} />);
     expect(screen.getAllByTestId('game-result-card')).toHaveLength(10);
   });

@@ -1,9 +1,10 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { GameType, MatkaGame } from '../../models/matka_game';
+import { GameType, MatkaGame } from '../../models/matka_game';
 import { findMarketByName, getGamesForType, getLiveMarkets, isMarketClosedForPlay } from '../../utils/market_rules';
 import { DisclaimerBanner } from '../../widgets/disclaimer_banner';
+import { FeedbackColors } from '../../widgets/feedback_colors';
 import { GameCentre, gameCategories } from './game_centre';
 import { CustomHeader, headerTexts, LiveUpdateHeader, QuickStats } from './home_header';
 import type { HomeState } from './home_state';
@@ -28,6 +29,32 @@ export function wireCard(home: HomeState, game: MatkaGame, now: Date): MarketCar
 
 // The disclaimer never changes with the feed; it follows only the look.
 const Disclaimer = memo(DisclaimerBanner);
+
+const WAITING_LIVE_GAME = new MatkaGame({
+  name: '-',
+  status: '-',
+  jodi: '-',
+  panel: '-',
+  timeRange: '-',
+  isLive: true,
+  gameType: GameType.morning,
+});
+
+/**
+ * The first load's stand-in for the live cards: one card's own layout, unseen, under a
+ * grey box. Most of the day some market is live, and the game centre below then stays
+ * where it is when the first live card takes this place.
+ */
+function LiveCardPlaceholder() {
+  return (
+    <View accessibilityLabel="Loading live markets">
+      <View aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants" pointerEvents="none" style={styles.unseen}>
+        <LiveUpdateCard game={WAITING_LIVE_GAME} isClosed={false} onRefresh={() => undefined} />
+      </View>
+      <View style={styles.placeholderBox} />
+    </View>
+  );
+}
 
 /** The home tab's column; the frame puts it in its pull-to-refresh scroll view. */
 export function HomeTab({ home }: { home: HomeState }) {
@@ -59,6 +86,8 @@ export function HomeTab({ home }: { home: HomeState }) {
         <View style={home.isLoadingMarkets ? styles.outOfSight : undefined}>
           <ProgressiveList items={heldLive} render={(game, index) => <LiveUpdateCard key={index} {...wire(game)} />} />
         </View>
+      ) : home.isLoadingMarkets && home.markets.length === 0 ? (
+        <LiveCardPlaceholder />
       ) : null}
       <GameCentre
         selectedGameType={home.selectedGameType}
@@ -77,4 +106,15 @@ export function HomeTab({ home }: { home: HomeState }) {
 
 const styles = StyleSheet.create({
   outOfSight: { display: 'none' },
+  unseen: { opacity: 0 },
+  // Over the card itself, inside its side and bottom margins.
+  placeholderBox: {
+    position: 'absolute',
+    top: 0,
+    left: 12,
+    right: 12,
+    bottom: 12,
+    borderRadius: 16,
+    backgroundColor: FeedbackColors.shimmerBase,
+  },
 });

@@ -68,18 +68,12 @@ function NumberBox({ label, value, r }: { label: string; value: string; r: Respo
   );
 }
 
-/** The day's ank and final ank; the same look in both themes. */
-export const LuckyNumberCard = memo(function LuckyNumberCard({ luckyNumber }: { luckyNumber: LuckyNumberTexts }) {
+/** The lucky card's gradient, laid out alike whether it holds the numbers or waits for them. */
+function LuckyCardFrame({ testID, luckyNumber, waiting }: { testID: string; luckyNumber: LuckyNumberTexts; waiting: boolean }) {
   const r = useResponsive();
   const iconSize = r.fontSize(20, { tabletSize: 24, desktopSize: 28 });
-  return (
-    <LinearGradient
-      testID="lucky-number-card"
-      colors={Palette.brandGradient3}
-      start={{ x: 0, y: 0 }}
-      end={{ x: 1, y: 1 }}
-      style={[styles.luckyCard, Responsive.toMargin(r.margin), Responsive.toPadding(r.padding({ mobile: 16, tablet: 20, desktop: 24 }))]}
-    >
+  const content = (
+    <>
       <View style={styles.luckyHeader}>
         <View style={styles.starBox}>
           <MaterialIcons name="star" size={iconSize} color={Palette.white} />
@@ -97,24 +91,43 @@ export const LuckyNumberCard = memo(function LuckyNumberCard({ luckyNumber }: { 
         <View style={styles.numberGap} />
         <NumberBox label="Final Ank" value={luckyNumber.finalAnk} r={r} />
       </View>
-    </LinearGradient>
+    </>
   );
-});
-
-/** The lucky card's place while the numbers load. */
-export function LuckyNumberLoadingCard() {
-  const r = useResponsive();
   return (
     <LinearGradient
-      testID="lucky-number-loading"
+      testID={testID}
       colors={Palette.brandGradient3}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
-      style={[styles.loadingCard, Responsive.toMargin(r.margin)]}
+      style={[styles.luckyCard, Responsive.toMargin(r.margin), Responsive.toPadding(r.padding({ mobile: 16, tablet: 20, desktop: 24 }))]}
     >
-      <ActivityIndicator accessibilityLabel="Loading lucky numbers" color={Palette.white} size="large" />
+      {waiting ? (
+        <>
+          {/* The card's own content, unseen, holds its height: nothing below moves when the numbers come. */}
+          <View aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants" style={styles.unseen}>
+            {content}
+          </View>
+          <View style={styles.waitingSpinner}>
+            <ActivityIndicator accessibilityLabel="Loading lucky numbers" color={Palette.white} size="large" />
+          </View>
+        </>
+      ) : (
+        content
+      )}
     </LinearGradient>
   );
+}
+
+/** The day's ank and final ank; the same look in both themes. */
+export const LuckyNumberCard = memo(function LuckyNumberCard({ luckyNumber }: { luckyNumber: LuckyNumberTexts }) {
+  return <LuckyCardFrame testID="lucky-number-card" luckyNumber={luckyNumber} waiting={false} />;
+});
+
+const WAITING_NUMBERS: LuckyNumberTexts = { ank: '-', finalAnk: '-' };
+
+/** The lucky card's place while the numbers load, of the loaded card's size. */
+export function LuckyNumberLoadingCard() {
+  return <LuckyCardFrame testID="lucky-number-loading" luckyNumber={WAITING_NUMBERS} waiting />;
 }
 
 export interface QuickStatsCardProps {
@@ -182,7 +195,8 @@ const styles = StyleSheet.create({
   numberValue: { color: Palette.white, fontWeight: '700', textAlign: 'left' },
   fitBox: { alignSelf: 'stretch', overflow: 'hidden' },
   measureStage: { position: 'absolute', left: 0, top: 0, width: 10000, opacity: 0, alignItems: 'flex-start' },
-  loadingCard: { height: 120, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  unseen: { opacity: 0 },
+  waitingSpinner: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
   statCard: { alignItems: 'center', padding: 12, borderRadius: 16, borderWidth: 1 },
   statShare: { flex: 1 },
   statBadge: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center', marginBottom: 8 },

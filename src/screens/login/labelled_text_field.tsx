@@ -132,7 +132,7 @@ const styles = StyleSheet.create({
     minHeight: 50,
   },
   icon: { marginRight: 10 },
-  input: { flex: 1, color: SignInLook.text, paddingVertical: 12, outlineWidth: 0 },
+  input: { flex: 1, color: SignInLook.text, paddingVertical: 12, outlineStyle: 'solid', outlineWidth: 0 },
   error: { color: SignInLook.error, fontSize: 12, marginTop: 6, marginLeft: 4 },
   eye: { paddingLeft: 8 },
 });

@@ -173,7 +173,7 @@ const styles = StyleSheet.create({
   block: { marginBottom: 20 },
   frame: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, minHeight: 52 },
   iconBox: { backgroundColor: TINT, borderRadius: 8, padding: 6, marginRight: 10 },
-  input: { flex: 1, fontSize: 16, paddingVertical: 12, minWidth: 0 },
+  input: { flex: 1, fontSize: 16, paddingVertical: 12, minWidth: 0, outlineStyle: 'solid', outlineWidth: 0 },
   menuButton: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: 12, minWidth: 0 },
   menuText: { flex: 1, fontSize: 16, marginLeft: 8 },
   menu: { marginTop: 4, borderWidth: 1, borderRadius: 12, paddingVertical: 4 },

@@ -119,8 +119,8 @@ const styles = StyleSheet.create({
   pannaBadge: { marginTop: 6, paddingHorizontal: 8, paddingVertical: 2, borderRadius: 8 },
   pannaBadgeText: { fontSize: 11, fontWeight: '700' },
   field: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, minHeight: 56 },
-  numberText: { flex: 1, fontSize: 20, fontWeight: '700', letterSpacing: 2, textAlign: 'center', paddingVertical: 12, minWidth: 0 },
-  numberHint: { flex: 1, fontSize: 15, textAlign: 'center', paddingVertical: 14, minWidth: 0 },
+  numberText: { flex: 1, fontSize: 20, fontWeight: '700', letterSpacing: 2, textAlign: 'center', paddingVertical: 12, minWidth: 0, outlineStyle: 'solid', outlineWidth: 0 },
+  numberHint: { flex: 1, fontSize: 15, textAlign: 'center', paddingVertical: 14, minWidth: 0, outlineStyle: 'solid', outlineWidth: 0 },
   amountText: { fontSize: 18, fontWeight: '700', textAlign: 'center' },
   amountHint: { fontSize: 15, textAlign: 'center' },
 });

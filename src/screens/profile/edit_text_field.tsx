@@ -79,5 +79,5 @@ const styles = StyleSheet.create({
   label: { fontWeight: '700', marginBottom: 8 },
   field: { flexDirection: 'row', paddingHorizontal: 12 },
   topIcon: { marginTop: 12 },
-  input: { flex: 1, marginLeft: 10, paddingVertical: 12 },
+  input: { flex: 1, marginLeft: 10, paddingVertical: 12, outlineStyle: 'solid', outlineWidth: 0 },
 });
