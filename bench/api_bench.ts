@@ -5,6 +5,7 @@ import { BetHistoryModel } from '../src/models/bet_history_model';
 import { Diagnostics } from '../src/services/api/diagnostics';
 import { decodeEnvelope, readObjects } from '../src/services/api/endpoint';
 import { ApiService } from '../src/services/api_service';
+import { median, report } from './figures';
 
 const REQUESTS = Number(process.env.BENCH_REQUESTS ?? 1000);
 const BETS = 5000;
@@ -12,14 +13,7 @@ const TOKEN = 'bench-token';
 
 jest.setTimeout(120_000);
 
-function report(text: string): void {
-  process.stdout.write(`${text}\n`);
-}
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 async function timed(run: () => Promise<unknown>, times: number): Promise<number> {
   const start = performance.now();

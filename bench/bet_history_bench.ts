@@ -8,17 +8,11 @@ import { AppConfig } from '../src/config';
 import { BidHistoryScreen } from '../src/screens/bid_screen';
 import { Diagnostics } from '../src/services/api/diagnostics';
 import { LocalStorage } from '../src/services/local_storage';
+import { median, report } from './figures';
 
 jest.setTimeout(120_000);
 
-function report(text: string): void {
-  process.stdout.write(`${text}\n`);
-}
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 function bets(count: number) {
   return Array.from({ length: count }, (_, i) => ({

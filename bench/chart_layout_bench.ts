@@ -8,19 +8,13 @@ import { chartColours } from '../src/screens/charts/chart_look';
 import { PanelChartTable, panelChartRows } from '../src/screens/charts/panel_chart';
 import type { TrendDay } from '../src/screens/charts/chart_rules';
 import { AppTheme } from '../src/utils/theme';
+import { median, report } from './figures';
 
 jest.setTimeout(120_000);
 
 const WEEKS = 26;
 
-function report(text: string): void {
-  process.stdout.write(`${text}\n`);
-}
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 /** Six months of results from a Monday, every day declared, pannas and digits mixed as text and numbers. */
 function sixMonths(): TrendDay[] {

@@ -7,6 +7,7 @@ import { MarketModel } from '../src/models/market_model';
 import { GameType } from '../src/models/matka_game';
 import type { HomeState } from '../src/screens/home/home_state';
 import { HomeTab } from '../src/screens/home/home_tab';
+import { median, report } from './figures';
 
 // The home tab with a day of 200 markets: its first render, and the two renders
 // one 30-second refetch brings (placeholders, then the new list).
@@ -18,14 +19,7 @@ const REFRESH_RENDER_GOAL_MS = 50;
 
 jest.setTimeout(120_000);
 
-function report(text: string): void {
-  process.stdout.write(`${text}\n`);
-}
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 function pad(n: number): string {
   return String(n).padStart(2, '0');

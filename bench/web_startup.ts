@@ -12,6 +12,7 @@ import { chromiumPath, demoLogin } from '../e2e/fixture';
 import { buildWeb, freePort, gzipBuild, HOST, ROOT } from '../e2e/web_build';
 import { buildServer } from '../server/app';
 import { loadSettings } from '../server/settings';
+import { median } from './figures';
 
 const WEB_ROOT = path.join(ROOT, 'dist', 'bench-web');
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -57,10 +58,6 @@ function figuresOf(lhr: { categories: { performance: { score: number | null } };
   };
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 async function measure(url: string, session: { token: string; user: unknown } | null): Promise<Figures> {
   const { default: lighthouse } = await import('lighthouse');
