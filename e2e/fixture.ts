@@ -192,6 +192,17 @@ export function button(scope: Page | Locator, name: string): Locator {
   return shown(scope.getByRole('button', { name, exact: true }));
 }
 
+/** Types a login into the sign-in page's two fields; `submit` also presses Sign In. */
+export async function fillSignIn(
+  page: Page,
+  { mobile, password }: { mobile: string; password: string },
+  submit = false,
+): Promise<void> {
+  await field(page, 'Mobile Number').fill(mobile);
+  await field(page, 'Password').fill(password);
+  if (submit) await button(page, 'Sign In').click();
+}
+
 /** The home page's title on screen. */
 export function shownHome(page: Page): Locator {
   return shown(page.getByText('Game Center', { exact: true })).first();

@@ -28,3 +28,19 @@ export function clearOverlays(): void {
     DialogLayer.clear();
   });
 }
+
+/** Loads a module afresh as a release build would, with `__DEV__` false. */
+export function loadAsReleaseBuild<T>(load: () => T): T {
+  const scope = globalThis as { __DEV__?: boolean };
+  const dev = scope.__DEV__;
+  scope.__DEV__ = false;
+  try {
+    let loaded!: T;
+    jest.isolateModules(() => {
+      loaded = load();
+    });
+    return loaded;
+  } finally {
+    scope.__DEV__ = dev;
+  }
+}

@@ -8,7 +8,7 @@ import {
   clearFaults,
   demoLogin,
   demoSession,
-  field,
+  fillSignIn,
   launch,
   openApp,
   openSignIn,
@@ -24,12 +24,6 @@ import {
 const signInTitle = (page: Page) => shown(page.getByText('Welcome Back'));
 const registrationTitle = (page: Page) => shown(page.getByText('Join us and start your journey today'));
 const NO_INTERNET = 'No internet connection. Please check your network and try again.';
-
-async function fillSignIn(page: Page): Promise<void> {
-  const { mobile, password } = demoLogin('player');
-  await field(page, 'Mobile Number').fill(mobile);
-  await field(page, 'Password').fill(password);
-}
 
 let browser: Browser;
 before(async () => {
@@ -47,7 +41,7 @@ describe('the page stack around sign-in', () => {
     const { page } = app;
     try {
       await setFault({ count: 1, delayMs: 1500, path: '/api/auth/login' });
-      await fillSignIn(page);
+      await fillSignIn(page, demoLogin('player'));
       await button(page, 'Sign In').click();
       await shown(page.getByText("Don't have an account? Sign Up")).click();
       await registrationTitle(page).waitFor();
@@ -69,7 +63,7 @@ describe('the page stack around sign-in', () => {
     try {
       // Several: the browser resends once per idle connection that closed unanswered.
       await setFault({ count: 10, drop: true, path: '/api/auth/login' });
-      await fillSignIn(page);
+      await fillSignIn(page, demoLogin('player'));
       await button(page, 'Sign In').click();
       await shown(page.getByText(NO_INTERNET)).nth(1).waitFor();
       await clearFaults();
@@ -125,7 +119,7 @@ describe("the browser's Back", () => {
       await registrationTitle(page).waitFor();
       await shown(page.getByText('Already have an account? Sign In')).click();
       await signInTitle(page).waitFor();
-      await fillSignIn(page);
+      await fillSignIn(page, demoLogin('player'));
       await button(page, 'Sign In').click();
       await shownHome(page).waitFor();
 

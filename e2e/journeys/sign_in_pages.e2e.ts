@@ -2,13 +2,9 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
-import { button, clearFaults, demoLogin, field, launch, openSignIn, resetServer, setFault, shown, shownHome } from '../fixture';
+import { button, clearFaults, demoLogin, field, fillSignIn, launch, openSignIn, resetServer, setFault, shown, shownHome } from '../fixture';
 
-async function signIn(page: Page, mobile: string, password: string): Promise<void> {
-  await field(page, 'Mobile Number').fill(mobile);
-  await field(page, 'Password').fill(password);
-  await button(page, 'Sign In').click();
-}
+const signIn = (page: Page, mobile: string, password: string) => fillSignIn(page, { mobile, password }, true);
 
 const UNAUTHORIZED = 'Unauthorized. Please login again.';
 const NO_INTERNET = 'No internet connection. Please check your network and try again.';

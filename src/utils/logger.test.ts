@@ -1,4 +1,5 @@
 import { describeRecord, DiagnosticLog, logDiagnostic, maskValue } from './logger';
+import { loadAsReleaseBuild } from '../../test/helpers';
 
 afterEach(() => {
   jest.restoreAllMocks();
@@ -32,15 +33,6 @@ it('prints only while switched on', () => {
 });
 
 it('is off outside development builds', () => {
-  const scope = globalThis as { __DEV__?: boolean };
-  const dev = scope.__DEV__;
-  scope.__DEV__ = false;
-  try {
-    jest.isolateModules(() => {
-      const fresh = jest.requireActual<typeof import('./logger')>('./logger');
-      expect(fresh.DiagnosticLog.enabled).toBe(false);
-    });
-  } finally {
-    scope.__DEV__ = dev;
-  }
+  const fresh = loadAsReleaseBuild(() => jest.requireActual<typeof import('./logger')>('./logger'));
+  expect(fresh.DiagnosticLog.enabled).toBe(false);
 });

@@ -3,6 +3,7 @@ import { ApiService } from '../api_service';
 import { LocalStorage } from '../local_storage';
 import { Diagnostics, maskValue } from './diagnostics';
 import { handleTokenExpiration } from './session_expiry';
+import { loadAsReleaseBuild } from '../../../test/helpers';
 
 let server: HttpTestServer;
 let log: jest.SpyInstance;
@@ -112,15 +113,6 @@ it('prints nothing when switched off', async () => {
 });
 
 it('is off outside development builds', () => {
-  const scope = globalThis as { __DEV__?: boolean };
-  const dev = scope.__DEV__;
-  scope.__DEV__ = false;
-  try {
-    jest.isolateModules(() => {
-      const fresh = jest.requireActual<typeof import('./diagnostics')>('./diagnostics');
-      expect(fresh.Diagnostics.enabled).toBe(false);
-    });
-  } finally {
-    scope.__DEV__ = dev;
-  }
+  const fresh = loadAsReleaseBuild(() => jest.requireActual<typeof import('./diagnostics')>('./diagnostics'));
+  expect(fresh.Diagnostics.enabled).toBe(false);
 });
