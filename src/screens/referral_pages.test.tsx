@@ -294,6 +294,18 @@ describe('UserBetHistoryScreen', () => {
     expect(bets).toHaveBeenCalledWith('r1', 'tok');
   });
 
+  it('shows a number sent as a JSON number as its digits', async () => {
+    await signIn(AGENT);
+    jest.spyOn(ApiService.prototype, 'getAgentReferralBets').mockResolvedValue({
+      success: true,
+      data: [{ marketName: 'Kalyan', number: 7, amount: 10, status: 'pending' }],
+    });
+    renderPage(<UserBetHistoryScreen userId="r1" userName="Bina" />);
+    expect(await screen.findByText('Kalyan')).toBeOnTheScreen();
+    expect(screen.getByText('7')).toBeOnTheScreen();
+    expect(screen.queryByText('Error')).toBeNull();
+  });
+
   it.each([
     ['a stake sent as text', { success: true, data: [{ amount: '100' }] }],
     ['data that is no list', { success: true, data: { amount: 100 } }],

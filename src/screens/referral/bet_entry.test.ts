@@ -24,6 +24,18 @@ describe('betEntryFromJson', () => {
   ])('fills %j as %j', (record, expected) => expect(betEntryFromJson(record)).toMatchObject(expected));
 
   it.each([
+    [{ number: 7 }, { number: '7' }],
+    [{ number: 5.0, _id: 42 }, { number: '5', id: '42' }],
+    [{ marketName: 12, placedOn: 20260305, result: true }, { marketName: '12', placedOn: '20260305', result: 'true' }],
+    [{ market: { name: 3 } }, { marketName: '3' }],
+    [{ gameType: 1, session: 2 }, { betType: '1 (2)', gameType: '1', session: '2' }],
+    [{ betType: ['Jodi'], number: { value: '05' } }, { betType: '["Jodi"]', number: '{"value":"05"}' }],
+    [{ marketName: 'Kalyan', market: 'Kalyan' }, { marketName: 'Kalyan' }],
+  ])('takes the shown field of %j as it comes: %j', (record, expected) =>
+    expect(betEntryFromJson(record)).toMatchObject(expected),
+  );
+
+  it.each([
     ['a stake sent as text', { amount: '100' }],
     ['a win amount sent as text', { winAmount: '0' }],
     ['a status that is no text', { status: 1 }],

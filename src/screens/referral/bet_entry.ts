@@ -4,6 +4,8 @@ import { isJsonObject, JsonTypeError, readOptionalText, requireObject, type Json
 
 // One bet of a referred user as its card shows it. Stakes must come as numbers:
 // a stake sent as text fails the whole list rather than show a guessed amount.
+// The status must be a text too, since it picks the card's colour; every other
+// field is only shown, so it is taken as it comes and shown as its text.
 
 export interface BetEntry {
   id: string;
@@ -28,34 +30,37 @@ function strictAmount(json: JsonFields, key: string): number {
   return value;
 }
 
-function text(json: JsonFields, key: string): string | undefined {
-  return readOptionalText(json, key, RECORD);
+/** A shown field: absent or null is undefined, a text as sent, any other value as its JSON (7 reads "7"). */
+function shown(json: JsonFields, key: string): string | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  return typeof value === 'string' ? value : JSON.stringify(value);
 }
 
 export function betEntryFromJson(item: unknown): BetEntry {
   const json = requireObject(item, RECORD);
-  let marketName = text(json, 'marketName');
+  let marketName = shown(json, 'marketName');
   if (marketName === undefined) {
     const market = json.market;
     if (market !== undefined && market !== null && !isJsonObject(market)) {
       throw new JsonTypeError(`${RECORD}: "market" must be an object`);
     }
-    marketName = (market ? readOptionalText(market, 'name', RECORD) : undefined) ?? 'Unknown';
+    marketName = (market ? shown(market, 'name') : undefined) ?? 'Unknown';
   }
-  const gameType = text(json, 'readableGameType') ?? text(json, 'gameType');
-  const session = text(json, 'readableSession') ?? text(json, 'session');
-  const status = text(json, 'status');
+  const gameType = shown(json, 'readableGameType') ?? shown(json, 'gameType');
+  const session = shown(json, 'readableSession') ?? shown(json, 'session');
+  const status = readOptionalText(json, 'status', RECORD);
   const fallbackResult = status === 'won' ? 'Won' : status === 'lost' ? 'Lost' : 'Pending';
   return {
-    id: text(json, '_id') ?? '',
+    id: shown(json, '_id') ?? '',
     marketName,
-    betType: text(json, 'betType') ?? `${gameType ?? ''} (${session ?? ''})`,
-    number: text(json, 'number') ?? '',
+    betType: shown(json, 'betType') ?? `${gameType ?? ''} (${session ?? ''})`,
+    number: shown(json, 'number') ?? '',
     amount: strictAmount(json, 'amount'),
     winAmount: strictAmount(json, 'winAmount'),
     status: status === undefined ? 'pending' : status.toLowerCase(),
-    result: text(json, 'result') ?? fallbackResult,
-    placedOn: text(json, 'placedOn') ?? '',
+    result: shown(json, 'result') ?? fallbackResult,
+    placedOn: shown(json, 'placedOn') ?? '',
     gameType: gameType ?? '',
     session: session ?? '',
   };
