@@ -45,6 +45,9 @@ describe('referrals', () => {
     const app = await openPage('player', 'Referral');
     try {
       await app.page.getByText('ASHA4821', { exact: true }).waitFor();
+      for (const tooltip of ['Copy code', 'Copy link']) {
+        assert.equal(await app.page.getByRole('button', { name: tooltip, exact: true }).getAttribute('title'), tooltip);
+      }
       await app.page.getByText('Copy Code', { exact: true }).click();
       await app.page.getByText('Referral code copied to clipboard!').waitFor();
       assert.equal(await clipboard(app.page), 'ASHA4821');

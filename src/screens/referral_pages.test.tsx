@@ -67,6 +67,20 @@ describe('ReferralScreen', () => {
     ]);
   });
 
+  it('names each copy icon with its tooltip on a long press, copying nothing', async () => {
+    await signIn({ ...PLAYER, referralLink: 'https://example.test/r/STORED1' });
+    jest.spyOn(ApiService.prototype, 'getUserProfile').mockRejectedValue(new AppException('Server error'));
+    renderPage(<ReferralScreen />);
+    await screen.findByText('STORED1');
+
+    for (const tooltip of ['Copy code', 'Copy link']) {
+      expect(screen.queryByText(tooltip, { includeHiddenElements: true })).toBeNull();
+      fireEvent(screen.getByRole('button', { name: tooltip }), 'longPress');
+      expect(screen.getByText(tooltip, { includeHiddenElements: true })).toBeOnTheScreen();
+    }
+    expect(copied).toEqual([]);
+  });
+
   it('falls back to the stored record without a word when the server fails, and loads again on a resize', async () => {
     await signIn({ ...PLAYER, referralLink: '' });
     const profile = jest.spyOn(ApiService.prototype, 'getUserProfile').mockRejectedValue(new AppException('Server error'));

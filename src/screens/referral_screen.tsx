@@ -14,6 +14,7 @@ import { useIsDarkMode } from '../utils/theme_provider';
 import type { IconName } from '../widgets/page_states';
 import { ShimmerCard, ShimmerLoader } from '../widgets/shimmer_loader';
 import { StandardAppBar } from '../widgets/standard_app_bar';
+import { TooltipButton } from '../widgets/tooltip_button';
 import { useLoadOnShow } from '../widgets/use_load';
 import { useMountedRef } from '../widgets/use_mounted';
 import { detailsFromServer, detailsFromStored, invitationText, type ReferralDetails } from './referral/referral_code';
@@ -98,7 +99,7 @@ export function ReferralScreen() {
                   label="Your Referral Code"
                   value={details.referralCode}
                   monospace
-                  copyLabel="Copy code"
+                  copyTooltip="Copy code"
                   copyButton="Copy Code"
                   onCopy={copyReferralCode}
                   onShare={shareReferralCode}
@@ -108,7 +109,7 @@ export function ReferralScreen() {
                     r={r}
                     label="Your Referral Link"
                     value={details.referralLink}
-                    copyLabel="Copy link"
+                    copyTooltip="Copy link"
                     copyButton="Copy Link"
                     onCopy={copyReferralLink}
                     onShare={shareReferralCode}
@@ -158,13 +159,13 @@ interface CopyCardProps {
   label: string;
   value: string;
   monospace?: boolean;
-  copyLabel: string;
+  copyTooltip: string;
   copyButton: string;
   onCopy: () => void;
   onShare: () => void;
 }
 
-function CopyCard({ r, label, value, monospace = false, copyLabel, copyButton, onCopy, onShare }: CopyCardProps) {
+function CopyCard({ r, label, value, monospace = false, copyTooltip, copyButton, onCopy, onShare }: CopyCardProps) {
   return (
     <View style={styles.card}>
       <Text style={styles.cardLabel}>{label}</Text>
@@ -177,9 +178,9 @@ function CopyCard({ r, label, value, monospace = false, copyLabel, copyButton, o
         >
           {value}
         </Text>
-        <Pressable accessibilityRole="button" accessibilityLabel={copyLabel} onPress={onCopy} hitSlop={8}>
+        <TooltipButton tooltip={copyTooltip} onPress={onCopy} hitSlop={8}>
           <MaterialIcons name="content-copy" size={22} color={Palette.white} />
-        </Pressable>
+        </TooltipButton>
       </View>
       <View style={styles.buttons}>
         <CardButton icon="content-copy" label={copyButton} onPress={onCopy} />
