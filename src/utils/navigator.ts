@@ -2,9 +2,9 @@ import { CommonActions, createNavigationContainerRef, StackActions } from '@reac
 import type { ReactElement } from 'react';
 
 import { MessageArea } from './message_area';
-import { leavePages as leave, leaveWholeStack, PageRegistry, type PageBuilder } from './page_stack';
+import { leavePages as leave, leaveWholeStack, PageRegistry, type PageBuilder, type PageStack } from './page_stack';
 
-export { PageScope, usePageId, type PageBuilder } from './page_stack';
+export { PageScope, usePageId, type PageBuilder, type PageStack } from './page_stack';
 
 // On Android the stack is React Navigation's native stack: every entry is the one
 // route "Page", and its params carry only the id of the page's builder, so the
@@ -42,10 +42,16 @@ function leaveAll(): void {
   leaveWholeStack(pageIds());
 }
 
+/** What only the Android stack has: the navigation container attaches itself to these. */
+interface ContainerHooks {
+  ref: typeof ref;
+  onReady(): void;
+  onStateChange(): void;
+}
+
 export const navigatorKey = {
   ref,
 
-  /** The page the navigator opens on. */
   initialParams(build: PageBuilder): { pageId: string } {
     return register(build);
   },
@@ -66,10 +72,6 @@ export const navigatorKey = {
     PageRegistry.keepOnly(pageIds());
   },
 
-  /**
-   * Runs `listener` whenever one page takes the place of the whole stack; the dialog
-   * layer closes its dialogs then. Returns the step that stops it.
-   */
   onStackReset(listener: () => void): () => void {
     return PageRegistry.addResetListener(listener);
   },
@@ -78,7 +80,10 @@ export const navigatorKey = {
     return ref.isReady();
   },
 
-  /** The id of the page on top; null before the navigator is mounted. */
+  pages(): readonly string[] {
+    return pageIds();
+  },
+
   topPageId(): string | null {
     return pageIds().at(-1) ?? null;
   },
@@ -91,12 +96,6 @@ export const navigatorKey = {
     run(() => ref.dispatch(StackActions.push('Page', register(build))));
   },
 
-  /**
-   * Replaces the page `pageId` (the page on top when not given) and every page above
-   * it with one new page; nothing happens once that page has left the stack. Sign-in
-   * relies on it: a page opened from the sign-in page while its request ran must not
-   * stay above the home page.
-   */
   replace(build: PageBuilder, pageId?: string | null): void {
     run(() => {
       const stack = routes();
@@ -110,7 +109,6 @@ export const navigatorKey = {
     });
   },
 
-  /** Replaces the whole stack with one page; every dialog closes without its follow-up. */
   resetTo(build: PageBuilder): void {
     run(() => {
       leaveAll();
@@ -118,7 +116,6 @@ export const navigatorKey = {
     });
   },
 
-  /** Pops down to the first page, then pushes `build` over it. */
   pushOverFirst(build: PageBuilder): void {
     run(() => {
       if (ref.canGoBack()) {
@@ -139,10 +136,9 @@ export const navigatorKey = {
     return ref.isReady() && ref.canGoBack();
   },
 
-  /** Number of pages on the stack (0 before the navigator is mounted). */
   depth(): number {
     return routes().length;
   },
-};
+} satisfies PageStack & ContainerHooks;
 
 MessageArea.trackPages({ top: navigatorKey.topPageId, isOnStack: navigatorKey.isOnStack });

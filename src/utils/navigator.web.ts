@@ -1,14 +1,14 @@
 import type { ReactElement } from 'react';
 
 import { MessageArea } from './message_area';
-import { leavePages, leaveWholeStack, PageRegistry, type PageBuilder } from './page_stack';
+import { leavePages, leaveWholeStack, PageRegistry, type PageBuilder, type PageStack } from './page_stack';
 
-export { PageScope, usePageId, type PageBuilder } from './page_stack';
+export { PageScope, usePageId, type PageBuilder, type PageStack } from './page_stack';
 
 // In the browser the stack is a plain list of page ids, drawn by the page navigator
 // of the browser build: a few hundred lines lighter than a navigation library on the
 // first screen's path, and the browser's history follows it (page_history.web.ts).
-// It offers what the Android navigator offers, with the same rules.
+// It keeps the same contract as the Android navigator.
 
 let stack: readonly string[] = [];
 let ready = false;
@@ -26,8 +26,14 @@ function commit(next: readonly string[]): void {
   for (const listener of [...listeners]) listener();
 }
 
+/** What only the browser's stack has: its page navigator starts it and draws its pages. */
+interface DrawingHooks {
+  start(firstPageId: string): void;
+  stop(): void;
+  subscribe(listener: () => void): () => void;
+}
+
 export const navigatorKey = {
-  /** The page the navigator opens on. */
   initialParams(build: PageBuilder): { pageId: string } {
     return { pageId: PageRegistry.register(build) };
   },
@@ -50,7 +56,7 @@ export const navigatorKey = {
     pending.length = 0;
   },
 
-  /** The page ids from bottom to top; the page navigator draws them. */
+  /** Stays the same list until the stack changes, so the page navigator can draw from it. */
   pages(): readonly string[] {
     return stack;
   },
@@ -82,7 +88,6 @@ export const navigatorKey = {
     run(() => commit([...stack, PageRegistry.register(build)]));
   },
 
-  /** Replaces the page `pageId` (the page on top when not given) and every page above it. */
   replace(build: PageBuilder, pageId?: string | null): void {
     run(() => {
       const index = pageId ? stack.indexOf(pageId) : stack.length - 1;
@@ -94,7 +99,6 @@ export const navigatorKey = {
     });
   },
 
-  /** Replaces the whole stack with one page; every dialog closes without its follow-up. */
   resetTo(build: PageBuilder): void {
     run(() => {
       leaveWholeStack(stack);
@@ -102,7 +106,6 @@ export const navigatorKey = {
     });
   },
 
-  /** Pops down to the first page, then pushes `build` over it. */
   pushOverFirst(build: PageBuilder): void {
     run(() => {
       leavePages(stack.slice(1));
@@ -120,10 +123,9 @@ export const navigatorKey = {
     return ready && stack.length > 1;
   },
 
-  /** Number of pages on the stack (0 before the navigator is drawn). */
   depth(): number {
     return ready ? stack.length : 0;
   },
-};
+} satisfies PageStack & DrawingHooks;
 
 MessageArea.trackPages({ top: navigatorKey.topPageId, isOnStack: navigatorKey.isOnStack });

@@ -9,6 +9,46 @@ import { MessageArea } from './message_area';
 
 export type PageBuilder = () => ReactElement;
 
+/**
+ * What the app may ask of its page stack, on every platform, with the same rules.
+ * Android's stack and the browser's each add only what their own page navigator
+ * needs to draw them.
+ */
+export interface PageStack {
+  /** Registers the page the navigator opens on. */
+  initialParams(build: PageBuilder): { pageId: string };
+  buildPage(pageId: string): ReactElement | null;
+  /**
+   * Runs `listener` whenever one page takes the place of the whole stack; the dialog
+   * layer closes its dialogs then. Returns the step that stops it.
+   */
+  onStackReset(listener: () => void): () => void;
+  /** Whether the navigator is drawn; what is asked before that waits for it. */
+  isReady(): boolean;
+  /** The page ids from bottom to top; empty before the navigator is drawn. */
+  pages(): readonly string[];
+  /** The id of the page on top; null before the navigator is drawn. */
+  topPageId(): string | null;
+  isOnStack(pageId: string): boolean;
+  push(build: PageBuilder): void;
+  /**
+   * Replaces the page `pageId` (the page on top when not given) and every page above
+   * it with one new page; nothing happens once that page has left the stack. Sign-in
+   * relies on it: a page opened from the sign-in page while its request ran must not
+   * stay above the home page.
+   */
+  replace(build: PageBuilder, pageId?: string | null): void;
+  /** Replaces the whole stack with one page; every dialog closes without its follow-up. */
+  resetTo(build: PageBuilder): void;
+  /** Pops down to the first page, then pushes `build` over it. */
+  pushOverFirst(build: PageBuilder): void;
+  /** Takes the top page away; the first page stays. */
+  pop(): void;
+  canPop(): boolean;
+  /** Number of pages on the stack (0 before the navigator is drawn). */
+  depth(): number;
+}
+
 const builders = new Map<string, PageBuilder>();
 let nextPageId = 1;
 const resetListeners = new Set<() => void>();
