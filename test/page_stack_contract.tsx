@@ -75,6 +75,7 @@ export function pageStackContract(platform: string, stack: StackUnderTest): void
       expect(navigatorKey.isReady()).toBe(true);
       expect(names()).toEqual(['Splash', 'Early']);
       expect(stack.reads('Early')).toBe(true);
+      expect(navigatorKey.canPop()).toBe(true);
     });
 
     it('pushes a page on top and pops it, never the first page', async () => {
