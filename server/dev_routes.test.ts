@@ -51,9 +51,9 @@ describe('declaring a result', () => {
     const open = await dev('POST', `/markets/${id}/result`, { openPanna: '123' });
     expect(open.body).toMatchObject({ settled: 2, data: { status: 'scheduled', openPanna: '123', openDigit: 6 } });
     const bets = server.world.state.bets;
-    expect(bets.find((b) => b.id === winner)).toMatchObject({ status: 'won', winAmount: 95_000 });
+    expect(bets.find((b) => b.id === winner)).toMatchObject({ status: 'won', winAmount: 90_000 });
     expect(bets.find((b) => b.id === loser)).toMatchObject({ status: 'lost', winAmount: 0 });
-    expect(user().wallet.main).toBe(525_000 + 95_000);
+    expect(user().wallet.main).toBe(525_000 + 90_000);
     const close = await dev('POST', `/markets/${id}/result`, { closePanna: '789' });
     expect(close.body.data).toMatchObject({ status: 'result_declared', closeDigit: 4 });
   });

@@ -603,7 +603,9 @@ function referralRoutes(world: World): AnyRoute[] {
         { referredUserId: 'Referred user', amount: 'Amount' },
       ),
       handle({ state, user, body, rawBody, now }) {
-        const referral = referralOf(state, user, body.referredUserId) ?? refuse(400, 'This user is not one of your referrals.');
+        // Not found rather than forbidden: the app ends the session on a 403, and one
+        // refused transfer must not sign the agent out.
+        const referral = referralOf(state, user, body.referredUserId) ?? refuse(404, 'This user is not one of your referrals.');
         if (body.amount > user.wallet.agent) refuse(400, 'Insufficient agent balance');
         user.wallet.agent -= body.amount;
         referral.wallet.main += body.amount;
