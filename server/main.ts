@@ -34,6 +34,9 @@ async function main(): Promise<void> {
   } catch (error) {
     fail((error as Error).message);
   }
+  // The market day keeps the clock of the markets' own zone, whatever the machine's is:
+  // set before any time is read, --now included.
+  process.env.TZ = settings.marketTimeZone;
   const port = choosePort(values.port, process.env.PORT, settings.port);
   if ('problem' in port) fail(port.problem);
   settings.port = port.port;
