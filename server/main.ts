@@ -28,15 +28,17 @@ async function main(): Promise<void> {
       settings: { type: 'string' },
     },
   });
-  let settings: Settings;
-  try {
-    settings = loadSettings(values.settings ?? DEFAULT_SETTINGS_FILE);
-  } catch (error) {
-    fail((error as Error).message);
-  }
-  // The market day keeps the clock of the markets' own zone, whatever the machine's is:
-  // set before any time is read, --now included.
-  process.env.TZ = settings.marketTimeZone;
+  const load = (): Settings => {
+    try {
+      return loadSettings(values.settings ?? DEFAULT_SETTINGS_FILE);
+    } catch (error) {
+      fail((error as Error).message);
+    }
+  };
+  // The market day keeps the clock of the markets' own zone, whatever the machine's
+  // is; the settings are read again in it, for a fixed "now" written without a zone.
+  process.env.TZ = load().marketTimeZone;
+  const settings = load();
   const port = choosePort(values.port, process.env.PORT, settings.port);
   if ('problem' in port) fail(port.problem);
   settings.port = port.port;

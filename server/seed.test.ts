@@ -1,4 +1,4 @@
-import { spawn } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 
 import { parseInstant } from './clock';
@@ -6,54 +6,70 @@ import { marketRecord } from './records';
 import { buildSeed } from './seed';
 import { loadSettings } from './settings';
 
-// Tests run the market day on the machine's clock, as the app under test reads it;
-// the stand-in started for the demo runs it in India (the last test).
-async function dayAt(localTime: string) {
+interface Summarised {
+  name: string;
+  openTime: string;
+  closeTime: string;
+  status: string;
+  openPanna?: string;
+  closePanna?: string;
+}
+
+/** "06:00-07:00 open open": a market's times, its status, and which results are declared. */
+const summary = (records: Summarised[]) =>
+  Object.fromEntries(
+    records.map((r) => [
+      r.name,
+      `${r.openTime}-${r.closeTime} ${r.status}${r.openPanna === undefined ? '' : ' open'}${r.closePanna === undefined ? '' : ' close'}`,
+    ]),
+  );
+
+// What the day holds at three times of it, in the market's zone.
+const DAY: [string, Record<string, string>][] = [
+  [
+    '06:30',
+    {
+      'Sunrise Gold': '06:00-07:00 open open',
+      'Lotus Morning': '07:30-09:00 scheduled',
+      'Royal Day': '10:00-12:00 scheduled',
+      'Tiger Evening': '16:00-18:00 scheduled',
+      'Midnight Gold': '23:00-23:50 scheduled',
+    },
+  ],
+  [
+    '13:00',
+    {
+      'Sunrise Gold': '06:00-07:00 result_declared open close',
+      'Silver Star': '09:00-11:00 result_declared open close',
+      'Royal Day': '10:00-12:00 closed',
+      'River Day': '11:00-13:30 open open',
+      'Peacock Day': '12:30-15:00 open open',
+      'Tiger Evening': '16:00-18:00 scheduled',
+      'Star Night': '20:00-21:30 scheduled',
+    },
+  ],
+  [
+    '23:30',
+    {
+      'Sunrise Gold': '06:00-07:00 result_declared open close',
+      'Royal Day': '10:00-12:00 closed',
+      'Tiger Evening': '16:00-18:00 result_declared open close',
+      'Comet Night': '21:30-23:00 result_declared open close',
+      'Midnight Gold': '23:00-23:50 open open',
+    },
+  ],
+];
+
+// Tests build the seed on the machine's clock, as the app under test reads it; the
+// stand-in started on its own runs it in India (the last group).
+async function dayAt(localTime: string): Promise<Summarised[]> {
   const now = parseInstant(`2025-06-30T${localTime}`)!;
   const state = await buildSeed(loadSettings(), now);
   return state.markets.map((market) => marketRecord(state, market, now));
 }
 
-const summary = (records: Awaited<ReturnType<typeof dayAt>>) =>
-  Object.fromEntries(
-    records.map((r) => [r.name, `${r.openTime}-${r.closeTime} ${r.status}${'openPanna' in r ? ' open' : ''}${'closePanna' in r ? ' close' : ''}`]),
-  );
-
 describe('the seeded market day', () => {
-  it.each([
-    [
-      '06:30',
-      {
-        'Sunrise Gold': '06:00-07:00 open open',
-        'Lotus Morning': '07:30-09:00 scheduled',
-        'Royal Day': '10:00-12:00 scheduled',
-        'Tiger Evening': '16:00-18:00 scheduled',
-        'Midnight Gold': '23:00-23:50 scheduled',
-      },
-    ],
-    [
-      '13:00',
-      {
-        'Sunrise Gold': '06:00-07:00 result_declared open close',
-        'Silver Star': '09:00-11:00 result_declared open close',
-        'Royal Day': '10:00-12:00 closed',
-        'River Day': '11:00-13:30 open open',
-        'Peacock Day': '12:30-15:00 open open',
-        'Tiger Evening': '16:00-18:00 scheduled',
-        'Star Night': '20:00-21:30 scheduled',
-      },
-    ],
-    [
-      '23:30',
-      {
-        'Sunrise Gold': '06:00-07:00 result_declared open close',
-        'Royal Day': '10:00-12:00 closed',
-        'Tiger Evening': '16:00-18:00 result_declared open close',
-        'Comet Night': '21:30-23:00 result_declared open close',
-        'Midnight Gold': '23:00-23:50 open open',
-      },
-    ],
-  ])('at %s keeps its times and shows what the clock has passed', async (time, expected) => {
+  it.each(DAY)('at %s keeps its times and shows what the clock has passed', async (time, expected) => {
     expect(summary(await dayAt(time))).toMatchObject(expected);
   });
 
@@ -66,30 +82,42 @@ describe('the seeded market day', () => {
 
   it('declares nothing of today before the first market opens', async () => {
     const records = await dayAt('05:00');
-    expect(records.every((r) => r.status === 'scheduled' && !('openPanna' in r))).toBe(true);
+    expect(records.every((r) => r.status === 'scheduled' && r.openPanna === undefined)).toBe(true);
+  });
+});
+
+// `npm run server` on a machine whose clock runs on UTC.
+describe('the stand-in started on its own', () => {
+  let child: ChildProcess;
+  let api: string;
+  beforeAll(async () => {
+    child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--port', '0'], {
+      cwd: path.resolve(__dirname, '..'),
+      env: { ...process.env, TZ: 'UTC', PORT: '' },
+    });
+    api = await new Promise<string>((resolve, reject) => {
+      let out = '';
+      child.stdout?.on('data', (chunk) => {
+        out += chunk;
+        const match = /API: (http:\/\/127\.0\.0\.1:\d+\/api)/.exec(out);
+        if (match) resolve(match[1]);
+      });
+      child.once('exit', (code) => reject(new Error(`the server exited with ${code}: ${out}`)));
+    });
+    // Starting a process under tsx is slow on a busy machine; the limit is for that alone.
+  }, 60_000);
+  afterAll(() => {
+    child.kill();
   });
 
-  // `npm run server` on a machine whose clock runs on UTC, at 06:30 in India.
-  it('is laid out in India by the stand-in started on its own', async () => {
-    const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--port', '0', '--now', '2025-06-30T01:00:00Z'], {
-      cwd: path.resolve(__dirname, '..'),
-      env: { ...process.env, TZ: 'UTC' },
+  it.each(DAY)('lays the day out in India: at %s there', async (time, expected) => {
+    const moved = await fetch(`${api}/dev/now`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ now: `2025-06-30T${time}:00+05:30`, reseed: true }),
     });
-    try {
-      const address = await new Promise<string>((resolve, reject) => {
-        let out = '';
-        child.stdout.on('data', (chunk) => {
-          out += chunk;
-          const match = /API: (http:\/\/127\.0\.0\.1:\d+\/api)/.exec(out);
-          if (match) resolve(match[1]);
-        });
-        child.once('exit', (code) => reject(new Error(`the server exited with ${code}: ${out}`)));
-      });
-      const markets = ((await (await fetch(`${address}/markets`)).json()) as { data: { name: string; status: string }[] }).data;
-      expect(markets.find((m) => m.name === 'Sunrise Gold')?.status).toBe('open');
-      expect(markets.find((m) => m.name === 'Lotus Morning')?.status).toBe('scheduled');
-    } finally {
-      child.kill();
-    }
-  }, 60_000);
+    expect(moved.status).toBe(200);
+    const { data } = (await (await fetch(`${api}/markets`)).json()) as { data: Summarised[] };
+    expect(summary(data)).toMatchObject(expected);
+  });
 });
