@@ -89,6 +89,13 @@ describe('a money request with an Idempotency-Key', () => {
     expect(server.world.state.bets.filter((b) => b.id === mine.body.data._id || b.id === theirs.body.data._id)).toHaveLength(2);
   });
 
+  it("never answers one request with another's answer for the same key", async () => {
+    const moved = await send('/api/wallet/transfer-main-to-gaming', 'player', { amount: 100 }, 'key-1');
+    const bet = await send('/api/bets/place', 'player', MONEY_REQUESTS[0][3](server), 'key-1');
+    expect([moved.status, bet.status]).toEqual([200, 201]);
+    expect(bet.body.data).toMatchObject({ number: '4', amount: 10 });
+  });
+
   it('keeps the first answer for 24 hours by the server clock, then acts again', async () => {
     const body = { amount: 100 };
     const move = () => send('/api/wallet/transfer-main-to-gaming', 'player', body, 'key-1');
