@@ -451,14 +451,18 @@ describe('referrals and agents', () => {
     expect(exact.body.message).toBe('₹1,000.00 transferred to Asha Verma');
   });
 
+  // A user outside the agent's referrals is not found for them: a 403 would end the agent's session.
   it.each([
-    ['a user who is not a referral', () => userId(server, 'Kiran Rao'), 10, /not one of your referrals/],
-    ['more than the agent balance', () => player.id, 60_000, /Insufficient agent balance/],
-    ['an amount that rounds to nothing', () => player.id, 0.004, /more than/],
-  ])('refuses a transfer to %s', async (_, who, amount, message) => {
+    ['a user who is not a referral', () => userId(server, 'Kiran Rao'), 10, 404, /not one of your referrals/],
+    ['an unknown user', () => 'no-such-user', 10, 404, /not one of your referrals/],
+    ['more than the agent balance', () => player.id, 60_000, 400, /Insufficient agent balance/],
+    ['an amount that rounds to nothing', () => player.id, 0.004, 400, /more than/],
+  ])('refuses a transfer to %s', async (_, who, amount, status, message) => {
+    const agentBalance = server.world.state.users.get(agent.id)!.wallet.agent;
     const answer = await post('/api/agents/transfer-to-referral', { referredUserId: who(), amount }, agent.token);
-    expect(answer.status).toBe(400);
+    expect(answer.status).toBe(status);
     expect(answer.body.message).toMatch(message);
+    expect(server.world.state.users.get(agent.id)!.wallet.agent).toBe(agentBalance);
   });
 });
 

@@ -96,7 +96,7 @@ export async function buildServer(options: ServerOptions): Promise<StandIn> {
     await app.register(cors, {
       origin: settings.devOrigins,
       methods: ['GET', 'POST', 'PUT', 'DELETE'],
-      allowedHeaders: ['Content-Type', 'Authorization'],
+      allowedHeaders: ['Content-Type', 'Authorization', 'Idempotency-Key'],
     });
     const afterRoute = new WeakMap<object, FaultPlan>();
     app.addHook('onRequest', async (request, reply) => {

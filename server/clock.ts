@@ -1,6 +1,7 @@
 // The server's "now": the real clock, or a fixed instant so that tests and demos
 // do not depend on the hour they run at. Market times are wall-clock times of the
-// machine's own zone (set TZ to run the market day elsewhere).
+// process's zone: the stand-in started on its own sets it to the settings' market
+// zone; tests keep the machine's, which the app under test reads its clock in.
 
 export class Clock {
   private fixed: number | null;

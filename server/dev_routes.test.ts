@@ -29,7 +29,7 @@ describe('the clock', () => {
     const moved = await dev('POST', '/now', { now: '2025-07-01T09:00:00', reseed: true });
     expect(moved.body.data.fixed).toBe(true);
     const markets = (await call(server.app, 'GET', '/api/markets')).body.data;
-    expect(markets.find((m: { name: string }) => m.name === 'Sunrise Gold').openTime).toBe('02:00');
+    expect(markets.find((m: { name: string }) => m.name === 'Sunrise Gold').openTime).toBe('06:00');
     expect((await dev('POST', '/now', { now: null })).body.data.fixed).toBe(false);
     expect((await dev('POST', '/now', { now: 'tomorrow' })).status).toBe(400);
   });
@@ -38,7 +38,7 @@ describe('the clock', () => {
     const status = async () =>
       (await call(server.app, 'GET', `/api/markets/${marketId(server, 'Moonlight')}/betting-status`)).body.data.bettingEnabled;
     expect(await status()).toBe(true);
-    await dev('POST', '/now', { now: '2025-06-30T14:31:00' });
+    await dev('POST', '/now', { now: '2025-06-30T20:01:00' });
     expect(await status()).toBe(false);
   });
 });
@@ -51,9 +51,9 @@ describe('declaring a result', () => {
     const open = await dev('POST', `/markets/${id}/result`, { openPanna: '123' });
     expect(open.body).toMatchObject({ settled: 2, data: { status: 'scheduled', openPanna: '123', openDigit: 6 } });
     const bets = server.world.state.bets;
-    expect(bets.find((b) => b.id === winner)).toMatchObject({ status: 'won', winAmount: 95_000 });
+    expect(bets.find((b) => b.id === winner)).toMatchObject({ status: 'won', winAmount: 90_000 });
     expect(bets.find((b) => b.id === loser)).toMatchObject({ status: 'lost', winAmount: 0 });
-    expect(user().wallet.main).toBe(525_000 + 95_000);
+    expect(user().wallet.main).toBe(525_000 + 90_000);
     const close = await dev('POST', `/markets/${id}/result`, { closePanna: '789' });
     expect(close.body.data).toMatchObject({ status: 'result_declared', closeDigit: 4 });
   });

@@ -6,6 +6,7 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Clock } from './clock';
+import { idempotencyKeyOf, refusalAnswer, type KeptAnswer } from './idempotency';
 import type { Settings } from './settings';
 import type { State, User } from './state';
 import { readBody, Refusal, type Rule } from './validation';
@@ -40,6 +41,8 @@ export interface RouteDefinition<B, A extends Access> {
   body?: Rule<B>;
   /** Success status; 200 unless the route creates something the client asked to create. */
   status?: number;
+  /** Moves money: a request that carries an Idempotency-Key seen before gets its first answer again. */
+  idempotent?: boolean;
   handle(context: Context<B, A>): Answer | Promise<Answer>;
 }
 
@@ -83,18 +86,31 @@ export function registerRoutes(app: FastifyInstance, world: World, prefix: strin
       handler: async (request: FastifyRequest, reply: FastifyReply) => {
         const user = definition.access === 'public' ? null : authenticate(world, request);
         if (definition.access === 'agent' && user?.role !== 'agent') refuse(403, 'Only agents can use this.');
-        const body = definition.body ? readBody(definition.body, request.body) : undefined;
-        const answer = await definition.handle({
-          world,
-          state: world.state,
-          settings: world.settings,
-          now: world.clock.now(),
-          user,
-          params: request.params as Record<string, string>,
-          body,
-          rawBody: request.body,
-        });
-        return reply.code(definition.status ?? 200).send({ success: true, ...answer });
+        const act = async (): Promise<KeptAnswer> => {
+          const body = definition.body ? readBody(definition.body, request.body) : undefined;
+          const answer = await definition.handle({
+            world,
+            state: world.state,
+            settings: world.settings,
+            now: world.clock.now(),
+            user,
+            params: request.params as Record<string, string>,
+            body,
+            rawBody: request.body,
+          });
+          return { status: definition.status ?? 200, body: { success: true, ...answer } };
+        };
+        const key = definition.idempotent && user ? idempotencyKeyOf(request.headers) : null;
+        const { status, body } =
+          key && user
+            ? await world.state.answeredKeys.answer(
+                `${user.id} ${definition.method} ${definition.path}`,
+                key,
+                world.clock.now().getTime(),
+                () => act().catch(refusalAnswer),
+              )
+            : await act();
+        return reply.code(status).send(body);
       },
     });
   }

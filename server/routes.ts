@@ -286,6 +286,7 @@ function betRoutes(world: World): AnyRoute[] {
     route({
       method: 'POST',
       path: '/bets/place',
+      idempotent: true,
       access: 'user',
       status: 201,
       body: object(
@@ -301,6 +302,7 @@ function betRoutes(world: World): AnyRoute[] {
     route({
       method: 'POST',
       path: '/bets/place-bulk',
+      idempotent: true,
       access: 'user',
       status: 201,
       body: object(
@@ -421,6 +423,7 @@ function walletRoutes(world: World): AnyRoute[] {
     route({
       method: 'POST',
       path: '/wallet/deposit-request',
+      idempotent: true,
       access: 'user',
       status: 201,
       body: object(
@@ -456,6 +459,7 @@ function walletRoutes(world: World): AnyRoute[] {
     route({
       method: 'POST',
       path: '/wallet/withdraw-request',
+      idempotent: true,
       access: 'user',
       status: 201,
       body: object(
@@ -492,6 +496,7 @@ function walletRoutes(world: World): AnyRoute[] {
     route({
       method: 'POST',
       path: '/wallet/transfer-main-to-gaming',
+      idempotent: true,
       access: 'user',
       body: object({ amount: amount({ max: rupees(world, 'maxTransfer') }) }, { amount: 'Amount' }),
       handle({ state, user, body, now }) {
@@ -597,13 +602,16 @@ function referralRoutes(world: World): AnyRoute[] {
     route({
       method: 'POST',
       path: '/agents/transfer-to-referral',
+      idempotent: true,
       access: 'agent',
       body: object(
         { referredUserId: ID, amount: amount({ round: true, max: rupees(world, 'maxTransfer') }) },
         { referredUserId: 'Referred user', amount: 'Amount' },
       ),
       handle({ state, user, body, rawBody, now }) {
-        const referral = referralOf(state, user, body.referredUserId) ?? refuse(400, 'This user is not one of your referrals.');
+        // Not found rather than forbidden: the app ends the session on a 403, and one
+        // refused transfer must not sign the agent out.
+        const referral = referralOf(state, user, body.referredUserId) ?? refuse(404, 'This user is not one of your referrals.');
         if (body.amount > user.wallet.agent) refuse(400, 'Insufficient agent balance');
         user.wallet.agent -= body.amount;
         referral.wallet.main += body.amount;

@@ -1,8 +1,9 @@
-// The same world at every start, laid out around "now": markets already declared,
-// closed, live and upcoming today, six months of results behind them, and two
-// demo accounts with referrals, bets, transactions and payment methods.
+// The same world at every start: a day of markets at fixed times, declared, live
+// or still to come as "now" has it, six months of results behind them, and two
+// demo accounts with referrals, bets, transactions and payment methods laid out
+// around "now".
 
-import { atMinuteOfDay, dayKey, minuteOfDay } from './clock';
+import { atMinuteOfDay, dayKey, minuteOfDay, parseHhmm } from './clock';
 import {
   ALL_PANNAS,
   betWins,
@@ -19,21 +20,28 @@ import { State, type Bet, type TransactionStatus, type User } from './state';
 
 const HISTORY_DAYS = 183;
 
-/** Where each market sits relative to now, in minutes; `today` is how far its day has come. */
-const MARKET_PLAN: { name: string; openIn: number; minutes: number; today: 'declared' | 'open' | 'none' }[] = [
-  { name: 'Sunrise Gold', openIn: -420, minutes: 60, today: 'declared' },
-  { name: 'Lotus Morning', openIn: -360, minutes: 90, today: 'declared' },
-  { name: 'Silver Star', openIn: -300, minutes: 120, today: 'declared' },
-  { name: 'Royal Day', openIn: -240, minutes: 120, today: 'none' },
-  { name: 'River Day', openIn: -180, minutes: 165, today: 'open' },
-  { name: 'Diamond Noon', openIn: -90, minutes: 180, today: 'open' },
-  { name: 'Peacock Day', openIn: -45, minutes: 150, today: 'none' },
-  { name: 'Tiger Evening', openIn: -10, minutes: 120, today: 'none' },
-  { name: 'Moonlight', openIn: 30, minutes: 60, today: 'none' },
-  { name: 'Star Night', openIn: 120, minutes: 90, today: 'none' },
-  { name: 'Midnight Gold', openIn: 240, minutes: 120, today: 'none' },
-  { name: 'Comet Night', openIn: 360, minutes: 60, today: 'none' },
+/**
+ * The market day, by the clock of the market's zone: morning to night, as the
+ * names say. `awaitsResult` keeps a market's result back all day, so that a market
+ * past its close without a result is always on show.
+ */
+const MARKET_PLAN: { name: string; open: string; close: string; awaitsResult?: boolean }[] = [
+  { name: 'Sunrise Gold', open: '06:00', close: '07:00' },
+  { name: 'Lotus Morning', open: '07:30', close: '09:00' },
+  { name: 'Silver Star', open: '09:00', close: '11:00' },
+  { name: 'Royal Day', open: '10:00', close: '12:00', awaitsResult: true },
+  { name: 'River Day', open: '11:00', close: '13:30' },
+  { name: 'Diamond Noon', open: '12:00', close: '14:30' },
+  { name: 'Peacock Day', open: '12:30', close: '15:00' },
+  { name: 'Tiger Evening', open: '16:00', close: '18:00' },
+  { name: 'Moonlight', open: '18:30', close: '20:00' },
+  { name: 'Star Night', open: '20:00', close: '21:30' },
+  { name: 'Midnight Gold', open: '23:00', close: '23:50' },
+  { name: 'Comet Night', open: '21:30', close: '23:00' },
 ];
+
+/** Results are declared a few minutes after the open and the close. */
+const DECLARED_AFTER = 5;
 
 /** A small seeded generator (mulberry32), so every start draws the same results. */
 function random(seedText: string): () => number {
@@ -119,12 +127,11 @@ function addUser(seeder: Seeder, fields: Omit<User, 'id' | 'createdAt' | 'email'
 }
 
 function seedMarkets({ state, now }: Seeder): void {
-  const nowMinute = Math.floor(minuteOfDay(now) / 5) * 5;
+  const nowMinute = minuteOfDay(now);
   const today = dayKey(now);
   MARKET_PLAN.forEach((plan, index) => {
-    let openMinute = (((nowMinute + plan.openIn) % 1440) + 1440) % 1440;
-    if (openMinute > 1380) openMinute -= 60;
-    const closeMinute = Math.min(openMinute + plan.minutes, 1439);
+    const openMinute = parseHhmm(plan.open);
+    const closeMinute = parseHhmm(plan.close);
     const market = { id: state.nextId(), name: plan.name, openMinute, closeMinute };
     state.markets.push(market);
 
@@ -140,26 +147,23 @@ function seedMarkets({ state, now }: Seeder): void {
       state.setResult(market.id, dayKey(day), {
         openPanna: pick(ALL_PANNAS, next),
         closePanna: pick(ALL_PANNAS, next),
-        openDeclaredAt: atMinuteOfDay(now, openMinute + 5, -back),
-        closeDeclaredAt: atMinuteOfDay(now, closeMinute + 5, -back),
+        openDeclaredAt: atMinuteOfDay(now, openMinute + DECLARED_AFTER, -back),
+        closeDeclaredAt: atMinuteOfDay(now, closeMinute + DECLARED_AFTER, -back),
       });
     }
-    // Only what the clock has already passed can be declared; near midnight the
-    // plan wraps round and those markets simply wait for their hour.
+    // Today holds what the clock has already passed.
+    if (plan.awaitsResult || nowMinute < openMinute + DECLARED_AFTER) return;
     const todayNext = random(`today:${index}:${today}`);
-    if (plan.today === 'declared' && closeMinute + 5 <= nowMinute) {
-      state.setResult(market.id, today, {
-        openPanna: pick(ALL_PANNAS, todayNext),
-        closePanna: pick(ALL_PANNAS, todayNext),
-        openDeclaredAt: atMinuteOfDay(now, openMinute + 5),
-        closeDeclaredAt: atMinuteOfDay(now, closeMinute + 5),
-      });
-    } else if (plan.today === 'open' && openMinute + 5 <= nowMinute) {
-      state.setResult(market.id, today, {
-        openPanna: pick(ALL_PANNAS, todayNext),
-        openDeclaredAt: atMinuteOfDay(now, openMinute + 5),
-      });
-    }
+    const openPanna = pick(ALL_PANNAS, todayNext);
+    const closePanna = pick(ALL_PANNAS, todayNext);
+    const openDeclaredAt = atMinuteOfDay(now, openMinute + DECLARED_AFTER);
+    state.setResult(
+      market.id,
+      today,
+      nowMinute < closeMinute + DECLARED_AFTER
+        ? { openPanna, openDeclaredAt }
+        : { openPanna, closePanna, openDeclaredAt, closeDeclaredAt: atMinuteOfDay(now, closeMinute + DECLARED_AFTER) },
+    );
   });
 }
 
@@ -220,7 +224,8 @@ function addPendingBet(
     amount: plan.stake * 100,
     status: 'pending',
     winAmount: 0,
-    placedAt: new Date(now.getTime() - plan.minutesAgo * 60_000),
+    // Before the market opened, once it has: a bet is taken while its session still is.
+    placedAt: new Date(Math.min(now.getTime(), atMinuteOfDay(now, market.openMinute).getTime()) - plan.minutesAgo * 60_000),
   };
   // Whatever today's declared result already decides is settled, as it would have been.
   const result = state.result(market.id, bet.day);

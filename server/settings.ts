@@ -18,6 +18,8 @@ export interface Settings {
   port: number;
   mode: Mode;
   fixedNow: Date | null;
+  /** The zone whose clock the market day keeps when the server is started on its own. */
+  marketTimeZone: string;
   tokenLifetimeMinutes: number;
   devOrigins: string[];
   referralLinkBase: string;
@@ -51,6 +53,15 @@ const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'obj
 const isPositive = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v) && v > 0;
 const isPort = (v: unknown): v is number => Number.isInteger(v) && (v as number) >= 0 && (v as number) < 65536;
 const isText = (v: unknown): v is string => typeof v === 'string' && v.length > 0;
+const isTimeZone = (v: unknown): v is string => {
+  if (!isText(v)) return false;
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: v });
+    return true;
+  } catch {
+    return false;
+  }
+};
 
 function demoLogin(value: unknown, key: string): DemoLogin {
   if (!isObject(value)) throw new SettingsError(`setting "demoLogins.${key}" must be an object`);
@@ -76,6 +87,7 @@ export function parseSettings(raw: unknown): Settings {
     port: field(raw, 'port', isPort, 'a port number'),
     mode: field(raw, 'mode', (v): v is Mode => v === 'development' || v === 'production', '"development" or "production"'),
     fixedNow,
+    marketTimeZone: field(raw, 'marketTimeZone', isTimeZone, 'a time zone such as "Asia/Kolkata"'),
     tokenLifetimeMinutes: field(raw, 'tokenLifetimeMinutes', isPositive, 'a positive number'),
     devOrigins: field(raw, 'devOrigins', (v): v is string[] => Array.isArray(v) && v.every(isText), 'a list of origins'),
     referralLinkBase: field(raw, 'referralLinkBase', isText, 'a text'),

@@ -1,5 +1,6 @@
 // Everything the stand-in knows, in memory. Amounts are paise; times are instants.
 
+import { IdempotencyKeys } from './idempotency';
 import type { DayResult, GameTypeCode, Session } from './matka';
 import type { Paise } from './money';
 
@@ -108,6 +109,8 @@ export class State {
   tokens = new Map<string, TokenSession>();
   /** Mobile number, then the times of its recent failed sign-ins. */
   failedLogins = new Map<string, number[]>();
+  /** The answers given to money requests by their Idempotency-Key. */
+  answeredKeys = new IdempotencyKeys();
   private counter = 0;
 
   /** Ids shaped like the 24-hex-digit ids such services hand out; counted, so seeds repeat. */

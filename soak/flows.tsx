@@ -68,7 +68,7 @@ export const MONEY_PATHS: Record<IntentKind, string> = {
 };
 
 /** Markets of the seed around the stand-in's fixed noon: still to open, and one whose open session has passed. */
-export const BET_MARKETS = ['Moonlight', 'Star Night', 'Midnight Gold', 'Tiger Evening'];
+export const BET_MARKETS = ['Moonlight', 'Star Night', 'Midnight Gold', 'Peacock Day'];
 
 /** Amounts carry the action's number in their paise, so no two actions of a session ask for the same one. */
 export function amountText(rupees: number, action: number): string {

@@ -4,15 +4,17 @@ import type { Browser, Page } from 'playwright-core';
 
 import { BASE_URL, demoSession, launch, openApp, resetServer, waitForHome, type AppPage, type ViewportName } from '../fixture';
 
-// A Tuesday afternoon: the seed lays its markets out around it, some declared,
-// some live, some still to open.
-const NOW = new Date('2025-06-10T14:00:00Z');
+// A Tuesday afternoon, two minutes after River Day closed: the seed's day has
+// markets declared, live and still to open, and one past its close awaiting its result.
+const NOW = new Date('2025-06-10T13:32:00Z');
 const REFRESH_MS = 30_000;
 
 interface SeededMarket {
   _id: string;
   name: string;
   status: string;
+  openPanna?: string;
+  openDigit?: number;
 }
 
 /**
@@ -38,8 +40,10 @@ async function markets(): Promise<SeededMarket[]> {
   return answer.data;
 }
 
-async function declare(marketId: string, openPanna: string, closePanna: string): Promise<void> {
-  for (const body of [{ openPanna }, { closePanna }]) {
+/** Declares the close result, and the open one first unless the seed has declared it. */
+async function declare(market: SeededMarket, openPanna: string, closePanna: string): Promise<void> {
+  const marketId = market._id;
+  for (const body of market.openPanna === undefined ? [{ openPanna }, { closePanna }] : [{ closePanna }]) {
     const response = await fetch(`${BASE_URL}/api/dev/markets/${marketId}/result`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
@@ -91,9 +95,9 @@ for (const viewport of ['phone', 'tablet'] as ViewportName[]) {
       const { page } = app;
       try {
         await page.getByText('Tuesday, June 10, 2025').waitFor();
-        await page.getByText('02:00 PM', { exact: true }).waitFor();
-        await page.getByText('4 games live now').waitFor();
-        for (const name of ['River Day', 'Diamond Noon', 'Peacock Day', 'Tiger Evening']) await liveCard(page, name).waitFor();
+        await page.getByText('01:32 PM', { exact: true }).waitFor();
+        await page.getByText('3 games live now').waitFor();
+        for (const name of ['River Day', 'Diamond Noon', 'Peacock Day']) await liveCard(page, name).waitFor();
         // Past its close but within its half hour of grace: live, and no longer open for play.
         await liveCard(page, 'River Day').getByText('Closed').first().waitFor();
         assert.equal(await liveCard(page, 'River Day').getByRole('button', { name: 'Play River Day' }).count(), 0);
@@ -107,13 +111,12 @@ for (const viewport of ['phone', 'tablet'] as ViewportName[]) {
 
         await page.getByRole('tab', { name: 'Day session' }).click();
         await gameCard(page, 'Diamond Noon').getByText('Open', { exact: true }).first().waitFor();
-        await gameCard(page, 'Moonlight').getByText('Upcoming').waitFor();
-        await gameCard(page, 'Star Night').waitFor();
-        await gameCardsCount(page, 5);
+        await gameCard(page, 'Tiger Evening').getByText('Upcoming').waitFor();
+        await gameCard(page, 'Peacock Day').waitFor();
+        await gameCardsCount(page, 3);
         await page.getByRole('tab', { name: 'Night session' }).click();
-        await gameCard(page, 'Midnight Gold').waitFor();
-        await gameCard(page, 'Comet Night').waitFor();
-        await gameCardsCount(page, 2);
+        for (const name of ['Moonlight', 'Star Night', 'Comet Night', 'Midnight Gold']) await gameCard(page, name).waitFor();
+        await gameCardsCount(page, 4);
         assert.deepEqual(app.errors, []);
       } finally {
         await app.close();
@@ -128,7 +131,8 @@ describe('results and play on the home tab', () => {
     const { page } = app;
     try {
       const peacock = (await markets()).find((m) => m.name === 'Peacock Day')!;
-      await declare(peacock._id, '123', '350');
+      await declare(peacock, '123', '350');
+      const result = `${peacock.openPanna ?? '123'}-${peacock.openDigit ?? 6}8-350`;
       assert.deepEqual(await notifications(page), []);
 
       await page.clock.fastForward(REFRESH_MS);
@@ -137,7 +141,7 @@ describe('results and play on the home tab', () => {
       await liveCard(page, 'Peacock Day').getByText('Declared').waitFor();
       await page.waitForTimeout(500);
       assert.deepEqual(await notifications(page), [
-        { title: '🎉 Result Declared!', body: 'Peacock Day का result declare हो गया है! Result: 123-68-350' },
+        { title: '🎉 Result Declared!', body: `Peacock Day का result declare हो गया है! Result: ${result}` },
       ]);
       assert.deepEqual(app.errors, []);
     } finally {
@@ -147,7 +151,7 @@ describe('results and play on the home tab', () => {
 
   it('Play on a market closed for betting says why and stays on home', async () => {
     const peacock = (await markets()).find((m) => m.name === 'Peacock Day')!;
-    await declare(peacock._id, '123', '350');
+    await declare(peacock, '123', '350');
     const app = await openHome('phone');
     const { page } = app;
     try {
@@ -165,7 +169,7 @@ describe('results and play on the home tab', () => {
     const app = await openHome('phone');
     const { page } = app;
     try {
-      await page.getByRole('button', { name: 'Play Tiger Evening' }).first().click();
+      await page.getByRole('button', { name: 'Play Diamond Noon' }).first().click();
       await page.getByText('Place Your Bet').waitFor();
       assert.deepEqual(app.errors, []);
     } finally {

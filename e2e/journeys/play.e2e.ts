@@ -4,8 +4,8 @@ import type { Browser, Page } from 'playwright-core';
 
 import { BASE_URL, clearFaults, demoSession, launch, openApp, resetServer, setFault, waitForHome, type AppPage } from '../fixture';
 
-// A Tuesday afternoon: Tiger Evening opened ten minutes ago, Moonlight opens in
-// half an hour (so Jodi is still offered on it).
+// A Tuesday afternoon: Peacock Day opened at half past twelve (only its close
+// session is left), Tiger Evening opens at four (so Jodi is still offered on it).
 const NOW = new Date('2025-06-10T14:00:00Z');
 const TIMEOUT_TEXT = 'Request timeout. The server is taking too long to respond. Please try again.';
 
@@ -82,22 +82,22 @@ describe('single bets from the web build', () => {
   it('places a bet on a live market and shows its receipt; the server holds it and the balance fell by the stake', async () => {
     const balance = await gamingBalance(session);
     const earlier = await serverBets(session);
-    const app = await openPlay('Tiger Evening');
+    const app = await openPlay('Peacock Day');
     const { page } = app;
     try {
       await marketField(page).getByText('LIVE', { exact: true }).waitFor();
       await enterSingle(page, '5', '10');
       await page.getByRole('button', { name: 'Submit Bet' }).click();
-      await page.getByText('Bet placed successfully on Tiger Evening').waitFor();
+      await page.getByText('Bet placed successfully on Peacock Day').waitFor();
       await page.getByRole('button', { name: 'OK' }).click();
 
       const receipt = page.getByRole('dialog', { name: 'Bet Confirmed!' });
       await receipt.waitFor();
-      for (const text of ['Tiger Evening', 'Single', '5', '₹10.00']) await receipt.getByText(text, { exact: true }).waitFor();
+      for (const text of ['Peacock Day', 'Single', '5', '₹10.00']) await receipt.getByText(text, { exact: true }).waitFor();
       await waitForHome(page);
 
       const placed = (await newBets(session, earlier)).map((bet) => [bet.marketName, bet.gameType, bet.session, bet.number, bet.amount]);
-      assert.deepEqual(placed, [['Tiger Evening', 'single', 'close', '5', 10]]);
+      assert.deepEqual(placed, [['Peacock Day', 'single', 'close', '5', 10]]);
       assert.equal(await gamingBalance(session), balance - 10);
       assert.deepEqual(app.errors, []);
     } finally {
@@ -107,12 +107,12 @@ describe('single bets from the web build', () => {
 
   it('places one bet for a double click on Submit', async () => {
     const earlier = await serverBets(session);
-    const app = await openPlay('Tiger Evening');
+    const app = await openPlay('Peacock Day');
     const { page } = app;
     try {
       await enterSingle(page, '6', '20');
       await page.getByRole('button', { name: 'Submit Bet' }).dblclick();
-      await page.getByText('Bet placed successfully on Tiger Evening').waitFor();
+      await page.getByText('Bet placed successfully on Peacock Day').waitFor();
       await page.waitForTimeout(500);
       assert.equal((await newBets(session, earlier)).length, 1);
       assert.deepEqual(app.errors, []);
@@ -124,7 +124,7 @@ describe('single bets from the web build', () => {
   it("shows the server's refusal of a stake over the balance, with Retry", async () => {
     const balance = await gamingBalance(session);
     const earlier = await serverBets(session);
-    const app = await openPlay('Tiger Evening');
+    const app = await openPlay('Peacock Day');
     const { page } = app;
     try {
       await enterSingle(page, '7', String(Math.ceil(balance) + 100));
@@ -141,7 +141,7 @@ describe('single bets from the web build', () => {
 
   it('after a six-second delay shows the time-out without Retry, and the server holds one bet at most', async () => {
     const earlier = await serverBets(session);
-    const app = await openPlay('Tiger Evening');
+    const app = await openPlay('Peacock Day');
     const { page } = app;
     try {
       await setFault({ count: 1, delayMs: 6000, method: 'POST', path: '/api/bets/place' });
@@ -162,7 +162,7 @@ describe('single bets from the web build', () => {
 describe('bulk bets from the web build', () => {
   it('places a Jodi on two numbers with one stake before the opening time; the server holds both', async () => {
     const earlier = await serverBets(session);
-    const app = await openPlay('Moonlight', 'Day session');
+    const app = await openPlay('Tiger Evening', 'Day session');
     const { page } = app;
     try {
       await marketField(page).getByText('UPCOMING', { exact: true }).waitFor();
@@ -181,8 +181,8 @@ describe('bulk bets from the web build', () => {
         .map((bet) => [bet.marketName, bet.gameType, bet.number, bet.session, bet.amount])
         .sort();
       assert.deepEqual(placed, [
-        ['Moonlight', 'jodi', '12', 'jodi', 20],
-        ['Moonlight', 'jodi', '34', 'jodi', 20],
+        ['Tiger Evening', 'jodi', '12', 'jodi', 20],
+        ['Tiger Evening', 'jodi', '34', 'jodi', 20],
       ]);
       assert.deepEqual(app.errors, []);
     } finally {

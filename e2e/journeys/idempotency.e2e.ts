@@ -1,0 +1,240 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+
+import {
+  BASE_URL,
+  clearFaults,
+  demoSession,
+  launch,
+  openApp,
+  openDrawerItem,
+  resetServer,
+  setFault,
+  waitForHome,
+  type AppPage,
+} from '../fixture';
+
+// Each money request once more, with the connection dropped after the server acted:
+// Chromium then sends the same request again by itself. The request's
+// Idempotency-Key lets the server answer the repeat without acting twice.
+
+// A Tuesday afternoon: Peacock Day takes close-session bets, Tiger Evening opens at four.
+const NOW = new Date('2025-06-10T14:00:00Z');
+
+interface Session {
+  token: string;
+  user: Record<string, unknown>;
+}
+
+/** What a press may end in: the request's success, or the failure of a lost connection. */
+const LOST = /Connection lost|Network error|No internet|Invalid response from server/;
+
+async function get<T>(session: Session, pathName: string): Promise<T> {
+  const response = await fetch(`${BASE_URL}/api${pathName}`, { headers: { Authorization: `Bearer ${session.token}` } });
+  assert.equal(response.status, 200, await response.clone().text());
+  return ((await response.json()) as { data: T }).data;
+}
+
+const wallet = async (session: Session) =>
+  (await get<{ wallet: { main: number; gaming: number; agent: number } }>(session, `/users/${String(session.user._id)}`)).wallet;
+const bets = (session: Session) => get<{ _id: string; number: string }[]>(session, `/bets/user/${String(session.user._id)}`);
+const deposits = (session: Session) => get<{ _id: string }[]>(session, '/transactions/user/deposits');
+const withdrawals = (session: Session) => get<{ _id: string }[]>(session, '/transactions/user/withdrawals');
+
+/** Drops the connection of the next POST to `path` once its route has acted. */
+async function dropAfterActing(path: string): Promise<void> {
+  await setFault({ count: 1, when: 'after', drop: true, method: 'POST', path });
+}
+
+/** Whether the dropping fault met its request: a probe that matches nothing is then the only one left. */
+async function faultStruck(): Promise<boolean> {
+  const response = await fetch(`${BASE_URL}/api/dev/faults`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ count: 1, status: 500, path: '/api/no-such-path' }),
+  });
+  const { data } = (await response.json()) as { data: { pending: number } };
+  await clearFaults();
+  return data.pending === 1;
+}
+
+/** Waits for the press to end: its success text, a lost-connection failure, or one of `others`. */
+async function pressEnds(page: Page, success: string, ...others: string[]): Promise<void> {
+  let shown = page.getByText(success).or(page.getByText(LOST));
+  for (const text of others) shown = shown.or(page.getByText(text));
+  await shown.first().waitFor();
+}
+
+let browser: Browser;
+before(async () => {
+  browser = await launch();
+});
+beforeEach(() => resetServer(NOW.toISOString()));
+after(async () => {
+  await clearFaults();
+  await resetServer(null);
+  await browser.close();
+});
+
+async function openHome(session: Session): Promise<AppPage> {
+  const app = await openApp(browser, { viewport: 'phone', session, clock: NOW });
+  await waitForHome(app.page);
+  return app;
+}
+
+async function openPlay(session: Session, market: string, sessionTab?: string): Promise<AppPage> {
+  const app = await openHome(session);
+  const { page } = app;
+  if (sessionTab) await page.getByRole('tab', { name: sessionTab }).click();
+  await page.getByRole('button', { name: `Play ${market}` }).first().click();
+  await page.getByText('Place Your Bet').waitFor();
+  await page.getByRole('button', { name: 'Select market' }).waitFor();
+  return app;
+}
+
+describe('a money request whose connection drops after the server acted', () => {
+  it('places one bet', async () => {
+    const session = await demoSession('player');
+    const [earlier, before] = [await bets(session), await wallet(session)];
+    const app = await openPlay(session, 'Peacock Day');
+    const { page } = app;
+    try {
+      await page.getByLabel('Number', { exact: true }).fill('5');
+      await page.getByLabel('Amount', { exact: true }).fill('10');
+      await dropAfterActing('/api/bets/place');
+      await page.getByRole('button', { name: 'Submit Bet' }).click();
+      await pressEnds(page, 'Bet placed successfully on Peacock Day');
+      assert.ok(await faultStruck());
+      assert.equal((await bets(session)).length - earlier.length, 1);
+      assert.equal(Math.round((before.gaming - (await wallet(session)).gaming) * 100), 1_000);
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('places each number of a bulk bet once', async () => {
+    const session = await demoSession('player');
+    const [earlier, before] = [await bets(session), await wallet(session)];
+    const app = await openPlay(session, 'Tiger Evening', 'Day session');
+    const { page } = app;
+    try {
+      await page.getByRole('button', { name: 'Bulk Bet' }).click();
+      await page.getByRole('button', { name: 'Jodi', exact: true }).click();
+      await page.getByRole('button', { name: 'Number 12' }).click();
+      await page.getByRole('button', { name: 'Number 34' }).click();
+      await page.getByLabel('Amount for all numbers').fill('20');
+      await dropAfterActing('/api/bets/place-bulk');
+      await page.getByRole('button', { name: 'Submit Bulk Bets' }).click();
+      await pressEnds(page, 'सभी 2 bets successfully placed!');
+      assert.ok(await faultStruck());
+      const known = new Set(earlier.map((bet) => bet._id));
+      const placed = (await bets(session)).filter((bet) => !known.has(bet._id)).map((bet) => bet.number);
+      assert.deepEqual(placed.sort(), ['12', '34']);
+      assert.equal(Math.round((before.gaming - (await wallet(session)).gaming) * 100), 4_000);
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('moves a wallet transfer once', async () => {
+    const session = await demoSession('player');
+    const before = await wallet(session);
+    const app = await openHome(session);
+    const { page } = app;
+    try {
+      await page.getByRole('tab', { name: 'Wallet', exact: true }).click();
+      await page.getByText('Main Wallet', { exact: true }).waitFor();
+      await page.getByRole('button', { name: 'Transfer', exact: true }).first().click();
+      const dialog = page.getByRole('dialog', { name: 'Transfer to Gaming Wallet' });
+      await dialog.getByLabel('Amount').fill('100');
+      await dropAfterActing('/api/wallet/transfer-main-to-gaming');
+      await dialog.getByRole('button', { name: 'Transfer', exact: true }).click();
+      await pressEnds(page, '₹100.00 transferred from main to gaming wallet');
+      assert.ok(await faultStruck());
+      const after = await wallet(session);
+      assert.equal(Math.round((before.main - after.main) * 100), 10_000);
+      assert.equal(Math.round((after.gaming - before.gaming) * 100), 10_000);
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it("moves an agent's transfer to a referral once", async () => {
+    const session = await demoSession('agent');
+    const before = await wallet(session);
+    const app = await openHome(session);
+    const { page } = app;
+    try {
+      await openDrawerItem(page, 'Users List');
+      await page.getByText('Vikram Singh').waitFor();
+      const card = page
+        .locator('div')
+        .filter({ has: page.getByText('Vikram Singh', { exact: true }) })
+        .filter({ has: page.getByText('View Bets', { exact: true }) })
+        .last();
+      await card.getByText('Transfer', { exact: true }).click();
+      await page.getByText('Transfer to Vikram Singh').waitFor();
+      await page.getByLabel('Enter Amount').fill('500');
+      await dropAfterActing('/api/agents/transfer-to-referral');
+      await page.getByRole('button', { name: 'Submit' }).click();
+      await pressEnds(page, 'Transfer successful');
+      assert.ok(await faultStruck());
+      assert.equal(Math.round((before.agent - (await wallet(session)).agent) * 100), 50_000);
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('records one deposit request', async () => {
+    const session = await demoSession('player');
+    const earlier = await deposits(session);
+    const app = await openHome(session);
+    const { page } = app;
+    try {
+      await openDrawerItem(page, 'Deposit', 'Add Deposit');
+      await page.getByLabel('Transaction ID').fill('UTR20250610001');
+      await page.getByLabel('Amount (₹)').fill('750');
+      await dropAfterActing('/api/wallet/deposit-request');
+      await page.getByRole('button', { name: 'ADD DEPOSIT' }).click();
+      // A second record would be refused for its reference: the answer shows whether the server acted twice.
+      await pressEnds(
+        page,
+        'Deposit request submitted. Your wallet is credited once the payment is verified.',
+        'This transaction ID has already been submitted.',
+      );
+      assert.equal(await page.getByText('This transaction ID has already been submitted.').count(), 0);
+      assert.ok(await faultStruck());
+      assert.equal((await deposits(session)).length - earlier.length, 1);
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('holds one withdrawal', async () => {
+    const session = await demoSession('player');
+    const [earlier, before] = [await withdrawals(session), await wallet(session)];
+    const app = await openHome(session);
+    const { page } = app;
+    try {
+      await openDrawerItem(page, 'Withdraw', 'Withdrawal');
+      await page.getByRole('button', { name: 'Select Payment Method' }).click();
+      await page.getByRole('menuitem', { name: 'State Bank of India - 30219876543' }).click();
+      await page.getByLabel('Amount (₹)').fill('600');
+      await dropAfterActing('/api/wallet/withdraw-request');
+      await page.getByRole('button', { name: 'Withdrawal', exact: true }).click();
+      await pressEnds(page, 'Withdrawal request submitted. It is paid out after review.');
+      assert.ok(await faultStruck());
+      assert.equal((await withdrawals(session)).length - earlier.length, 1);
+      assert.equal(Math.round((before.main - (await wallet(session)).main) * 100), 60_000);
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+});

@@ -1,0 +1,77 @@
+// Money requests carry an Idempotency-Key. A connection that closes after the
+// route acted but before its answer arrived makes the browser (or Android's HTTP
+// stack) send the same request again by itself; with the same key it gets the
+// first answer again and moves no money twice.
+
+import { Refusal } from './validation';
+
+export const IDEMPOTENCY_HEADER = 'idempotency-key';
+
+/** How long a key keeps its answer, by the server's "now". */
+export const KEY_LIFETIME_MS = 24 * 60 * 60_000;
+
+const MAX_KEY_LENGTH = 255;
+
+export interface KeptAnswer {
+  status: number;
+  body: unknown;
+}
+
+interface Entry {
+  at: number;
+  /** Null when the first request ended without an answer worth repeating (a fault of the server itself). */
+  answer: Promise<KeptAnswer | null>;
+}
+
+/** The key a request carries, or null without one; a key that cannot be one is refused. */
+export function idempotencyKeyOf(headers: Readonly<Record<string, unknown>>): string | null {
+  const value = headers[IDEMPOTENCY_HEADER];
+  if (value === undefined) return null;
+  const key = typeof value === 'string' ? value.trim() : '';
+  if (key.length === 0 || key.length > MAX_KEY_LENGTH) {
+    throw new Refusal(400, `Idempotency-Key must be 1 to ${MAX_KEY_LENGTH} characters`);
+  }
+  return key;
+}
+
+export class IdempotencyKeys {
+  private readonly entries = new Map<string, Entry>();
+
+  /**
+   * The answer this key got before within its lifetime, else `act`'s answer, kept
+   * for the key. A repeat that arrives while the first is still at work waits for
+   * it instead of acting beside it. `scope` holds the user and the route, so one
+   * user's key never answers for another user, nor a bet's key for a transfer.
+   */
+  async answer(scope: string, key: string, now: number, act: () => Promise<KeptAnswer>): Promise<KeptAnswer> {
+    this.forgetExpired(now);
+    const slot = `${scope}\n${key}`;
+    const seen = this.entries.get(slot);
+    if (seen && now - seen.at < KEY_LIFETIME_MS) {
+      const kept = await seen.answer;
+      if (kept) return kept;
+    }
+    const acting = act();
+    this.entries.delete(slot);
+    this.entries.set(slot, { at: now, answer: acting.catch(() => null) });
+    return acting;
+  }
+
+  get size(): number {
+    return this.entries.size;
+  }
+
+  // Entries go in by time, so the expired ones are at the front.
+  private forgetExpired(now: number): void {
+    for (const [slot, entry] of this.entries) {
+      if (now - entry.at < KEY_LIFETIME_MS) break;
+      this.entries.delete(slot);
+    }
+  }
+}
+
+/** The envelope of a refusal, as the error handler writes it, so that a repeat reads the same. */
+export function refusalAnswer(error: unknown): KeptAnswer {
+  if (error instanceof Refusal) return { status: error.status, body: { success: false, message: error.message } };
+  throw error;
+}
