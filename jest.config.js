@@ -16,6 +16,11 @@ const appTransform = {
   [SOURCE]: [babelJest, { ...babelOptions, plugins: [[DYNAMIC_IMPORT, { version: versionOf(DYNAMIC_IMPORT) }]] }],
 };
 
+// Server times with a zone are shown on the device's clock: the suite reads them in
+// one zone wherever it runs (the workers take this), and a test that needs another
+// zone asks for it through test/time_zone_environment.js.
+process.env.TZ = 'UTC';
+
 module.exports = {
   projects: [
     {
