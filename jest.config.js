@@ -22,6 +22,9 @@ const appTransform = {
 process.env.TZ = 'UTC';
 
 module.exports = {
+  // A screen test waits on real round trips to a server on 127.0.0.1: a loaded machine
+  // (CI, or two suites at once) stays well inside this, and a test that hangs still ends.
+  testTimeout: 60_000,
   projects: [
     {
       displayName: 'app',

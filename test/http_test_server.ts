@@ -103,6 +103,20 @@ export class HttpTestServer {
     this.fallback = { status: 200, body: { success: true } };
   }
 
+  /**
+   * Ends what a test left in flight: delayed answers are never sent and every open
+   * connection closes, so a request still waiting fails now rather than answering
+   * into the next test (or holding a test's act() open, which stops every later
+   * render of the file from committing).
+   */
+  async dropInFlight(): Promise<void> {
+    for (const delay of this.delays) realClearTimeout(delay);
+    this.delays.clear();
+    const closing = [...this.sockets].map((socket) => new Promise<void>((resolve) => socket.once('close', () => resolve())));
+    for (const socket of this.sockets) socket.destroy();
+    await Promise.all(closing);
+  }
+
   async close(): Promise<void> {
     for (const delay of this.delays) realClearTimeout(delay);
     this.delays.clear();

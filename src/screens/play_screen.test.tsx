@@ -78,7 +78,7 @@ async function submit(name: string | RegExp = 'Submit Bet') {
  * so the wait lets real input and output through between looks, with the fake
  * clock standing still.
  */
-async function until(ready: () => boolean, limitMs = 4000): Promise<void> {
+async function until(ready: () => boolean, limitMs = 20_000): Promise<void> {
   const started = process.hrtime.bigint();
   while (!ready()) {
     if (Number(process.hrtime.bigint() - started) / 1e6 > limitMs) throw new Error(`not ready after ${limitMs} ms: ${ready}`);

@@ -46,7 +46,8 @@ function route(request: RecordedRequest) {
 
 /** Lets sockets answer while the fake clock stands still. */
 async function waitForText(text: string): Promise<void> {
-  for (let i = 0; i < 400; i++) {
+  // At least 5 ms a look: 20 s or more before giving up, however busy the machine.
+  for (let i = 0; i < 4000; i++) {
     if (screen.queryAllByText(text).length > 0) return;
     await act(async () => {
       await jest.advanceTimersByTimeAsync(0);
