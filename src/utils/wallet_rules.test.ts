@@ -119,6 +119,8 @@ describe('formatTransactionDate', () => {
     ['digits only, unchanged', '1719750000', '1719750000'],
     ['a text that is no date, unchanged', 'yesterday-ish', 'yesterday-ish'],
     ['an impossible date, unchanged', '2025-02-30T10:00:00', '2025-02-30T10:00:00'],
+    ['a year a zone moves past four digits, unchanged', '9999-12-31T23:59:00-05:00', '9999-12-31T23:59:00-05:00'],
+    ['a year a zone moves before year 0, unchanged', '0000-01-01T00:00:00+05:30', '0000-01-01T00:00:00+05:30'],
   ])('shows %s', (_case, text, shown) => {
     expect(formatTransactionDate(text)).toBe(shown);
   });

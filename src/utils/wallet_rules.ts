@@ -48,6 +48,8 @@ export function formatTransactionDate(text: string): string {
   const written = readIsoDateTime(text);
   if (!written) return text;
   const reading = onDeviceClock(written);
+  // The list writes four-digit years; a zone can move year 0 or 9999 past them.
+  if (reading.year < 0 || reading.year > 9999) return text;
   const hour12 = reading.hour % 12 === 0 ? 12 : reading.hour % 12;
   const half = reading.hour < 12 ? 'AM' : 'PM';
   const year = String(reading.year).padStart(4, '0');

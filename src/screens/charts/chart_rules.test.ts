@@ -133,10 +133,20 @@ describe('weeklyChartData', () => {
   });
 
   it('skips records without a usable date, logging only the unreadable ones, and keeps the rest', () => {
-    const days: TrendDay[] = [{}, { date: null }, { date: '' }, { date: 20240101 }, { date: '2024-02-30' }, { date: 'yesterday' }];
+    const days: TrendDay[] = [
+      {},
+      { date: null },
+      { date: '' },
+      { date: 20240101 },
+      { date: '2024-02-30' },
+      { date: 'yesterday' },
+      // The calendar's last and first days: their weeks run past its ends.
+      { date: '+275760-09-13' },
+      { date: '-271821-04-20' },
+    ];
     expect(weeklyChartData(days)).toEqual([]);
     const lines = log.mock.calls.map(([line]) => String(line));
-    expect(lines).toHaveLength(3);
+    expect(lines).toHaveLength(5);
     expect(lines.every((line) => line.startsWith('Error parsing date for trend data: '))).toBe(true);
     expect(weeklyChartData([...days, { date: '2024-01-01' }])).toHaveLength(1);
   });

@@ -75,7 +75,10 @@ export function trendCalendarDate(text: string): Date | null {
   // parseISO reads a zoned text as its instant and a plain one on the device's clock as written.
   const moment = parseISO(text);
   if (!isValid(moment)) return null;
-  return new Date(moment.getFullYear(), moment.getMonth(), moment.getDate());
+  const day = new Date(moment.getFullYear(), moment.getMonth(), moment.getDate());
+  // A day at the calendar's very end ("+275760-09-13") has no whole week to stand in.
+  if (!isValid(subDays(day, 6)) || !isValid(addDays(day, 6))) return null;
+  return day;
 }
 
 function dayOf(record: TrendDay): Date | null {
