@@ -16,7 +16,15 @@ const appTransform = {
   [SOURCE]: [babelJest, { ...babelOptions, plugins: [[DYNAMIC_IMPORT, { version: versionOf(DYNAMIC_IMPORT) }]] }],
 };
 
+// Server times with a zone are shown on the device's clock: the suite reads them in
+// one zone wherever it runs (the workers take this), and a test that needs another
+// zone asks for it through test/time_zone_environment.js.
+process.env.TZ = 'UTC';
+
 module.exports = {
+  // A screen test waits on real round trips to a server on 127.0.0.1: a loaded machine
+  // (CI, or two suites at once) stays well inside this, and a test that hangs still ends.
+  testTimeout: 60_000,
   projects: [
     {
       displayName: 'app',

@@ -33,6 +33,7 @@ beforeEach(async () => {
 afterEach(() => {
   jest.restoreAllMocks();
   clearOverlays();
+  jest.useRealTimers();
 });
 
 async function refusedRequest() {
@@ -43,9 +44,11 @@ async function refusedRequest() {
 // Runs first: the navigator handle is app-wide, and no stack has been mounted yet.
 it('with no page stack yet clears the session and shows nothing', async () => {
   expect(navigatorKey.isReady()).toBe(false);
+  // The message waits 300 ms on the app's own clock: a fake one, so a busy machine cannot stretch it.
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask'] });
 
   await refusedRequest();
-  await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+  await act(() => jest.advanceTimersByTimeAsync(400));
 
   expect(await LocalStorage.getToken()).toBeNull();
   expect(MessageArea.current).toBeNull();

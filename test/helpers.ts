@@ -1,5 +1,8 @@
 import { act } from '@testing-library/react-native';
+import * as React from 'react';
 import type { ReactElement } from 'react';
+// Node's own timers: a test's fake ones may still be installed when its hooks run.
+import { clearTimeout as realClearTimeout, setImmediate as realSetImmediate, setTimeout as realSetTimeout } from 'node:timers';
 
 import type { PageBuilder } from '../src/utils/navigator';
 import { DialogLayer } from '../src/widgets/dialog_layer';
@@ -42,5 +45,31 @@ export function loadAsReleaseBuild<T>(load: () => T): T {
     return loaded;
   } finally {
     scope.__DEV__ = dev;
+  }
+}
+
+/** React's act() queue: set while any act() scope is open, null once the outermost one has ended. */
+function actQueue(): unknown {
+  const internals = (React as unknown as Record<string, { actQueue?: unknown } | undefined>)
+    .__CLIENT_INTERNALS_DO_NOT_USE_OR_WARN_USERS_THEY_CANNOT_UPGRADE;
+  return internals?.actQueue ?? null;
+}
+
+/**
+ * Waits for an act() scope that a failed test left open to end. While one is open,
+ * every later render of the file is queued inside it and never shows ("Can't access
+ * .root on unmounted test renderer" for every test after it). A scope that waited
+ * on the network ends once the test server drops what is in flight.
+ */
+export async function endOpenActScope(limitMs = 10_000): Promise<void> {
+  let late = false;
+  const limit = realSetTimeout(() => (late = true), limitMs);
+  try {
+    while (actQueue() !== null) {
+      if (late) throw new Error('A test left an act() scope open: its await never ended');
+      await new Promise((resolve) => realSetImmediate(resolve));
+    }
+  } finally {
+    realClearTimeout(limit);
   }
 }

@@ -36,6 +36,8 @@ export class HttpTestServer {
   private readonly queue: Responder[] = [];
   private fallback: Responder = { status: 200, body: { success: true } };
   private readonly sockets = new Set<Socket>();
+  /** The connections whose request has not been answered yet. */
+  private readonly answering = new Set<Socket>();
   private readonly delays = new Set<ReturnType<typeof realSetTimeout>>();
 
   private constructor(private readonly server: Server) {}
@@ -48,6 +50,9 @@ export class HttpTestServer {
       socket.on('close', () => test.sockets.delete(socket));
     });
     server.on('request', (req, res) => {
+      const socket = req.socket;
+      test.answering.add(socket);
+      res.on('close', () => test.answering.delete(socket));
       const chunks: Buffer[] = [];
       req.on('data', (chunk: Buffer) => chunks.push(chunk));
       req.on('end', () => {
@@ -101,6 +106,22 @@ export class HttpTestServer {
     this.requests.length = 0;
     this.queue.length = 0;
     this.fallback = { status: 200, body: { success: true } };
+  }
+
+  /**
+   * Ends what a test left in flight: delayed answers are never sent and their
+   * connections close, so a request still waiting fails now rather than answering
+   * into the next test (or holding a test's act() open, which stops every later
+   * render of the file from committing). Idle kept-alive connections stay: the
+   * client would send the next test's request down one it has not yet seen close.
+   */
+  async dropInFlight(): Promise<void> {
+    for (const delay of this.delays) realClearTimeout(delay);
+    this.delays.clear();
+    const waiting = [...this.answering];
+    const closing = waiting.map((socket) => new Promise<void>((resolve) => socket.once('close', () => resolve())));
+    for (const socket of waiting) socket.destroy();
+    await Promise.all(closing);
   }
 
   async close(): Promise<void> {

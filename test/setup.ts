@@ -90,5 +90,6 @@ jest.mock('expo-clipboard', () => {
 require('react-native-gesture-handler/jestSetup');
 
 // A loaded machine (CI, or several suites at once) can take longer than the default
-// second for a page to show what it loaded; waits fail only when nothing comes.
-configure({ asyncUtilTimeout: 5000 });
+// second for a page to show what it loaded; waits fail only when nothing comes, well
+// before the test's own limit.
+configure({ asyncUtilTimeout: 20_000 });

@@ -26,6 +26,8 @@ import { WithDrawScreen } from './withdraw';
 const mockCalls = { loadSelectedAvatar: jest.fn(), refreshAllData: jest.fn() };
 const mockHomeFields = { userName: 'Jane Doe', selectedAvatarIndex: null as number | null };
 const mockMounts: Record<string, number> = {};
+/** Tab screens that fail to draw, as one given an answer nothing foresaw would. */
+const mockBroken = new Set<string>();
 
 jest.mock('./home/home_state', () => {
   const { useState } = jest.requireActual<typeof import('react')>('react');
@@ -55,6 +57,7 @@ function mockTabScreen(name: string) {
   const { Pressable, Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return function TabScreen() {
     const [taps, setTaps] = React.useState(0);
+    if (mockBroken.has(name)) throw new TypeError(`${name} cannot draw`);
     React.useEffect(() => {
       mockMounts[name] = (mockMounts[name] ?? 0) + 1;
       return () => {
@@ -106,6 +109,7 @@ beforeEach(async () => {
   mockCalls.refreshAllData.mockReset().mockResolvedValue(undefined);
   Object.assign(mockHomeFields, { userName: 'Jane Doe', selectedAvatarIndex: null });
   for (const key of Object.keys(mockMounts)) delete mockMounts[key];
+  mockBroken.clear();
   jest.mocked(addSystemBackListener).mockReset().mockImplementation(() => () => undefined);
   push = jest.spyOn(navigatorKey, 'push').mockImplementation(() => undefined);
   resetTo = jest.spyOn(navigatorKey, 'resetTo').mockImplementation(() => undefined);
@@ -184,6 +188,24 @@ describe('bottom tabs', () => {
     act(() => jest.advanceTimersByTime(60_000));
     expect(screen.getByText('Wallet screen taps 1')).toBeTruthy();
     expect(mockMounts['Wallet screen']).toBe(1);
+  });
+
+  it('shows a tab that fails to draw as its error view under the app bar and tabs; Retry builds it again', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    mockBroken.add('Wallet screen');
+    renderHome();
+    tapTab('Wallet');
+    expect(screen.getByText('Invalid response from server. Please try again later.')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Open menu')).toBeOnTheScreen();
+
+    mockBroken.clear();
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(screen.getByText('Wallet screen taps 0')).toBeOnTheScreen();
+
+    mockBroken.add('Charts screen');
+    tapTab('Charts');
+    tapTab('Home');
+    expect(screen.getByText('Session morning')).toBeOnTheScreen();
   });
 
   it('keeps the home state (the chosen session) across a round trip through every tab', () => {

@@ -5,6 +5,7 @@ import { logDiagnostic } from '../utils/logger';
 import { Palette } from '../utils/theme';
 import { useAppTheme } from '../utils/theme_provider';
 import { DrawerLayout } from '../widgets/drawer_layout';
+import { PageErrorBoundary } from '../widgets/page_error_boundary';
 import { useMountedRef } from '../widgets/use_mounted';
 import { UserProfileScreen } from './User_profile_screen';
 import { ChartsScreen } from './charts_screen';
@@ -71,15 +72,17 @@ export function HomeScreen() {
         <HomeAppBar onMenu={() => setIsDrawerOpen(true)} />
         {/* A new key per tab: the tab that was left goes with its state and timers. */}
         <View key={selectedTabIndex} style={styles.body}>
-          {selectedTabIndex === 1 ? (
-            <ChartsScreen />
-          ) : selectedTabIndex === 2 ? (
-            <WalletScreen />
-          ) : selectedTabIndex === PROFILE_TAB ? (
-            <ProfileTab onFirstFrame={reloadAvatar} />
-          ) : (
-            <HomeTabBody home={home} />
-          )}
+          <PageErrorBoundary>
+            {selectedTabIndex === 1 ? (
+              <ChartsScreen />
+            ) : selectedTabIndex === 2 ? (
+              <WalletScreen />
+            ) : selectedTabIndex === PROFILE_TAB ? (
+              <ProfileTab onFirstFrame={reloadAvatar} />
+            ) : (
+              <HomeTabBody home={home} />
+            )}
+          </PageErrorBoundary>
         </View>
         <BottomNavigation selectedIndex={selectedTabIndex} onTap={onTabTapped} />
       </DrawerLayout>

@@ -78,7 +78,7 @@ async function submit(name: string | RegExp = 'Submit Bet') {
  * so the wait lets real input and output through between looks, with the fake
  * clock standing still.
  */
-async function until(ready: () => boolean, limitMs = 4000): Promise<void> {
+async function until(ready: () => boolean, limitMs = 20_000): Promise<void> {
   const started = process.hrtime.bigint();
   while (!ready()) {
     if (Number(process.hrtime.bigint() - started) / 1e6 > limitMs) throw new Error(`not ready after ${limitMs} ms: ${ready}`);
@@ -319,6 +319,17 @@ describe('PlayScreen time rules', () => {
   });
 });
 
+describe('PlayScreen market times past the calendar', () => {
+  it('shows the times as written, with no badge and every bet type offered', async () => {
+    serve({ body: { success: true, data: [{ ...KALYAN, openTime: '9999999999:00', closeTime: '15:99999999999999' }] } });
+    await renderPlay();
+    expect(screen.getAllByText('9999999999:00 - 15:99999999999999').length).toBeGreaterThan(0);
+    expect(screen.queryByText('LIVE')).toBeNull();
+    expect(screen.queryByText('UPCOMING')).toBeNull();
+    for (const name of ['Jodi', 'Half Sangam', 'Full Sangam', 'OPEN Session']) expect(screen.getByRole('button', { name })).toBeOnTheScreen();
+  });
+});
+
 describe('PlayScreen failures', () => {
   it('sends one bet for a double tap and shows the busy button meanwhile', async () => {
     serve({ body: MARKETS }, { ...PLACED, delayMs: 300 });
@@ -504,6 +515,21 @@ describe('PlayScreen bulk bets', () => {
     act(() => press('OK'));
     expect(pop).toHaveBeenCalledTimes(1);
     expect(screen.queryByLabelText('Bet Confirmed!')).toBeNull();
+  });
+
+  it('drops picked jodis when the market is picked again with its open result in, and sends no single of two digits', async () => {
+    serve({ body: { success: true, data: [{ ...KALYAN, openPanna: '128', openDigit: 1 }] } });
+    await openBulk('Jodi');
+    pick('07', '42');
+    type('Amount for all numbers', '10');
+    press('Select market');
+    act(() => fireEvent.press(screen.getByRole('menuitem')));
+    expect(screen.queryByText('Total Numbers:')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Single' })).toBeSelected();
+
+    await submit('Submit Bulk Bets');
+    expect(barText()).toBe('कृपया कम से कम एक number select करें');
+    expect(betRequests()).toEqual([]);
   });
 
   it('sends a Single selection in the session chosen, with a stake per number', async () => {

@@ -75,3 +75,24 @@ export function readIsoDateTime(text: string): ClockReading | null {
     zoned,
   };
 }
+
+/**
+ * The reading on the device's own clock: a zoned text names an instant, shown as
+ * the device's date and time of that instant; a text without a zone keeps the
+ * clock fields it is written with.
+ */
+export function onDeviceClock(reading: ClockReading): ClockReading {
+  if (!reading.zoned) return reading;
+  const instant = utcDay(reading.year, reading.month - 1, reading.day);
+  instant.setUTCHours(reading.hour, reading.minute, reading.second, reading.millisecond);
+  return {
+    year: instant.getFullYear(),
+    month: instant.getMonth() + 1,
+    day: instant.getDate(),
+    hour: instant.getHours(),
+    minute: instant.getMinutes(),
+    second: instant.getSeconds(),
+    millisecond: instant.getMilliseconds(),
+    zoned: true,
+  };
+}

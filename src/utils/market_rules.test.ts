@@ -51,7 +51,7 @@ describe('parseTime', () => {
     expect(parseTime(text, at('15:00'))).toEqual(expected);
   });
 
-  it.each(['0930', '', 'ab:30', '10:x', '9:30 PM'])('falls back to the moment itself for %j', (text) => {
+  it.each(['0930', '', 'ab:30', '10:x', '9:30 PM', '9999999999:00', '10:99999999999999'])('falls back to the moment itself for %j', (text) => {
     expect(parseTime(text, at('15:07:09'))).toEqual(at('15:07:09'));
   });
 });
@@ -85,6 +85,9 @@ describe('live, closed and closed for play', () => {
     ['ten', '11:00', at('10:30'), false, false, false],
     ['10:00', '', at('10:30'), false, false, false],
     ['10:00', '11', at('23:00'), false, false, false],
+    // numeric but beyond the calendar's reach: as unreadable
+    ['9999999999:00', '11:00', at('10:30'), false, false, false],
+    ['10:00', '11:99999999999999', at('10:30'), false, false, false],
   ])('open %s close %s at %p: live %p, closed %p, closed for play %p', (openTime, closeTime, now, live, closed, forPlay) => {
     const m = market({ openTime, closeTime });
     expect([isMarketLive(m, now), isMarketClosed(m, now), isMarketClosedForPlay(m, now)]).toEqual([live, closed, forPlay]);
@@ -117,6 +120,8 @@ describe('convertTo12HourFormat', () => {
     ['9:5', '09:05 AM'],
     ['21:00:45', '09:00 PM'],
     ['2100', '2100'],
+    ['9999999999:00', '9999999999:00'],
+    ['10:99999999999999', '10:99999999999999'],
     ['9:30 PM', '9:30 PM'],
     ['', ''],
   ])('%j reads %j', (time, text) => {

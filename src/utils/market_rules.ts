@@ -28,11 +28,16 @@ export function readHourMinute(text: string): { hour: number; minute: number } |
   return { hour, minute };
 }
 
-/** Today's moment at that hour and minute, values past the day's range rolling over; null when unreadable. */
+/**
+ * Today's moment at that hour and minute, values past the day's range rolling over;
+ * null when unreadable, also when the roll-over leaves the calendar ("9999999999:00"),
+ * where every later reading or formatting of the moment would fail.
+ */
 export function readTimeOfDay(text: string, now: Date): Date | null {
   const time = readHourMinute(text);
   if (time === null) return null;
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate(), time.hour, time.minute, 0, 0);
+  const moment = new Date(now.getFullYear(), now.getMonth(), now.getDate(), time.hour, time.minute, 0, 0);
+  return Number.isNaN(moment.getTime()) ? null : moment;
 }
 
 /** A market time as a moment of today; an unreadable one is the moment itself. */

@@ -52,6 +52,8 @@ describe('market badges', () => {
     ['9:30 PM', '23:00', at('12:00'), false, false],
     ['10:00', 'late', at('09:00'), false, false],
     ['', '', at('09:00'), false, false],
+    ['9999999999:00', '23:00', at('09:00'), false, false],
+    ['10:00', '23:99999999999999', at('09:00'), false, false],
   ])('open %s close %s at %p: LIVE %p, UPCOMING %p', (openTime, closeTime, now, live, upcoming) => {
     const m = market({ openTime, closeTime });
     expect([isPlayMarketLive(m, now), isMarketUpcoming(m, now)]).toEqual([live, upcoming]);
@@ -70,7 +72,7 @@ describe('parseMarketTimeFlexible', () => {
     expect(parseMarketTimeFlexible(text, at('15:00'))).toEqual(expected);
   });
 
-  it.each(['', '0930', 'nine:30', '25:61 PM', 'PM'])('reads %j as no time', (text) => {
+  it.each(['', '0930', 'nine:30', '25:61 PM', 'PM', '9999999999:00', '21:99999999999999'])('reads %j as no time', (text) => {
     expect(parseMarketTimeFlexible(text, at('15:00'))).toBeNull();
   });
 });
@@ -84,6 +86,8 @@ describe('hasOpenTimePassed', () => {
     ['an unreadable open time without a result', market({ openTime: 'soon' }), at('23:00'), false],
     ['an unreadable open time with an open digit', market({ openTime: 'soon', openDigit: 0 }), at('01:00'), true],
     ['an unreadable open time with an open panna', market({ openTime: 'soon', openPanna: '123' }), at('01:00'), true],
+    ['an open time past the calendar without a result', market({ openTime: '9999999999:00' }), at('23:00'), false],
+    ['an open time past the calendar with an open digit', market({ openTime: '9999999999:00', openDigit: 3 }), at('01:00'), true],
     ['no market record', undefined, at('23:00'), false],
   ])('%s: %p', (_case, record, now, passed) => {
     expect(hasOpenTimePassed(record, now)).toBe(passed);

@@ -1,3 +1,6 @@
+/**
+ * @jest-environment ./test/time_zone_environment.js
+ */
 import {
   balancesOf,
   emptyTransactionsText,
@@ -11,6 +14,7 @@ import {
   validateTransferAmount,
   type TransactionEntry,
 } from './wallet_rules';
+import { onDeviceInZone } from '../../test/time_zone';
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -76,16 +80,47 @@ describe('formatTransaction', () => {
   });
 });
 
+// A deposit made at 18:00 in India, the same instant written with its offset, one at 18:30 UTC.
+const ZONED = ['2025-06-30T12:30:00Z', '2025-06-30T18:00:00+05:30', '2025-06-30T18:30:00.000Z'];
+const NEWEST_FIRST_ON_DEVICE = ['utc-13:00', 'india-18:00', 'plain-15:00'];
+const NEWEST_FIRST_IN_UTC = ['plain-15:00', 'utc-13:00', 'india-18:00'];
+
+describe.each<[string, string[], string[]]>([
+  ['UTC', ['30/06/2025, 12:30 PM', '30/06/2025, 12:30 PM', '30/06/2025, 06:30 PM'], NEWEST_FIRST_IN_UTC],
+  ['Asia/Kolkata', ['30/06/2025, 06:00 PM', '30/06/2025, 06:00 PM', '01/07/2025, 12:00 AM'], NEWEST_FIRST_ON_DEVICE],
+  ['America/Los_Angeles', ['30/06/2025, 05:30 AM', '30/06/2025, 05:30 AM', '30/06/2025, 11:30 AM'], NEWEST_FIRST_IN_UTC],
+  ['Pacific/Kiritimati', ['01/07/2025, 02:30 AM', '01/07/2025, 02:30 AM', '01/07/2025, 08:30 AM'], NEWEST_FIRST_ON_DEVICE],
+])('on a device in %s', (zone, shownZoned, newestFirst) => {
+  onDeviceInZone(zone);
+
+  it.each([
+    ...ZONED.map((text, index) => [text, shownZoned[index]]),
+    ['2025-01-05T00:05:00', '05/01/2025, 12:05 AM'],
+    ['2025-06-30', '30/06/2025, 12:00 AM'],
+  ])("shows %s as %s: a zoned time on the device's clock, a plain one as written", (text, shown) => {
+    expect(formatTransactionDate(text)).toBe(shown);
+  });
+
+  it('sorts by the same reading: zoned times by their instant on the device, a plain one by its written clock', () => {
+    const records = [
+      { _id: 'india-18:00', createdAt: '2025-06-30T18:00:00+05:30' },
+      { _id: 'utc-13:00', createdAt: '2025-06-30T13:00:00Z' },
+      { _id: 'plain-15:00', createdAt: '2025-06-30T15:00:00' },
+    ];
+    const shown = filteredTransactions('All', readTransactions(records, 'Deposit'), []);
+    expect(shown.map((entry) => entry._id)).toEqual(newestFirst);
+  });
+});
+
 describe('formatTransactionDate', () => {
   it.each([
-    ['UTC clock time for Z, on every device', '2025-06-30T18:30:00.000Z', '30/06/2025, 06:30 PM'],
-    ['UTC clock time for an offset', '2025-06-30T12:00:00+05:30', '30/06/2025, 06:30 AM'],
-    ['the written time without a zone', '2025-01-05T00:05:00', '05/01/2025, 12:05 AM'],
     ['noon as 12 PM', '2025-01-05T12:00:00', '05/01/2025, 12:00 PM'],
     ['a date alone at midnight', '2025-01-05', '05/01/2025, 12:00 AM'],
     ['digits only, unchanged', '1719750000', '1719750000'],
     ['a text that is no date, unchanged', 'yesterday-ish', 'yesterday-ish'],
     ['an impossible date, unchanged', '2025-02-30T10:00:00', '2025-02-30T10:00:00'],
+    ['a year a zone moves past four digits, unchanged', '9999-12-31T23:59:00-05:00', '9999-12-31T23:59:00-05:00'],
+    ['a year a zone moves before year 0, unchanged', '0000-01-01T00:00:00+05:30', '0000-01-01T00:00:00+05:30'],
   ])('shows %s', (_case, text, shown) => {
     expect(formatTransactionDate(text)).toBe(shown);
   });

@@ -3,7 +3,7 @@
 // transfer's amount must be.
 
 import { isJsonObject, readLenientAmount, type JsonFields } from '../models/json_reader';
-import { readIsoDateTime } from './iso_date_time';
+import { onDeviceClock, readIsoDateTime } from './iso_date_time';
 import { logDiagnostic } from './logger';
 import { formatRupees, parseAmount } from './money';
 
@@ -38,14 +38,18 @@ function two(value: number): string {
 }
 
 /**
- * The list's date for a server time: an ISO 8601 text is shown on its own clock
- * (UTC when it names a zone, never moved to the device's zone); any other text is
- * shown as it came.
+ * The list's date for a server time: an ISO 8601 text with a zone is its instant on
+ * the device's clock (a deposit made at 18:00 in India reads 06:00 PM there), one
+ * without a zone its clock time as written; any other text is shown as it came.
+ * The list is sorted by this same text, so both read one clock.
  */
 export function formatTransactionDate(text: string): string {
   if (!text.includes('T') && !text.includes('-')) return text;
-  const reading = readIsoDateTime(text);
-  if (!reading) return text;
+  const written = readIsoDateTime(text);
+  if (!written) return text;
+  const reading = onDeviceClock(written);
+  // The list writes four-digit years; a zone can move year 0 or 9999 past them.
+  if (reading.year < 0 || reading.year > 9999) return text;
   const hour12 = reading.hour % 12 === 0 ? 12 : reading.hour % 12;
   const half = reading.hour < 12 ? 'AM' : 'PM';
   const year = String(reading.year).padStart(4, '0');

@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 import { navigatorKey, PageScope, type PageBuilder, type RootParamList } from '../utils/navigator';
 import { useIsDarkMode } from '../utils/theme_provider';
 import { navigationTheme } from './navigation_theme';
+import { PageErrorBoundary } from './page_error_boundary';
 import { followPageStack, startPageHistory } from './page_history';
 
 const Stack = createNativeStackNavigator<RootParamList>();
@@ -18,7 +19,11 @@ function onStateChange(): void {
 
 function Page({ route }: NativeStackScreenProps<RootParamList, 'Page'>) {
   const { pageId } = route.params;
-  return <PageScope pageId={pageId}>{navigatorKey.buildPage(pageId)}</PageScope>;
+  return (
+    <PageScope pageId={pageId}>
+      <PageErrorBoundary>{navigatorKey.buildPage(pageId)}</PageErrorBoundary>
+    </PageScope>
+  );
 }
 
 /** The app's page stack, attached to `navigatorKey`, opening on `firstPage`. */

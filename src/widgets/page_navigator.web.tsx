@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { navigatorKey } from '../utils/navigator.web';
 import { PageScope, type PageBuilder } from '../utils/page_stack';
 import { useAppTheme } from '../utils/theme_provider';
+import { PageErrorBoundary } from './page_error_boundary';
 import { followPageStack, startPageHistory } from './page_history';
 
 /**
@@ -41,7 +42,9 @@ export function PageNavigator({ firstPage }: { firstPage: PageBuilder }) {
             style={[StyleSheet.absoluteFill, !isTop && styles.covered]}
             aria-hidden={!isTop}
           >
-            <PageScope pageId={pageId}>{navigatorKey.buildPage(pageId)}</PageScope>
+            <PageScope pageId={pageId}>
+              <PageErrorBoundary>{navigatorKey.buildPage(pageId)}</PageErrorBoundary>
+            </PageScope>
           </View>
         );
       })}

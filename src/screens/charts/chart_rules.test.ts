@@ -1,3 +1,6 @@
+/**
+ * @jest-environment ./test/time_zone_environment.js
+ */
 import { MarketModel } from '../../models/market_model';
 import type { JsonValue } from '../../models/records';
 import {
@@ -10,6 +13,7 @@ import {
   type ChartWeek,
   type TrendDay,
 } from './chart_rules';
+import { onDeviceInZone } from '../../../test/time_zone';
 
 function market(name: string): MarketModel {
   return new MarketModel({ id: name, name, openTime: '10:00', closeTime: '11:00', status: 'pending' });
@@ -86,23 +90,42 @@ describe('weeklyChartData', () => {
     expect(rows[0].days.Wed).toEqual({ date: '2024-01-10T09:00:00', openPanna: '222' });
   });
 
-  const zones = ['UTC', 'Asia/Kolkata', 'America/Los_Angeles', 'Pacific/Kiritimati'];
-  describe.each(zones)('on a device in %s', (zone) => {
-    const deviceZone = process.env.TZ;
-    beforeAll(() => {
-      process.env.TZ = zone;
-    });
-    afterAll(() => {
-      process.env.TZ = deviceZone;
-    });
-
-    it.each([
+  // Each zoned text is an instant and lands on the device's own day; a plain one keeps its written date.
+  type Row = [string, string, string];
+  const days: Record<string, Row[]> = {
+    UTC: [
+      ['2024-01-13T18:30:00Z', '08-01-2024', 'Sat'],
       ['2024-01-14T20:00:00Z', '08-01-2024', 'Sun'],
       ['2024-01-14T23:30:00-05:00', '15-01-2024', 'Mon'],
       ['2024-01-15T02:00:00+05:30', '08-01-2024', 'Sun'],
-      ['2024-01-14T23:59:59', '08-01-2024', 'Sun'],
-      ['2024-01-15', '15-01-2024', 'Mon'],
-    ])('reads %s as its own calendar date', (date, weekStart, slot) => {
+    ],
+    'Asia/Kolkata': [
+      ['2024-01-13T18:30:00Z', '08-01-2024', 'Sun'],
+      ['2024-01-14T20:00:00Z', '15-01-2024', 'Mon'],
+      ['2024-01-14T23:30:00-05:00', '15-01-2024', 'Mon'],
+      ['2024-01-15T02:00:00+05:30', '15-01-2024', 'Mon'],
+    ],
+    'America/Los_Angeles': [
+      ['2024-01-13T18:30:00Z', '08-01-2024', 'Sat'],
+      ['2024-01-14T20:00:00Z', '08-01-2024', 'Sun'],
+      ['2024-01-14T23:30:00-05:00', '08-01-2024', 'Sun'],
+      ['2024-01-15T02:00:00+05:30', '08-01-2024', 'Sun'],
+    ],
+    'Pacific/Kiritimati': [
+      ['2024-01-13T18:30:00Z', '08-01-2024', 'Sun'],
+      ['2024-01-14T20:00:00Z', '15-01-2024', 'Mon'],
+      ['2024-01-14T23:30:00-05:00', '15-01-2024', 'Mon'],
+      ['2024-01-15T02:00:00+05:30', '15-01-2024', 'Mon'],
+    ],
+  };
+  const written: Row[] = [
+    ['2024-01-14T23:59:59', '08-01-2024', 'Sun'],
+    ['2024-01-15', '15-01-2024', 'Mon'],
+  ];
+  describe.each(Object.keys(days))('on a device in %s', (zone) => {
+    onDeviceInZone(zone);
+
+    it.each([...days[zone], ...written])('puts %s in the week of %s, on %s', (date, weekStart, slot) => {
       const [row] = weeklyChartData([{ date }]);
       expect(row.weekStart).toBe(weekStart);
       expect(row.days[slot as keyof ChartWeek['days']]).toEqual({ date });
@@ -110,10 +133,20 @@ describe('weeklyChartData', () => {
   });
 
   it('skips records without a usable date, logging only the unreadable ones, and keeps the rest', () => {
-    const days: TrendDay[] = [{}, { date: null }, { date: '' }, { date: 20240101 }, { date: '2024-02-30' }, { date: 'yesterday' }];
+    const days: TrendDay[] = [
+      {},
+      { date: null },
+      { date: '' },
+      { date: 20240101 },
+      { date: '2024-02-30' },
+      { date: 'yesterday' },
+      // The calendar's last and first days: their weeks run past its ends.
+      { date: '+275760-09-13' },
+      { date: '-271821-04-20' },
+    ];
     expect(weeklyChartData(days)).toEqual([]);
     const lines = log.mock.calls.map(([line]) => String(line));
-    expect(lines).toHaveLength(3);
+    expect(lines).toHaveLength(5);
     expect(lines.every((line) => line.startsWith('Error parsing date for trend data: '))).toBe(true);
     expect(weeklyChartData([...days, { date: '2024-01-01' }])).toHaveLength(1);
   });

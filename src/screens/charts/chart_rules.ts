@@ -66,22 +66,19 @@ export function readTrendDays(data: JsonValue | undefined): TrendDay[] {
   });
 }
 
-// A zone designator ends the time part: "Z", "+05:30", "-0800" or "+05".
-const ZONE_AT_END = /(?:Z|[+-]\d{2}(?::?\d{2})?)$/i;
-
 /**
  * The calendar date of an ISO 8601 date or date-time, at local midnight. A zoned
- * text counts by its UTC date and a plain one by the date as written, so the chart
- * never moves a result to another day because of the device's zone.
+ * text is an instant and counts on the device's own day (a result declared just
+ * after midnight in India is that day's there); a plain one keeps the date as written.
  */
 export function trendCalendarDate(text: string): Date | null {
-  const instant = parseISO(text);
-  if (!isValid(instant)) return null;
-  const timePart = text.split(/[T ]/)[1];
-  if (timePart !== undefined && ZONE_AT_END.test(timePart)) {
-    return new Date(instant.getUTCFullYear(), instant.getUTCMonth(), instant.getUTCDate());
-  }
-  return new Date(instant.getFullYear(), instant.getMonth(), instant.getDate());
+  // parseISO reads a zoned text as its instant and a plain one on the device's clock as written.
+  const moment = parseISO(text);
+  if (!isValid(moment)) return null;
+  const day = new Date(moment.getFullYear(), moment.getMonth(), moment.getDate());
+  // A day at the calendar's very end ("+275760-09-13") has no whole week to stand in.
+  if (!isValid(subDays(day, 6)) || !isValid(addDays(day, 6))) return null;
+  return day;
 }
 
 function dayOf(record: TrendDay): Date | null {

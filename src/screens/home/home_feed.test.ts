@@ -52,7 +52,8 @@ const marketRequests = () => server().requests.filter((r) => r.url === '/api/mar
 
 /** Lets sockets and promises run until `check` holds; the fake clock stands still. */
 async function until(check: () => boolean, what = 'the condition'): Promise<void> {
-  for (let i = 0; i < 400; i++) {
+  // At least 5 ms a look: 20 s or more before giving up, however busy the machine.
+  for (let i = 0; i < 4000; i++) {
     if (check()) return;
     await jest.advanceTimersByTimeAsync(0);
     await new Promise((resolve) => realSetTimeout(resolve, 5));

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 import { setTimeout as realSetTimeout } from 'node:timers';
 
 import { clearOverlays } from '../../../test/helpers';
 import { startAppServer } from '../../../test/app_server';
 import type { RecordedRequest } from '../../../test/http_test_server';
-import { renderWithProviders } from '../../../test/render';
+import { renderWithProviders, setDarkMode, setWindowSize, tabletWindow } from '../../../test/render';
 import { LocalStorage } from '../../services/local_storage';
 import { NotificationService } from '../../services/notification_service';
 import { OverlayHost } from '../../widgets/overlay_host';
@@ -45,7 +46,8 @@ function route(request: RecordedRequest) {
 
 /** Lets sockets answer while the fake clock stands still. */
 async function waitForText(text: string): Promise<void> {
-  for (let i = 0; i < 400; i++) {
+  // At least 5 ms a look: 20 s or more before giving up, however busy the machine.
+  for (let i = 0; i < 4000; i++) {
     if (screen.queryAllByText(text).length > 0) return;
     await act(async () => {
       await jest.advanceTimersByTimeAsync(0);
@@ -101,5 +103,34 @@ describe('the home tab on its feed', () => {
     expect(screen.getAllByLabelText('Loading')).toHaveLength(4);
     await waitForText('Kalyan Morning');
     expect(server().requests.filter((r) => r.url === '/api/markets')).toHaveLength(before + 1);
+  });
+});
+
+describe('the avatar choice', () => {
+  function AvatarHarness() {
+    const { selectedAvatarIndex } = useHomeState();
+    return <Text>{`Avatar ${String(selectedAvatarIndex)}`}</Text>;
+  }
+
+  afterEach(async () => {
+    await act(() => setDarkMode(false));
+  });
+
+  it.each<[string, () => void | Promise<void>]>([
+    ['the window is resized', () => setWindowSize(tabletWindow)],
+    ['the device is turned', () => setWindowSize({ width: 844, height: 390 })],
+    ['the look changes', () => setDarkMode(true)],
+  ])('is read again when %s', async (_case, change) => {
+    await LocalStorage.saveSelectedAvatar(2);
+    renderWithProviders(<AvatarHarness />);
+    await waitForText('Avatar 2');
+
+    // Chosen on another page meanwhile: nothing on the home screen reads it yet.
+    await LocalStorage.saveSelectedAvatar(4);
+    await act(async () => jest.advanceTimersByTimeAsync(REFRESH_INTERVAL_MS - 1));
+    expect(screen.getByText('Avatar 2')).toBeOnTheScreen();
+
+    await act(async () => change());
+    await waitForText('Avatar 4');
   });
 });

@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useWindowDimensions } from 'react-native';
 
 import type { GameType, MatkaGame } from '../../models/matka_game';
 import { useIsDarkMode } from '../../utils/theme_provider';
@@ -25,16 +26,19 @@ export function useHomeState(): HomeState {
   const [feed] = useState(() => new HomeFeed());
   const state = useSyncExternalStore(feed.subscribe, feed.getSnapshot);
   const isDarkMode = useIsDarkMode();
+  const { width, height, fontScale } = useWindowDimensions();
 
   useEffect(() => {
     feed.start();
     return () => feed.stop();
   }, [feed]);
 
-  // The avatar is read again whenever the look changes.
+  // The avatar is read again whenever what the screen is drawn with changes: the look,
+  // or the window it is drawn in (a turn of the device, a split screen, a resized
+  // browser window), as another page may have chosen a new one meanwhile.
   useEffect(() => {
     void feed.loadSelectedAvatar();
-  }, [feed, isDarkMode]);
+  }, [feed, isDarkMode, width, height, fontScale]);
 
   return useMemo(
     () => ({

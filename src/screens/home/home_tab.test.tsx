@@ -108,6 +108,28 @@ describe('the home tab with markets', () => {
     expect(screen.queryByLabelText('Loading live markets')).toBeNull();
   });
 
+  it('shows a market whose times pass the calendar as unreadable: times as written, neither live nor to come', () => {
+    const markets = [
+      market({ id: 'x', name: 'Broken Close', openTime: '09:30', closeTime: '10:99999999999999' }),
+      market({ id: 'y', name: 'Broken Open', openTime: '9999999999:00', closeTime: '11:00', status: 'result_declared', createdAt: '2025-03-03T10:00:00' }),
+    ];
+    renderWithProviders(<HomeTab home={homeState({ markets })} />);
+
+    const card = within(screen.getByTestId('game-result-card'));
+    expect(card.getByText('Broken Close')).toBeOnTheScreen();
+    expect(card.getByText('09:30 AM')).toBeOnTheScreen();
+    expect(card.getByText('10:99999999999999')).toBeOnTheScreen();
+    expect(statValue('Live Games')).toBe('0');
+    expect(screen.getByText('0 games live now')).toBeOnTheScreen();
+
+    // An old day's result whose opening time cannot be read is not "Upcoming" either.
+    screen.rerender(<HomeTab home={homeState({ markets, selectedGameType: GameType.night })} />);
+    const night = within(screen.getByTestId('game-result-card'));
+    expect(night.getByText('Broken Open')).toBeOnTheScreen();
+    expect(night.getByText('9999999999:00')).toBeOnTheScreen();
+    expect(night.queryByText('Upcoming')).toBeNull();
+  });
+
   it('wires each card: Play asks about that game, a closed market offers none, refresh names the market', () => {
     const home = homeState();
     renderWithProviders(<HomeTab home={home} />);

@@ -185,6 +185,26 @@ describe('open-time rules', () => {
     expect([picked.selectedBetType, picked.selectedSession]).toEqual([expected, 'close']);
   });
 
+  it.each([
+    ['Jodi: 07 and 42 go with the type', BetType.jodi, ['07', '42'], BetType.single, []],
+    ['Single: the digits stay', BetType.single, ['0', '4'], BetType.single, [['0', '25'], ['4', '25']]],
+  ])('picking the market again in bulk mode once its open result is in, %s', (_name, type, numbers, expectedType, expected) => {
+    const picked = after(
+      open({ openDigit: 5 }),
+      tapBulkMode,
+      (s) => tapBetType(s, type),
+      (s) => tapAmountMode(s, false),
+      ...numbers.flatMap((n) => [(s: PlayState) => toggleBulkNumber(s, n), (s: PlayState) => editBulkAmount(s, n, '25')]),
+      (s) => pickMarket(s, s.games[0]),
+    );
+    expect([picked.isBulkMode, picked.selectedBetType, picked.bulkAmounts, picked.selectedSession]).toEqual([
+      true,
+      expectedType,
+      expected,
+      'close',
+    ]);
+  });
+
   it('picking a market without an open result changes nothing else', () => {
     const state = tapBetType(open({}), BetType.jodi);
     const picked = pickMarket(state, state.games[0]);

@@ -156,11 +156,10 @@ export function pickMarket(state: PlayState, game: MatkaGame): PlayState {
   const record = selectedRecord(next);
   if (!hasOpenResult(record)) return next;
   const resetsType = next.selectedBetType === BetType.jodi || next.selectedBetType === BetType.fullSangam;
-  return {
-    ...next,
-    ...(resetsType ? { selectedBetType: BetType.single, numberText: '', selectedPannaType: null } : {}),
-    selectedSession: 'close',
-  };
+  const typed = resetsType ? { ...next, selectedBetType: BetType.single, numberText: '', selectedPannaType: null } : next;
+  // Jodis picked in bulk mode are no Single numbers: they go with the type, as past the open time.
+  const emptied = resetsType && typed.isBulkMode ? bulkReset(typed) : typed;
+  return { ...emptied, selectedSession: 'close' };
 }
 
 /**
