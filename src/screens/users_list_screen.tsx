@@ -4,8 +4,7 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { ApiService } from '../services/api_service';
 import { LocalStorage } from '../services/local_storage';
-import { AppException, asUnreadableAnswer, ErrorHandler, FormatFailure } from '../utils/error_handler';
-import { logDiagnostic } from '../utils/logger';
+import { AppException, ErrorHandler } from '../utils/error_handler';
 import { MessageArea } from '../utils/message_area';
 import { useResponsive } from '../utils/responsive';
 import { useAppTheme } from '../utils/theme_provider';
@@ -14,12 +13,11 @@ import { DialogLayer } from '../widgets/dialog_layer';
 import { useMoneyAction } from '../widgets/money_action';
 import { PageEmptyView, PageErrorView } from '../widgets/page_states';
 import { StandardAppBar } from '../widgets/standard_app_bar';
-import { useLoadOnShow } from '../widgets/use_load';
+import { useLoad } from '../widgets/use_load';
 import { useMountedRef } from '../widgets/use_mounted';
 import { ReferralLook } from './referral/referral_look';
 import {
   applyFilters,
-  buildEntries,
   chooseFilter,
   fromDateRange,
   pickFromDate,
@@ -32,78 +30,24 @@ import { TransferDialog } from './referral/transfer_dialog';
 import { FilterSection } from './users_list/filter_section';
 import { UserCard } from './users_list/user_card';
 import { usersListStyles } from './users_list/users_list_look';
+import { fetchReferredUsers, NO_REFERRED_USERS } from './users_list/users_load';
 import { UsersSkeleton } from './users_list/users_skeleton';
 
 const TRANSFER_SUCCESS_MS = 4000;
-
-function listOf(data: unknown): unknown[] {
-  if (data === undefined || data === null) return [];
-  if (!Array.isArray(data)) throw new FormatFailure('"data" must be a list');
-  return data;
-}
 
 /** The users who registered with the player's code; an agent can also open their bets and pay them. */
 export function UsersListScreen() {
   const theme = useAppTheme();
   const r = useResponsive();
   const mounted = useMountedRef();
-  const [allUsers, setAllUsers] = useState<ReferredUserEntry[]>([]);
-  const [isLoading, setIsLoading] = useState(true);
-  const [errorMessage, setErrorMessage] = useState<string | null>(null);
-  const [userRole, setUserRole] = useState<string | null>(null);
+  const users = useLoad(fetchReferredUsers, NO_REFERRED_USERS);
+  const { isLoading, reload: loadUsersData } = users;
+  const { entries: allUsers, role: userRole } = users.data;
+  const errorMessage = users.error !== null ? ErrorHandler.getErrorMessage(users.error) : null;
   const [filter, setFilter] = useState<DateFilter>({ selectedFilter: 'All', fromDate: null, toDate: null });
   const [isRefreshing, setIsRefreshing] = useState(false);
   // Filtering reads the clock when the filter or the list changes, as a choice is made.
   const filteredUsers = useMemo(() => applyFilters(allUsers, filter, new Date()), [allUsers, filter]);
-
-  const loadUsersData = async () => {
-    setIsLoading(true);
-    setErrorMessage(null);
-    try {
-      const token = await LocalStorage.getToken();
-      const user = await LocalStorage.getUser();
-      if (!mounted.current) return;
-      if (!token || !user) {
-        setErrorMessage('Please login to view users');
-        setIsLoading(false);
-        return;
-      }
-      const role = user.role ?? 'user';
-      if (typeof role !== 'string') throw new FormatFailure('the stored role is not a text');
-      setUserRole(role);
-      const api = new ApiService();
-      let referrals: unknown[];
-      let bets: unknown[] = [];
-      if (role === 'agent') {
-        referrals = listOf((await api.getAgentReferrals(token)).data);
-        if (!mounted.current) return;
-        try {
-          bets = listOf((await new ApiService().getAgentReferralsBets(token)).data);
-        } catch (error) {
-          logDiagnostic(`⚠️ [USERS LIST] Could not fetch bets: ${String(error)}`);
-        }
-        if (!mounted.current) return;
-      } else {
-        const id = typeof user._id === 'string' ? user._id : '';
-        if (id === '') {
-          setErrorMessage('User ID not found');
-          setIsLoading(false);
-          return;
-        }
-        referrals = listOf((await api.getUserReferrals(id, token)).data);
-        if (!mounted.current) return;
-      }
-      setAllUsers(asUnreadableAnswer(() => buildEntries(referrals, bets)));
-      setIsLoading(false);
-    } catch (error) {
-      if (!mounted.current) return;
-      setErrorMessage(ErrorHandler.getErrorMessage(error));
-      setIsLoading(false);
-      logDiagnostic(`❌ [USERS LIST] Error loading users: ${String(error)}`);
-    }
-  };
-
-  useLoadOnShow(loadUsersData);
 
   const refresh = async () => {
     setIsRefreshing(true);
