@@ -29,15 +29,15 @@ async function loadReferralData(previous: ReferralDetails, ticket: LoadTicket): 
   try {
     const stored = await LocalStorage.getUser();
     const token = stored ? await LocalStorage.getToken() : null;
-    if (!ticket.isNewest()) return previous;
+    if (ticket.wasDropped()) return previous;
     if (!stored || !token) return { ...previous, referralCode: 'Not available' };
     if (typeof stored._id === 'string') {
       try {
         const answer = await new ApiService().getUserProfile(stored._id, token);
-        if (!ticket.isNewest()) return previous;
+        if (ticket.wasDropped()) return previous;
         if (answer.success === true && answer.data !== undefined) return detailsFromServer(answer.data, stored);
       } catch (error) {
-        if (!ticket.isNewest()) return previous;
+        if (ticket.wasDropped()) return previous;
         logDiagnostic(`⚠️ [REFERRAL SCREEN] Error loading referral data: ${String(error)}`);
       }
     }

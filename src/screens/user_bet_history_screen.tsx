@@ -32,7 +32,7 @@ export function UserBetHistoryScreen({ userId, userName }: UserBetHistoryScreenP
     async (previous, ticket) => {
       try {
         const token = await LocalStorage.getToken();
-        if (!ticket.isNewest()) return previous;
+        if (ticket.wasDropped()) return previous;
         if (token) return betEntriesFromData((await new ApiService().getAgentReferralBets(userId, token)).data);
       } catch (error) {
         logDiagnostic(`❌ [USER BET HISTORY] Error loading bets: ${String(error)}`);

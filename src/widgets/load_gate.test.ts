@@ -25,14 +25,16 @@ function harness(initial = 'start') {
 }
 
 describe('LoadGate', () => {
-  it('tells only the newest request that it is the newest, and none once dropped', () => {
+  it('tells only the newest request that it is the newest, and every request out when it was dropped', () => {
     const gate = new LoadGate();
     const first = gate.begin();
     const second = gate.begin();
     expect([first.isNewest(), second.isNewest()]).toEqual([false, true]);
+    expect([first.wasDropped(), second.wasDropped()]).toEqual([false, false]);
     gate.drop();
-    expect(second.isNewest()).toBe(false);
-    expect(gate.begin().isNewest()).toBe(true);
+    expect([first.wasDropped(), second.wasDropped(), second.isNewest()]).toEqual([true, true, false]);
+    const third = gate.begin();
+    expect([third.isNewest(), third.wasDropped()]).toEqual([true, false]);
   });
 });
 
@@ -106,21 +108,21 @@ describe('Load', () => {
     await expect(first).resolves.toEqual({ kept: false, failed: true, failure });
   });
 
-  it('hands the fetch the data shown and a ticket that turns outdated when a newer load begins', async () => {
+  it('hands the fetch the data shown and a ticket that tells an overtaken load from one whose page went', async () => {
     const load = new Load('start', () => undefined);
     await load.reload(async () => 'list');
     const gate = deferred();
-    let outdated: boolean | null = null;
+    const seen: [boolean, boolean][] = [];
     const older = load.reload(async (previous, ticket) => {
       expect(previous).toBe('list');
       await gate.promise;
-      outdated = !ticket.isNewest();
+      seen.push([ticket.isNewest(), ticket.wasDropped()]);
       return previous;
     });
     void load.reload(async (previous) => previous);
     gate.resolve();
     await older;
-    expect(outdated).toBe(true);
+    expect(seen).toEqual([[false, false]]);
   });
 
   it('runs onKept for kept answers only, with the data they replace, before they are shown', async () => {

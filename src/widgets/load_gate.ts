@@ -6,19 +6,23 @@
 export interface LoadTicket {
   /** Whether no request was begun after this one and the loads were not dropped. */
   isNewest(): boolean;
+  /** Whether the loads were dropped since this one began: the page has gone, so it may stop. */
+  wasDropped(): boolean;
 }
 
 /** Numbers requests so that each can tell, when it answers, whether it is still the newest. */
 export class LoadGate {
   private issued = 0;
+  private droppedUpTo = 0;
 
   begin(): LoadTicket {
     const request = ++this.issued;
-    return { isNewest: () => request === this.issued };
+    return { isNewest: () => request === this.issued, wasDropped: () => request <= this.droppedUpTo };
   }
 
   /** Every request still out is outdated: the page has gone, or what it asked for no longer matters. */
   drop(): void {
+    this.droppedUpTo = this.issued;
     this.issued += 1;
   }
 }
@@ -74,7 +78,8 @@ export class Load<T> {
 
   /**
    * Asks again. `fetch` gets the data shown now (to keep it where it has nothing new)
-   * and its ticket (to stop early once it is outdated); a failure is thrown.
+   * and its ticket (to stop early once the page has gone); a failure is thrown. A load
+   * overtaken by a newer one still runs to its end, and its answer is then dropped.
    */
   async reload(fetch: Fetch<T>): Promise<LoadResult> {
     const ticket = this.gate.begin();

@@ -23,7 +23,7 @@ function listOf(data: unknown): unknown[] {
 /**
  * The users who registered with the player's code: an agent's from the agent
  * endpoints, with the users known only from their bets; anyone else's from their
- * own referral endpoint. A load that is outdated stops before its next request.
+ * own referral endpoint. A load stops where it is once the page has gone.
  */
 export async function fetchReferredUsers(previous: ReferredUsers, ticket: LoadTicket): Promise<ReferredUsers> {
   let found: ReferredUsers | string;
@@ -42,7 +42,7 @@ export async function fetchReferredUsers(previous: ReferredUsers, ticket: LoadTi
 async function findReferredUsers(previous: ReferredUsers, ticket: LoadTicket): Promise<ReferredUsers | string> {
   const token = await LocalStorage.getToken();
   const user = await LocalStorage.getUser();
-  if (!ticket.isNewest()) return previous;
+  if (ticket.wasDropped()) return previous;
   if (!token || !user) return 'Please login to view users';
   const role = user.role ?? 'user';
   if (typeof role !== 'string') throw new FormatFailure('the stored role is not a text');
@@ -51,7 +51,7 @@ async function findReferredUsers(previous: ReferredUsers, ticket: LoadTicket): P
   let bets: unknown[] = [];
   if (role === 'agent') {
     referrals = listOf((await api.getAgentReferrals(token)).data);
-    if (!ticket.isNewest()) return previous;
+    if (ticket.wasDropped()) return previous;
     try {
       bets = listOf((await new ApiService().getAgentReferralsBets(token)).data);
     } catch (error) {
