@@ -85,17 +85,18 @@ export class Load<T> {
     const ticket = this.gate.begin();
     const previous = this.current.data;
     this.set({ ...this.current, status: 'loading' });
+    let data: T;
     try {
-      const data = await fetch(previous, ticket);
-      if (!ticket.isNewest()) return { kept: false, failed: false };
-      this.options.onKept?.(data, this.current.data);
-      this.set({ status: 'loaded', data, error: null, hasLoaded: true });
-      return { kept: true, failed: false };
+      data = await fetch(previous, ticket);
     } catch (failure) {
       if (!ticket.isNewest()) return { kept: false, failed: true, failure };
       this.set({ ...this.current, status: 'failed', error: failure });
       return { kept: true, failed: true, failure };
     }
+    if (!ticket.isNewest()) return { kept: false, failed: false };
+    this.options.onKept?.(data, this.current.data);
+    this.set({ status: 'loaded', data, error: null, hasLoaded: true });
+    return { kept: true, failed: false };
   }
 
   /** Answers still to come change nothing: the page has gone. */
