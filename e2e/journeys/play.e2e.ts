@@ -194,15 +194,15 @@ describe('bulk bets from the web build', () => {
 describe('a market picked again once its open result is in', () => {
   it('drops the bulk jodis with the Jodi type, so none of them goes out as a single', async () => {
     const markets = (await get(session, '/markets')).data as { _id: string; name: string }[];
-    const moonlight = markets.find((market) => market.name === 'Moonlight')!;
-    const declared = await fetch(`${BASE_URL}/api/dev/markets/${moonlight._id}/result`, {
+    const tiger = markets.find((market) => market.name === 'Tiger Evening')!;
+    const declared = await fetch(`${BASE_URL}/api/dev/markets/${tiger._id}/result`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ openPanna: '128' }),
     });
     assert.equal(declared.status, 200, await declared.clone().text());
     const earlier = await serverBets(session);
-    const app = await openPlay('Moonlight', 'Day session');
+    const app = await openPlay('Tiger Evening', 'Day session');
     const { page } = app;
     try {
       await marketField(page).getByText('UPCOMING', { exact: true }).waitFor();
@@ -214,7 +214,7 @@ describe('a market picked again once its open result is in', () => {
       await page.getByText('₹20.00').waitFor();
 
       await marketField(page).click();
-      await page.getByRole('menuitem').filter({ hasText: 'Moonlight' }).click();
+      await page.getByRole('menuitem').filter({ hasText: 'Tiger Evening' }).click();
       await page.getByText('Total Numbers:').waitFor({ state: 'detached' });
       assert.equal(await page.getByRole('button', { name: 'Number 07' }).count(), 0);
 

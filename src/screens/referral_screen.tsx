@@ -1,6 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ApiService } from '../services/api_service';
@@ -14,9 +13,9 @@ import { useIsDarkMode } from '../utils/theme_provider';
 import type { IconName } from '../widgets/page_states';
 import { ShimmerCard, ShimmerLoader } from '../widgets/shimmer_loader';
 import { StandardAppBar } from '../widgets/standard_app_bar';
+import type { LoadTicket } from '../widgets/load_gate';
 import { TooltipButton } from '../widgets/tooltip_button';
-import { useLoadOnShow } from '../widgets/use_load';
-import { useMountedRef } from '../widgets/use_mounted';
+import { useLoad } from '../widgets/use_load';
 import { detailsFromServer, detailsFromStored, invitationText, type ReferralDetails } from './referral/referral_code';
 import { ReferralLook } from './referral/referral_look';
 
@@ -26,50 +25,36 @@ const STEPS: [number, string, IconName][] = [
   [3, 'Earn rewards when they join!', 'emoji-events'],
 ];
 
+/** The code and link from the server's copy of the user, else from the stored one; it never fails. */
+async function loadReferralData(previous: ReferralDetails, ticket: LoadTicket): Promise<ReferralDetails> {
+  try {
+    const stored = await LocalStorage.getUser();
+    const token = stored ? await LocalStorage.getToken() : null;
+    if (ticket.wasDropped()) return previous;
+    if (!stored || !token) return { ...previous, referralCode: 'Not available' };
+    if (typeof stored._id === 'string') {
+      try {
+        const answer = await new ApiService().getUserProfile(stored._id, token);
+        if (ticket.wasDropped()) return previous;
+        if (answer.success === true && answer.data !== undefined) return detailsFromServer(answer.data, stored);
+      } catch (error) {
+        if (ticket.wasDropped()) return previous;
+        logDiagnostic(`⚠️ [REFERRAL SCREEN] Error loading referral data: ${String(error)}`);
+      }
+    }
+    return detailsFromStored(stored);
+  } catch {
+    return { ...previous, referralCode: 'Error loading' };
+  }
+}
+
 /** The player's referral code and link, to copy or pass on as an invitation. */
 export function ReferralScreen() {
   const r = useResponsive();
   const isDarkMode = useIsDarkMode();
-  const mounted = useMountedRef();
-  const [details, setDetails] = useState<ReferralDetails>({ referralCode: 'Loading...', referralLink: '' });
-  const [isLoading, setIsLoading] = useState(true);
-
-  const loadReferralData = async () => {
-    setIsLoading(true);
-    try {
-      const stored = await LocalStorage.getUser();
-      const token = stored ? await LocalStorage.getToken() : null;
-      if (!mounted.current) return;
-      if (!stored || !token) {
-        setDetails((d) => ({ ...d, referralCode: 'Not available' }));
-        setIsLoading(false);
-        return;
-      }
-      if (typeof stored._id === 'string') {
-        try {
-          const answer = await new ApiService().getUserProfile(stored._id, token);
-          if (!mounted.current) return;
-          if (answer.success === true && answer.data !== undefined) {
-            setDetails(detailsFromServer(answer.data, stored));
-            setIsLoading(false);
-            return;
-          }
-        } catch (error) {
-          if (!mounted.current) return;
-          logDiagnostic(`⚠️ [REFERRAL SCREEN] Error loading referral data: ${String(error)}`);
-        }
-      }
-      setDetails(detailsFromStored(stored));
-      setIsLoading(false);
-    } catch {
-      if (!mounted.current) return;
-      setDetails((d) => ({ ...d, referralCode: 'Error loading' }));
-      setIsLoading(false);
-    }
-  };
-
   // Loads again whenever the page is laid out anew: a rotation, a resize, a theme change.
-  useLoadOnShow(loadReferralData, [r.width, r.height, isDarkMode]);
+  const referral = useLoad(loadReferralData, { referralCode: 'Loading...', referralLink: '' }, [r.width, r.height, isDarkMode]);
+  const { data: details, isLoading } = referral;
 
   const copy = (text: string, message: string, durationMs: number) => {
     void Clipboard.copy(text).then(

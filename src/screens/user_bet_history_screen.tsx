@@ -5,7 +5,7 @@ import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 're
 
 import { ApiService } from '../services/api_service';
 import { LocalStorage } from '../services/local_storage';
-import { ErrorHandler } from '../utils/error_handler';
+import { AppException, ErrorHandler } from '../utils/error_handler';
 import { logDiagnostic } from '../utils/logger';
 import { formatRupees } from '../utils/money';
 import { useResponsive } from '../utils/responsive';
@@ -14,7 +14,7 @@ import { useAppTheme } from '../utils/theme_provider';
 import { PageEmptyView, PageErrorView, type IconName } from '../widgets/page_states';
 import { ShimmerLoader } from '../widgets/shimmer_loader';
 import { StandardAppBar } from '../widgets/standard_app_bar';
-import { useLoadOnShow } from '../widgets/use_load';
+import { useLoad } from '../widgets/use_load';
 import { useMountedRef } from '../widgets/use_mounted';
 import { betEntriesFromData, profitText, type BetEntry } from './referral/bet_entry';
 import { ReferralLook } from './referral/referral_look';
@@ -28,35 +28,24 @@ export interface UserBetHistoryScreenProps {
 export function UserBetHistoryScreen({ userId, userName }: UserBetHistoryScreenProps) {
   const theme = useAppTheme();
   const mounted = useMountedRef();
-  const [bets, setBets] = useState<BetEntry[]>([]);
-  const [isLoading, setIsLoading] = useState(true);
-  const [errorMessage, setErrorMessage] = useState<string | null>(null);
-  const [isRefreshing, setIsRefreshing] = useState(false);
-
-  const loadBetHistory = async () => {
-    setIsLoading(true);
-    setErrorMessage(null);
-    try {
-      const token = await LocalStorage.getToken();
-      if (!mounted.current) return;
-      if (!token) {
-        setErrorMessage('Please login to view bet history');
-        setIsLoading(false);
-        return;
+  const history = useLoad<BetEntry[]>(
+    async (previous, ticket) => {
+      try {
+        const token = await LocalStorage.getToken();
+        if (ticket.wasDropped()) return previous;
+        if (token) return betEntriesFromData((await new ApiService().getAgentReferralBets(userId, token)).data);
+      } catch (error) {
+        logDiagnostic(`❌ [USER BET HISTORY] Error loading bets: ${String(error)}`);
+        throw error;
       }
-      const answer = await new ApiService().getAgentReferralBets(userId, token);
-      if (!mounted.current) return;
-      setBets(betEntriesFromData(answer.data));
-      setIsLoading(false);
-    } catch (error) {
-      if (!mounted.current) return;
-      setErrorMessage(ErrorHandler.getErrorMessage(error));
-      setIsLoading(false);
-      logDiagnostic(`❌ [USER BET HISTORY] Error loading bets: ${String(error)}`);
-    }
-  };
-
-  useLoadOnShow(loadBetHistory, [userId]);
+      throw new AppException('Please login to view bet history');
+    },
+    [],
+    [userId],
+  );
+  const [isRefreshing, setIsRefreshing] = useState(false);
+  const { data: bets, isLoading, reload: loadBetHistory } = history;
+  const errorMessage = history.error !== null ? ErrorHandler.getErrorMessage(history.error) : null;
 
   const refresh = async () => {
     setIsRefreshing(true);

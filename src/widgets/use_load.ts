@@ -1,4 +1,6 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+
+import { Load, type Fetch, type LoadSnapshot } from './load_gate';
 
 /**
  * Starts a screen's load when it is first shown, and again whenever one of `keys`
@@ -15,4 +17,32 @@ export function useLoadOnShow(load: () => Promise<void>, keys: readonly unknown[
     // The keys are the reasons to load again; the load itself is read fresh each time.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, keys);
+}
+
+export interface LoadedData<T> extends LoadSnapshot<T> {
+  isLoading: boolean;
+  /** Loads again; resolves when this load has ended, kept or not. */
+  reload(): Promise<void>;
+}
+
+/**
+ * A screen's data, loaded when it is first shown and again on every change of
+ * `keys` and every `reload`. Loads may overlap: what the screen shows always
+ * follows the newest request, and nothing changes once the screen has gone.
+ */
+export function useLoad<T>(fetch: Fetch<T>, initial: T, keys: readonly unknown[] = []): LoadedData<T> {
+  // Null until the first change: until then the load's own first snapshot is shown.
+  const [changed, setChanged] = useState<LoadSnapshot<T> | null>(null);
+  const [load] = useState(() => new Load(initial, setChanged));
+  const snapshot = changed ?? load.snapshot;
+  const latest = useRef(fetch);
+  useLayoutEffect(() => {
+    latest.current = fetch;
+  });
+  useEffect(() => () => load.drop(), [load]);
+  const reload = useCallback(async () => {
+    await load.reload((previous, ticket) => latest.current(previous, ticket));
+  }, [load]);
+  useLoadOnShow(reload, keys);
+  return { ...snapshot, isLoading: snapshot.status === 'loading', reload };
 }

@@ -2,11 +2,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { clearOverlays } from '../../../test/helpers';
+import { clearOverlays, deferred } from '../../../test/helpers';
 import { startAppServer } from '../../../test/app_server';
 import { HttpTestServer, type ProgrammedAnswer } from '../../../test/http_test_server';
 import { renderWithProviders } from '../../../test/render';
+import { BetHistoryModel } from '../../models/bet_history_model';
 import type { UserRecord } from '../../models/records';
+import { ApiService } from '../../services/api_service';
 import { LocalStorage } from '../../services/local_storage';
 import { OverlayHost } from '../../widgets/overlay_host';
 import { BidHistoryScreen } from '../bid_screen';
@@ -156,6 +158,27 @@ describe('BidHistoryScreen', () => {
     expect(server.requests).toHaveLength(3);
     expect(screen.getByText('Newer')).toBeOnTheScreen();
     expect(screen.queryByText('Older')).toBeNull();
+  });
+
+  it('keeps its placeholders when the older of two loads answers while the newer is out', async () => {
+    server.answerNext(answerBets(bet('b1')));
+    renderPage(<BidHistoryScreen />);
+    await screen.findByText('Sunrise');
+
+    const older = deferred<BetHistoryModel[]>();
+    const newer = deferred<BetHistoryModel[]>();
+    jest.spyOn(ApiService.prototype, 'getUserBets').mockReturnValueOnce(older.promise).mockReturnValueOnce(newer.promise);
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    await waitFor(() => expect(ApiService.prototype.getUserBets).toHaveBeenCalledTimes(2));
+
+    await act(async () => older.resolve([BetHistoryModel.fromJson(bet('old', { marketName: 'Older' }))]));
+    expect(screen.getAllByLabelText('Loading')).toHaveLength(5);
+    expect(screen.queryByText('Older')).toBeNull();
+
+    await act(async () => newer.resolve([BetHistoryModel.fromJson(bet('new', { marketName: 'Newer' }))]));
+    expect(screen.getByText('Newer')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
   });
 
   it('reloads when the list is pulled down', async () => {

@@ -6,6 +6,7 @@ import { ErrorHandler, printedForm } from '../../utils/error_handler';
 import { logDiagnostic } from '../../utils/logger';
 import { MessageArea } from '../../utils/message_area';
 import { Palette } from '../../utils/theme';
+import { LoadGate } from '../../widgets/load_gate';
 import { useLoadOnShow } from '../../widgets/use_load';
 import { useMountedRef } from '../../widgets/use_mounted';
 import { chartMarkets, readTrendDays, type TrendDay } from './chart_rules';
@@ -55,7 +56,7 @@ export function useChartsState({ refreshedTextColor }: { refreshedTextColor?: st
   const current = useRef(INITIAL_CHARTS_STATE);
   // Trend answers are applied only for the newest request: an older one, or one
   // for a market since left, would put that market's chart under another's title.
-  const newestTrendRequest = useRef(0);
+  const [trendLoads] = useState(() => new LoadGate());
 
   const update = (change: Partial<ChartsState>) => {
     if (!mounted.current) return;
@@ -65,7 +66,7 @@ export function useChartsState({ refreshedTextColor }: { refreshedTextColor?: st
 
   /** Resolves true when the trend that ends up shown is the answer of this request. */
   const fetchTrendData = async (marketId: string): Promise<boolean> => {
-    const request = ++newestTrendRequest.current;
+    const request = trendLoads.begin();
     update({ isLoadingTrend: true, trendData: [] });
     let days: TrendDay[] = [];
     let ok = true;
@@ -76,7 +77,7 @@ export function useChartsState({ refreshedTextColor }: { refreshedTextColor?: st
       ok = false;
       logDiagnostic(`Error fetching trend data: ${printedForm(failure)}`);
     }
-    if (!mounted.current || request !== newestTrendRequest.current) return false;
+    if (!mounted.current || !request.isNewest()) return false;
     if (current.current.selectedMarketId !== marketId) return false;
     update({ trendData: days, isLoadingTrend: false });
     return ok;

@@ -172,6 +172,26 @@ describe('overlapping loads', () => {
   });
 });
 
+describe('an older answer while the newest request is out', () => {
+  it('shows nothing of it and raises no notice for it; the newest answer does both', async () => {
+    await startWith([market('a', 'pending')]);
+    marketAnswers.push(
+      listAnswer([market('a', 'result_declared', { openPanna: '111' })]),
+      listAnswer([market('a', 'result_declared', { openPanna: '222' })], 300),
+    );
+    const older = feed.fetchMarkets();
+    const newer = feed.fetchMarkets();
+    await older;
+    expect(feed.snapshot.markets[0].status).toBe('pending');
+    expect(feed.snapshot.isLoadingMarkets).toBe(true);
+    expect(notify).not.toHaveBeenCalled();
+
+    await newer;
+    expect(feed.snapshot.markets[0].openPanna).toBe('222');
+    expect(notify.mock.calls).toEqual([['Market a', '222']]);
+  });
+});
+
 describe('the 30-second refetch', () => {
   it('reloads every 30 seconds, shows loading on each refetch, and stops with the screen', async () => {
     await startWith([market('a', 'pending')]);

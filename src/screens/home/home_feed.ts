@@ -8,6 +8,7 @@ import { ErrorHandler, printedForm } from '../../utils/error_handler';
 import { logDiagnostic } from '../../utils/logger';
 import { resultText } from '../../utils/market_rules';
 import { ErrorSnackBar } from '../../widgets/error_snack_bar';
+import { Load } from '../../widgets/load_gate';
 import { runPlayCheck, showBar } from './play_check';
 
 // The home screen's data and loads, kept outside React so the frame, the tab and
@@ -107,14 +108,23 @@ export class HomeFeed {
   private shown = false;
   private timer: ReturnType<typeof setInterval> | null = null;
 
-  // Loads overlap (a timer tick during a pull, a card's refresh): each is numbered,
-  // an answer older than the newest applied one is dropped, for the list and for
-  // the result notifications, and loading ends with the newest request.
-  private marketRequests = 0;
-  private appliedMarketRequest = 0;
-  private everLoadedMarkets = false;
-  private previousMarkets: readonly MarketModel[] = [];
-  private luckyRequests = 0;
+  // Loads overlap (a timer tick during a pull, a card's refresh): only the answer to
+  // the newest request is kept, so an older one raises no result notification and
+  // shows nothing, and loading ends with the newest request.
+  private readonly markets = new Load<readonly MarketModel[]>(
+    [],
+    (load) =>
+      this.update({
+        markets: load.data,
+        isLoadingMarkets: load.status === 'loading',
+        marketLoadError: !load.hasLoaded && load.error !== null ? ErrorHandler.getErrorMessage(load.error) : null,
+      }),
+    // The notifications go out before the new list is shown; the first list is no news.
+    { onKept: (next, previous) => newlyDeclared(previous, next).forEach(raiseResultNotification) },
+  );
+  private readonly luckyNumbers = new Load<LuckyNumberTexts | null>(null, (load) =>
+    this.update({ luckyNumber: load.data, isLoadingLuckyNumbers: load.status === 'loading' }),
+  );
   private playCheckRunning = false;
 
   get snapshot(): HomeFeedState {
@@ -156,6 +166,8 @@ export class HomeFeed {
 
   stop(): void {
     this.shown = false;
+    this.markets.drop();
+    this.luckyNumbers.drop();
     if (this.timer !== null) clearInterval(this.timer);
     this.timer = null;
   }
@@ -164,48 +176,24 @@ export class HomeFeed {
     if (type !== this.state.selectedGameType) this.update({ selectedGameType: type });
   };
 
-  /** Resolves with the failure of the load, or null when it succeeded or was overtaken. */
+  /** Resolves with the failure of the load, or null when it succeeded. */
   private async loadMarkets(): Promise<unknown> {
-    const request = ++this.marketRequests;
-    this.update({ isLoadingMarkets: true });
-    let change: Partial<HomeFeedState> = {};
-    let failure: unknown = null;
-    try {
-      const next = await new ApiService().getMarkets();
-      if (!this.shown) return null;
-      if (request > this.appliedMarketRequest) {
-        this.appliedMarketRequest = request;
-        this.everLoadedMarkets = true;
-        // The notifications go out before the new list is shown.
-        for (const market of newlyDeclared(this.previousMarkets, next)) raiseResultNotification(market);
-        this.previousMarkets = [...next];
-        change = { markets: next, marketLoadError: null };
-      }
-    } catch (caught) {
-      failure = caught;
-      if (!this.shown) return failure;
-      if (!this.everLoadedMarkets && request === this.marketRequests) {
-        change = { marketLoadError: ErrorHandler.getErrorMessage(caught) };
-      }
-    }
-    if (request === this.marketRequests) change.isLoadingMarkets = false;
-    this.update(change);
-    return failure;
+    const result = await this.markets.reload(() => new ApiService().getMarkets());
+    return result.failed ? result.failure : null;
   }
 
   private async loadLuckyNumbers(): Promise<unknown> {
-    const request = ++this.luckyRequests;
-    this.update({ isLoadingLuckyNumbers: true });
-    let next: LuckyNumberTexts;
     let failure: unknown = null;
-    try {
-      next = readLuckyNumber((await new ApiService().getLuckyNumbers()).data);
-    } catch (caught) {
-      failure = caught;
-      logDiagnostic(`❌ [HOME SCREEN] Error fetching lucky numbers: ${printedForm(caught)}`);
-      next = NO_LUCKY_NUMBER;
-    }
-    if (request === this.luckyRequests) this.update({ luckyNumber: next, isLoadingLuckyNumbers: false });
+    // A failed load shows dashes rather than the numbers of an earlier one.
+    await this.luckyNumbers.reload(async () => {
+      try {
+        return readLuckyNumber((await new ApiService().getLuckyNumbers()).data);
+      } catch (caught) {
+        failure = caught;
+        logDiagnostic(`❌ [HOME SCREEN] Error fetching lucky numbers: ${printedForm(caught)}`);
+        return NO_LUCKY_NUMBER;
+      }
+    });
     return failure;
   }
 

@@ -22,6 +22,7 @@ import {
 } from '../../utils/play_rules';
 import { Palette } from '../../utils/theme';
 import { ErrorSnackBar } from '../../widgets/error_snack_bar';
+import { LoadGate } from '../../widgets/load_gate';
 import { useMoneyAction } from '../../widgets/money_action';
 import { SuccessDialog } from '../../widgets/success_dialog';
 import { useMountedRef } from '../../widgets/use_mounted';
@@ -133,22 +134,22 @@ export function usePlayScreen(game: MatkaGame): PlayScreenModel {
     [],
   );
   // Loads may overlap (a pull during the first load): only the newest one counts.
-  const loadSeq = useRef(0);
+  const [marketLoads] = useState(() => new LoadGate());
 
   const fetchMarkets = useCallback(async (): Promise<boolean> => {
-    const seq = ++loadSeq.current;
+    const request = marketLoads.begin();
     setState(loadStarted);
     try {
       const markets = await new ApiService().getMarkets();
-      if (!mounted.current || seq !== loadSeq.current) return false;
+      if (!mounted.current || !request.isNewest()) return false;
       setState((s) => loadSucceeded(s, markets, tapped, new Date()));
       return true;
     } catch (failure) {
-      if (!mounted.current || seq !== loadSeq.current) return false;
+      if (!mounted.current || !request.isNewest()) return false;
       setState((s) => loadFailed(s, ErrorHandler.getErrorMessage(failure)));
       return false;
     }
-  }, [tapped, mounted]);
+  }, [tapped, mounted, marketLoads]);
 
   useEffect(() => {
     void fetchMarkets();

@@ -14,6 +14,7 @@ import {
   type TransactionFilter,
   type TransactionType,
 } from '../../utils/wallet_rules';
+import { Load } from '../../widgets/load_gate';
 import { createLoadQueue, type LoadQueue } from './load_queue';
 import { checkForTransactionStatusChanges, type CompletionNotices, type TransactionSnapshots } from './status_watch';
 
@@ -39,13 +40,14 @@ type LoadKind = 'all' | TransactionType;
  */
 export class WalletLoads {
   private shown = true;
-  private snapshots: TransactionSnapshots = { deposits: [], withdrawals: [] };
-  private hasLoaded = false;
   private balances: Balances = NO_BALANCES;
   // Counts the transfers applied: a profile read begun before one of them carries
   // balances older than the ones shown.
   private transfersApplied = 0;
   private readonly queue: LoadQueue<LoadKind>;
+  // The lists loaded before, against which every new list is compared. The queue
+  // runs one load at a time, so each load's answer is the newest when it ends.
+  private readonly lists: Load<TransactionSnapshots>;
 
   constructor(
     private readonly view: WalletView,
@@ -54,6 +56,14 @@ export class WalletLoads {
     this.queue = createLoadQueue((busy) => {
       if (this.shown) this.view.showLoading(busy);
     });
+    this.lists = new Load<TransactionSnapshots>(
+      { deposits: [], withdrawals: [] },
+      // After one success a failed load keeps what is shown; the next one tries again.
+      ({ hasLoaded, error }) => {
+        if (this.shown) this.view.showLoadFailure(!hasLoaded && error !== null ? ErrorHandler.getErrorMessage(error) : null);
+      },
+      { startsLoading: false },
+    );
   }
 
   open(): void {
@@ -116,76 +126,54 @@ export class WalletLoads {
   }
 
   loadAll(): Promise<void> {
-    return this.queue.run('all', async () => {
-      if (!this.shown) return;
-      try {
-        const token = await LocalStorage.getToken();
-        if (!token) return;
-        const api = new ApiService();
-        const depositAnswer = await api.getUserDeposits(token);
-        const withdrawalAnswer = await api.getUserWithdrawals(token);
-        const deposits = readTransactions(depositAnswer.data, 'Deposit');
-        const withdrawals = readTransactions(withdrawalAnswer.data, 'Withdrawal');
-        const before = this.snapshots;
-        logDiagnostic(
-          `🔄 [WALLET] Loading transactions - Previous deposits: ${before.deposits.length}, Previous withdrawals: ${before.withdrawals.length}`,
-        );
-        logDiagnostic(`🔄 [WALLET] New deposits: ${deposits.length}, New withdrawals: ${withdrawals.length}`);
-        await checkForTransactionStatusChanges(before, deposits, withdrawals, this.notices);
-        if (!this.shown) return;
-        this.view.showDeposits(deposits);
-        this.view.showWithdrawals(withdrawals);
-        this.succeeded();
-        this.snapshots = { deposits: [...deposits], withdrawals: [...withdrawals] };
-        logDiagnostic(`✅ [WALLET] Updated previous lists - Deposits: ${deposits.length}, Withdrawals: ${withdrawals.length}`);
-      } catch (failure) {
-        this.failed(failure);
-      }
-    });
+    return this.queue.run('all', () => this.reloadLists(async (before) => {
+      const token = await LocalStorage.getToken();
+      if (!token) return before;
+      const api = new ApiService();
+      const depositAnswer = await api.getUserDeposits(token);
+      const withdrawalAnswer = await api.getUserWithdrawals(token);
+      const deposits = readTransactions(depositAnswer.data, 'Deposit');
+      const withdrawals = readTransactions(withdrawalAnswer.data, 'Withdrawal');
+      logDiagnostic(
+        `🔄 [WALLET] Loading transactions - Previous deposits: ${before.deposits.length}, Previous withdrawals: ${before.withdrawals.length}`,
+      );
+      logDiagnostic(`🔄 [WALLET] New deposits: ${deposits.length}, New withdrawals: ${withdrawals.length}`);
+      await checkForTransactionStatusChanges(before, deposits, withdrawals, this.notices);
+      if (!this.shown) return before;
+      this.view.showDeposits(deposits);
+      this.view.showWithdrawals(withdrawals);
+      logDiagnostic(`✅ [WALLET] Updated previous lists - Deposits: ${deposits.length}, Withdrawals: ${withdrawals.length}`);
+      return { deposits: [...deposits], withdrawals: [...withdrawals] };
+    }));
   }
 
   loadKind(type: TransactionType): Promise<void> {
-    return this.queue.run(type, async () => {
-      if (!this.shown) return;
-      try {
-        const token = await LocalStorage.getToken();
-        if (!token) return;
-        const api = new ApiService();
-        const answer = type === 'Deposit' ? await api.getUserDeposits(token) : await api.getUserWithdrawals(token);
-        if (answer.data === undefined || answer.data === null) {
-          if (this.shown) this.succeeded();
-          return;
-        }
-        const entries = readTransactions(answer.data, type);
-        const before = this.snapshots;
-        // Not awaited, so the list shows at once; the watch keeps the lists it was
-        // handed, and replacing the snapshot below does not disturb it.
-        void (type === 'Deposit'
-          ? checkForTransactionStatusChanges(before, entries, [], this.notices)
-          : checkForTransactionStatusChanges(before, [], entries, this.notices));
-        if (!this.shown) return;
-        if (type === 'Deposit') {
-          this.view.showDeposits(entries);
-          this.snapshots = { ...this.snapshots, deposits: [...entries] };
-        } else {
-          this.view.showWithdrawals(entries);
-          this.snapshots = { ...this.snapshots, withdrawals: [...entries] };
-        }
-        this.succeeded();
-      } catch (failure) {
-        this.failed(failure);
+    return this.queue.run(type, () => this.reloadLists(async (before) => {
+      const token = await LocalStorage.getToken();
+      if (!token) return before;
+      const api = new ApiService();
+      const answer = type === 'Deposit' ? await api.getUserDeposits(token) : await api.getUserWithdrawals(token);
+      if (answer.data === undefined || answer.data === null) return before;
+      const entries = readTransactions(answer.data, type);
+      // Not awaited, so the list shows at once; the watch keeps the lists it was
+      // handed, and the lists kept below do not disturb it.
+      void (type === 'Deposit'
+        ? checkForTransactionStatusChanges(before, entries, [], this.notices)
+        : checkForTransactionStatusChanges(before, [], entries, this.notices));
+      if (!this.shown) return before;
+      if (type === 'Deposit') {
+        this.view.showDeposits(entries);
+        return { ...before, deposits: [...entries] };
       }
-    });
+      this.view.showWithdrawals(entries);
+      return { ...before, withdrawals: [...entries] };
+    }));
   }
 
-  private succeeded(): void {
-    this.hasLoaded = true;
-    this.view.showLoadFailure(null);
-  }
-
-  // After one success a failed load keeps what is shown; the next one tries again.
-  private failed(failure: unknown): void {
-    if (this.shown && !this.hasLoaded) this.view.showLoadFailure(ErrorHandler.getErrorMessage(failure));
+  /** One load of the lists; a load begun while the tab is gone asks for nothing. */
+  private async reloadLists(fetch: (before: TransactionSnapshots) => Promise<TransactionSnapshots>): Promise<void> {
+    if (!this.shown) return;
+    await this.lists.reload(fetch);
   }
 
   /** Shows and stores the balances an accepted transfer answered with. */

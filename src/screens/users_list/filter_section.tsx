@@ -1,0 +1,101 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Palette } from '../../utils/theme';
+import { useAppTheme } from '../../utils/theme_provider';
+import { ReferralLook } from '../referral/referral_look';
+import { bannerText, formatDay, type DateFilter, type UsersFilter } from '../referral/referred_users';
+import { usersListStyles as shared } from './users_list_look';
+
+interface FilterSectionProps {
+  filter: DateFilter;
+  shown: number;
+  total: number;
+  onChoose(choice: UsersFilter): void;
+  onFromDate(): void;
+  onToDate(): void;
+  onClear(): void;
+}
+
+/** The panel above the users: "All" or "Today", the date range, and the count shown. */
+export function FilterSection({ filter, shown, total, onChoose, onFromDate, onToDate, onClear }: FilterSectionProps) {
+  const theme = useAppTheme();
+  const [menuOpen, setMenuOpen] = useState(false);
+  const text = { color: theme.colors.onSurface };
+  const banner = bannerText(filter.fromDate, filter.toDate);
+  return (
+    <View style={[shared.panel, { backgroundColor: theme.colors.surface, borderColor: theme.colors.border }]}>
+      <View style={shared.row}>
+        <MaterialIcons name="filter-list" size={22} color={Palette.brandBlue} />
+        <Text style={[styles.panelTitle, text]}>Filter by Date</Text>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Filter: ${filter.selectedFilter}`}
+        onPress={() => setMenuOpen((open) => !open)}
+        style={[styles.dropDown, { borderColor: theme.colors.border }]}
+      >
+        <Text style={[shared.grow, text]}>{filter.selectedFilter}</Text>
+        <MaterialIcons name={menuOpen ? 'arrow-drop-up' : 'arrow-drop-down'} size={24} color={theme.colors.textSecondary} />
+      </Pressable>
+      {menuOpen ? (
+        <View style={[styles.menu, { borderColor: theme.colors.border }]}>
+          {(['All', 'Today'] as const).map((choice) => (
+            <Pressable
+              key={choice}
+              accessibilityRole="menuitem"
+              onPress={() => {
+                setMenuOpen(false);
+                onChoose(choice);
+              }}
+              style={styles.menuItem}
+            >
+              <Text style={text}>{choice}</Text>
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+      <Text style={[styles.rangeLabel, text]}>Select Date Range:</Text>
+      <View style={styles.dateRow}>
+        <DateButton label={filter.fromDate ? formatDay(filter.fromDate) : 'From Date'} onPress={onFromDate} />
+        <DateButton label={filter.toDate ? formatDay(filter.toDate) : 'To Date'} onPress={onToDate} />
+      </View>
+      {banner !== null ? (
+        <View style={[shared.row, styles.banner]}>
+          <MaterialIcons name="info-outline" size={18} color={Palette.brandBlue} />
+          <Text style={[styles.bannerText, text]}>{banner}</Text>
+          <Pressable accessibilityRole="button" accessibilityLabel="Clear dates" onPress={onClear} hitSlop={8}>
+            <MaterialIcons name="close" size={20} color={ReferralLook.lost} />
+          </Pressable>
+        </View>
+      ) : null}
+      <Text style={[styles.count, { color: theme.colors.textSecondary }]}>
+        Showing {shown} of {total} users
+      </Text>
+    </View>
+  );
+}
+
+function DateButton({ label, onPress }: { label: string; onPress: () => void }) {
+  const theme = useAppTheme();
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={[styles.dateButton, { borderColor: theme.colors.border }]}>
+      <MaterialIcons name="calendar-today" size={18} color={Palette.brandBlue} />
+      <Text style={{ color: theme.colors.onSurface }}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  panelTitle: { fontSize: 16, fontWeight: '700', marginLeft: 8 },
+  dropDown: { flexDirection: 'row', alignItems: 'center', marginTop: 12, paddingHorizontal: 12, height: 44, borderWidth: 1, borderRadius: 10 },
+  menu: { borderWidth: 1, borderRadius: 10, marginTop: 4 },
+  menuItem: { paddingHorizontal: 12, paddingVertical: 12 },
+  rangeLabel: { marginTop: 14, fontWeight: '600' },
+  dateRow: { flexDirection: 'row', gap: 12, marginTop: 8 },
+  dateButton: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, height: 42, borderWidth: 1, borderRadius: 10 },
+  banner: { marginTop: 12, gap: 8 },
+  bannerText: { flex: 1, fontStyle: 'italic' },
+  count: { marginTop: 12, fontSize: 13 },
+});
