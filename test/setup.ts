@@ -92,3 +92,9 @@ require('react-native-gesture-handler/jestSetup');
 // A loaded machine (CI, or several suites at once) can take longer than the default
 // second for a page to show what it loaded; waits fail only when nothing comes.
 configure({ asyncUtilTimeout: 5000 });
+
+// Hermes has no `crypto.randomUUID`, so the app takes it from expo-crypto, whose
+// native side is absent under Jest; Node's own gives the same kind of key.
+jest.mock('expo-crypto', () => ({
+  randomUUID: jest.fn(() => jest.requireActual<typeof import('node:crypto')>('node:crypto').randomUUID()),
+}));

@@ -33,6 +33,7 @@ import {
 import { amount, type BodyObject, writeJson } from './api/json_body';
 import { checkTokenExpiration, configureSessionExpiry } from './api/session_expiry';
 import { type Answer, type Method, send } from './api/transport';
+import { newRequestKey } from './request_key';
 
 export interface ApiServiceOptions {
   baseUrl?: string;
@@ -138,16 +139,17 @@ export class ApiService {
 
   // ---- Transport -------------------------------------------------------------
 
-  private _transport(method: Method, url: string, headers: HeaderSet, body?: string): Promise<Answer> {
+  private _transport(method: Method, url: string, headers: HeaderSet, body?: string, requestKey?: string): Promise<Answer> {
     // The token must never travel in clear to a host other than this machine.
     if (this.urlProblem) return Promise.reject(new AppException(this.urlProblem));
-    return send({ method, url, headers: headersOf(headers), body }, this.timeoutMs);
+    const sent = requestKey === undefined ? headersOf(headers) : { ...headersOf(headers), 'Idempotency-Key': requestKey };
+    return send({ method, url, headers: sent, body }, this.timeoutMs);
   }
 
   /** Sends, starts the expiry path on a refused token, and fails on 400 and above. */
-  private async _request(method: Method, url: string, headers: HeaderSet, body?: string): Promise<Answer> {
+  private async _request(method: Method, url: string, headers: HeaderSet, body?: string, requestKey?: string): Promise<Answer> {
     try {
-      const answer = await this._transport(method, url, headers, body);
+      const answer = await this._transport(method, url, headers, body, requestKey);
       checkTokenExpiration(answer.status, headers.kind === 'authenticated' ? headers.token : null);
       if (answer.status >= 400) {
         // A server fault may come after the server acted; a 4xx is its refusal (408 excepted).
@@ -157,7 +159,7 @@ export class ApiService {
       return answer;
     } catch (failure) {
       if (failure instanceof NetworkFailure || failure instanceof TimeoutFailure || failure instanceof ClientFailure) {
-        throw new AppException(ErrorHandler.getErrorMessage(failure));
+        throw new AppException(ErrorHandler.getErrorMessage(failure), { outcomeUnclear: true });
       }
       // Our other kinds (an unreadable body among them) keep their kind for the caller.
       if (isException(failure)) throw failure;
@@ -179,7 +181,9 @@ export class ApiService {
         headers: endpoint.headersLine === false ? null : endpoint.headers.kind,
         body: endpoint.body,
       });
-      const answer = await this._request(endpoint.method, url, endpoint.headers, body);
+      // One key per call: a press is one call, and a re-send by the network layer is the same request.
+      const requestKey = endpoint.movesMoney ? newRequestKey() : undefined;
+      const answer = await this._request(endpoint.method, url, endpoint.headers, body, requestKey);
       log.answer(answer, endpoint.answerBodyLine);
 
       if (endpoint.precheck && answer.status !== 200) {
@@ -243,7 +247,9 @@ export class ApiService {
     } catch (failure) {
       log.error(failure);
       if (failure instanceof AppException && !failure.message.startsWith('Error: ')) throw failure;
-      throw new AppException(withoutLeadingKind(printedForm(failure)) || call.emptyText);
+      throw new AppException(withoutLeadingKind(printedForm(failure)) || call.emptyText, {
+        outcomeUnclear: ErrorHandler.isOutcomeUnknown(failure),
+      });
     }
   }
 
@@ -312,10 +318,11 @@ export class ApiService {
       return envelope;
     } catch (failure) {
       if (failure instanceof NetworkFailure || failure instanceof TimeoutFailure || failure instanceof ClientFailure) {
-        throw new AppException(ErrorHandler.getErrorMessage(failure));
+        throw new AppException(ErrorHandler.getErrorMessage(failure), { outcomeUnclear: true });
       }
       throw new AppException(
         withoutLeadingKind(printedForm(failure)) || 'Password reset request failed.You already have a pending request.',
+        { outcomeUnclear: ErrorHandler.isOutcomeUnknown(failure) },
       );
     }
   }
@@ -508,6 +515,7 @@ export class ApiService {
     return this._run({
       tag: 'PLACE BET',
       method: 'POST',
+      movesMoney: true,
       path: path`/bets/place`,
       headers: authenticated(token),
       body: { marketId, gameType, number, amount: amount(stake), session },
@@ -542,6 +550,7 @@ export class ApiService {
     return this._run({
       tag: 'PLACE BULK BET',
       method: 'POST',
+      movesMoney: true,
       path: path`/bets/place-bulk`,
       headers: authenticated(token),
       body: {
@@ -614,6 +623,7 @@ export class ApiService {
     return this._run({
       tag: 'DEPOSIT REQUEST',
       method: 'POST',
+      movesMoney: true,
       path: path`/wallet/deposit-request`,
       headers: authenticated(token),
       body: { amount: amount(depositAmount), utr },
@@ -639,6 +649,7 @@ export class ApiService {
     return this._run({
       tag: 'WITHDRAW REQUEST',
       method: 'POST',
+      movesMoney: true,
       path: path`/wallet/withdraw-request`,
       headers: authenticated(token),
       body: { amount: amount(withdrawAmount), paymentMethodId },
@@ -663,6 +674,7 @@ export class ApiService {
     return this._run({
       tag: 'TRANSFER',
       method: 'POST',
+      movesMoney: true,
       path: path`/wallet/transfer-main-to-gaming`,
       headers: authenticated(token),
       headersLine: false,
@@ -826,6 +838,7 @@ export class ApiService {
     return this._run({
       tag: 'TRANSFER TO REFERRAL',
       method: 'POST',
+      movesMoney: true,
       path: path`/agents/transfer-to-referral`,
       headers: authenticated(token),
       headersLine: false,
