@@ -14,7 +14,7 @@ import { Palette } from '../utils/theme';
 import { useAppTheme } from '../utils/theme_provider';
 import { pickDate } from '../widgets/date_picker';
 import { DialogLayer } from '../widgets/dialog_layer';
-import { useMoneyAction } from '../widgets/money_action';
+import { useWriteAction } from '../widgets/write_action';
 import { PageEmptyView, PageErrorView } from '../widgets/page_states';
 import { ShimmerLoader } from '../widgets/shimmer_loader';
 import { StandardAppBar } from '../widgets/standard_app_bar';
@@ -120,7 +120,7 @@ export function UsersListScreen() {
   // back even when the dialog was closed while the request ran.
   const transferTo = useRef<{ entry: ReferredUserEntry; amountText: string } | null>(null);
   const dialogId = useRef<number | null>(null);
-  const transfer = useMoneyAction({
+  const transfer = useWriteAction({
     retryable: false,
     send: async () => {
       const { entry, amountText } = transferTo.current!;

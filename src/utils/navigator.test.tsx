@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { clearOverlays } from '../../test/helpers';
 import { renderWithProviders } from '../../test/render';
 import { DialogLayer } from '../widgets/dialog_layer';
-import { ErrorSnackBar } from '../widgets/error_snack_bar';
+import { Bars } from '../widgets/bars';
 import { OverlayHost } from '../widgets/overlay_host';
 import { PageNavigator } from '../widgets/page_navigator';
 import { SuccessDialog } from '../widgets/success_dialog';
@@ -105,8 +105,8 @@ describe('bars and their pages', () => {
   ])('%s drops the bar shown and the bars queued by the page that left', async (_case, navigate) => {
     await renderStack('Login');
     act(() => {
-      ErrorSnackBar.show('No internet connection', { onRetry: jest.fn() });
-      ErrorSnackBar.show('Server error');
+      Bars.error('No internet connection', { onRetry: jest.fn() });
+      Bars.error('Server error');
     });
     expect(screen.getByText('No internet connection')).toBeOnTheScreen();
 
@@ -119,7 +119,7 @@ describe('bars and their pages', () => {
   it('keeps the bars of the pages that stay', async () => {
     await renderStack('Home', 'Play');
     act(() => navigatorKey.pop());
-    act(() => ErrorSnackBar.show('Markets could not load'));
+    act(() => Bars.error('Markets could not load'));
     act(() => navigatorKey.push(page('Deposit')));
     await screen.findByText('Deposit');
     act(() => navigatorKey.replace(page('Withdraw')));
@@ -130,7 +130,7 @@ describe('bars and their pages', () => {
   it("ignores a bar's Retry once its page has gone", async () => {
     await renderStack('Home', 'Play');
     const retry = jest.fn();
-    act(() => ErrorSnackBar.show('Bet failed', { onRetry: retry }));
+    act(() => Bars.error('Bet failed', { onRetry: retry }));
     act(() => navigatorKey.pop());
     await act(async () => undefined);
 

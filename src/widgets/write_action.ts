@@ -3,7 +3,7 @@ import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { LocalStorage } from '../services/local_storage';
 import { ErrorHandler, printedForm } from '../utils/error_handler';
 import { logDiagnostic } from '../utils/logger';
-import { ErrorSnackBar } from './error_snack_bar';
+import { Bars } from './bars';
 import { useMountedRef } from './use_mounted';
 
 // Every action that writes to the server runs through here: one request at a time,
@@ -108,7 +108,7 @@ export function useWriteAction<A>(steps: WriteActionSteps<A>): WriteAction {
       const unknown = ErrorHandler.isOutcomeUnknown(outcome.failure);
       const retry = retryable && (repeatable || !unknown) ? retryIfShown : undefined;
       if (onFailed) await onFailed(outcome.failure, retry);
-      else ErrorSnackBar.show(ErrorHandler.getErrorMessage(outcome.failure), { onRetry: retry });
+      else Bars.error(ErrorHandler.getErrorMessage(outcome.failure), { onRetry: retry });
       if (unknown && onOutcomeUnknown && shown()) await onOutcomeUnknown();
     }
 

@@ -7,7 +7,7 @@ import { NotificationService } from '../../services/notification_service';
 import { ErrorHandler, printedForm } from '../../utils/error_handler';
 import { logDiagnostic } from '../../utils/logger';
 import { resultText } from '../../utils/market_rules';
-import { ErrorSnackBar } from '../../widgets/error_snack_bar';
+import { Bars } from '../../widgets/bars';
 import { runPlayCheck, showBar } from './play_check';
 
 // The home screen's data and loads, kept outside React so the frame, the tab and
@@ -247,7 +247,7 @@ export class HomeFeed {
       showBar(REFRESHED_TEXT, 1000);
       return;
     }
-    ErrorSnackBar.show(ErrorHandler.getErrorMessage(failure), {
+    Bars.error(ErrorHandler.getErrorMessage(failure), {
       onRetry: () => {
         if (this.shown) void this.refreshAllData();
       },

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { ErrorHandler } from '../../utils/error_handler';
-import { ErrorSnackBar } from '../../widgets/error_snack_bar';
+import { Bars } from '../../widgets/bars';
 import { useMountedRef, type FormFields } from './form_state';
 import type { FieldRule } from './validators';
 
@@ -55,7 +55,7 @@ export function useSubmission<K extends string, A>(steps: SubmissionSteps<K, A>)
         setIsLoading(false);
         const message = ErrorHandler.getErrorMessage(failure);
         setErrorMessage(message);
-        if (snackBar) ErrorSnackBar.show(message, { onRetry: retry });
+        if (snackBar) Bars.error(message, { onRetry: retry });
       } finally {
         busy.current = false;
       }

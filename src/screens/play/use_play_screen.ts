@@ -21,8 +21,8 @@ import {
   type BulkBet,
 } from '../../utils/play_rules';
 import { Palette } from '../../utils/theme';
-import { ErrorSnackBar } from '../../widgets/error_snack_bar';
-import { useMoneyAction } from '../../widgets/money_action';
+import { Bars } from '../../widgets/bars';
+import { useWriteAction } from '../../widgets/write_action';
 import { SuccessDialog } from '../../widgets/success_dialog';
 import { useMountedRef } from '../../widgets/use_mounted';
 import { showBetConfirmation } from './bet_receipt';
@@ -175,7 +175,7 @@ export function usePlayScreen(game: MatkaGame): PlayScreenModel {
   }, [state]);
 
   const plan = useRef<Plan | null>(null);
-  const action = useMoneyAction<Sent>({
+  const action = useWriteAction<Sent>({
     validate: () => {
       plan.current = planFor(state, setState);
       return plan.current !== null;
@@ -192,15 +192,15 @@ export function usePlayScreen(game: MatkaGame): PlayScreenModel {
         setState(bulkAnswered);
         const outcome = bulkOutcome(answer, sent.bets.length);
         if (outcome.accepted) SuccessDialog.show(outcome.text, { onOkPressed: () => navigatorKey.pop() });
-        else ErrorSnackBar.show(outcome.text);
+        else Bars.error(outcome.text);
       } catch (failure) {
         logDiagnostic(`❌ [PLAY SCREEN] After an accepted bet: ${String(failure)}`);
-        ErrorSnackBar.show(ErrorHandler.getErrorMessage(failure));
+        Bars.error(ErrorHandler.getErrorMessage(failure));
       }
     },
     onFailed: (failure, retry) => {
       if (failure instanceof NoTokenSignal) showPlainMessage('Please login to place a bet');
-      else ErrorSnackBar.show(ErrorHandler.getErrorMessage(failure), { onRetry: retry });
+      else Bars.error(ErrorHandler.getErrorMessage(failure), { onRetry: retry });
     },
   });
 
