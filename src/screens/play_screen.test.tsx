@@ -89,8 +89,9 @@ async function until(ready: () => boolean, limitMs = 4000): Promise<void> {
   }
 }
 
+/** Until the bet has its answer: the button is free again, or stays busy under the success dialog. */
 async function settle() {
-  await until(() => screen.queryByText('Submitting...') === null);
+  await until(() => screen.queryByText('Submitting...') === null || screen.queryByTestId('success-dialog') !== null);
 }
 
 function barText() {
@@ -334,6 +335,25 @@ describe('PlayScreen failures', () => {
     await settle();
     expect(betRequests()).toHaveLength(1);
     expect(screen.getByText('Bet placed')).toBeOnTheScreen();
+  });
+
+  it('stays busy under the success dialog, so a press there places nothing more', async () => {
+    await renderPlay();
+    type('Number', '3');
+    type('Amount', '10');
+    await submit();
+    await settle();
+    expect(screen.getByTestId('success-dialog')).toBeOnTheScreen();
+
+    type('Number', '4');
+    type('Amount', '10');
+    await act(async () => fireEvent.press(screen.getByText('Submitting...')));
+    await act(async () => jest.advanceTimersByTimeAsync(0));
+    expect(betRequests()).toHaveLength(1);
+
+    act(() => void DialogLayer.closeTop());
+    await until(() => screen.queryByText('Submitting...') === null);
+    expect(screen.getByRole('button', { name: 'Submit Bet' })).toBeEnabled();
   });
 
   it('shows a refusal with Retry, which sends the same bet again and keeps the fields meanwhile', async () => {

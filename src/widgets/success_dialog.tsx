@@ -61,19 +61,38 @@ function SuccessDialogBox({ message, onClose }: SuccessDialogBoxProps) {
 }
 
 /**
- * Opens the success dialog and returns at once. "OK" and the close icon first close
- * it and then run `onOkPressed` in the same tap, so the follow-up already finds the
- * page below on top; the system back action closes it without the follow-up.
+ * Opens the success dialog and returns at once; the promise settles once it has
+ * closed in any way (after `onOkPressed` when that closed it), for a caller whose
+ * action lasts until then. "OK" and the close icon first close it and then run
+ * `onOkPressed` in the same tap, so the follow-up already finds the page below on
+ * top; the system back action closes it without the follow-up. A reset of the page
+ * stack drops it with its page, and a caller waiting on it is gone then too.
  */
-function show(message: string, { onOkPressed }: { onOkPressed?: () => void } = {}): void {
-  const id = DialogLayer.open(() => (
-    <SuccessDialogBox
-      message={message}
-      onClose={() => {
-        if (DialogLayer.close(id)) onOkPressed?.();
-      }}
-    />
-  ));
+function show(message: string, { onOkPressed }: { onOkPressed?: () => void } = {}): Promise<void> {
+  return new Promise((resolve) => {
+    let pressed = false;
+    const id = DialogLayer.open(
+      () => (
+        <SuccessDialogBox
+          message={message}
+          onClose={() => {
+            pressed = true;
+            if (!DialogLayer.close(id)) return;
+            try {
+              onOkPressed?.();
+            } finally {
+              resolve();
+            }
+          }}
+        />
+      ),
+      {
+        onClosed: () => {
+          if (!pressed) resolve();
+        },
+      },
+    );
+  });
 }
 
 export const SuccessDialog = { show };
