@@ -254,6 +254,23 @@ describe('UsersListScreen', () => {
         expect(transfer).toHaveBeenCalledWith('r1', 0.001, 'tok');
       });
 
+      it('reloads the list after a transfer whose outcome is unknown, the failure shown without Retry', async () => {
+        const referralsRead = jest.spyOn(ApiService.prototype, 'getAgentReferrals');
+        transfer.mockRejectedValue(
+          new AppException('Transfer to referral failed: Exception: Connection lost. Please check your internet and try again.', {
+            outcomeUnclear: true,
+          }),
+        );
+        await openDialog();
+        const readsBefore = referralsRead.mock.calls.length;
+        fireEvent.changeText(screen.getByLabelText('Enter Amount'), '100');
+        fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+        expect(await screen.findByText('Connection lost. Please check your internet and try again.')).toBeOnTheScreen();
+        expect(screen.queryByText('Retry')).toBeNull();
+        await waitFor(() => expect(referralsRead.mock.calls.length).toBe(readsBefore + 1));
+        expect(await screen.findByText('Showing 2 of 2 users')).toBeOnTheScreen();
+      });
+
       it('still shows the outcome and frees the pills when the dialog went while the request ran', async () => {
         const answer = deferred<{ success: boolean }>();
         transfer.mockReturnValue(answer.promise);

@@ -5,16 +5,16 @@ import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View
 
 import { ApiService } from '../services/api_service';
 import { LocalStorage } from '../services/local_storage';
-import { AppException, asUnreadableAnswer, ErrorHandler, FormatFailure } from '../utils/error_handler';
+import { asUnreadableAnswer, ErrorHandler, FormatFailure } from '../utils/error_handler';
 import { logDiagnostic } from '../utils/logger';
-import { MessageArea } from '../utils/message_area';
 import { navigatorKey } from '../utils/navigator';
 import { useResponsive } from '../utils/responsive';
 import { Palette } from '../utils/theme';
 import { useAppTheme } from '../utils/theme_provider';
+import { Bars } from '../widgets/bars';
 import { pickDate } from '../widgets/date_picker';
 import { DialogLayer } from '../widgets/dialog_layer';
-import { useWriteAction } from '../widgets/write_action';
+import { MissingTokenSignal, requireToken, useWriteAction } from '../widgets/write_action';
 import { PageEmptyView, PageErrorView } from '../widgets/page_states';
 import { ShimmerLoader } from '../widgets/shimmer_loader';
 import { StandardAppBar } from '../widgets/standard_app_bar';
@@ -38,8 +38,6 @@ import {
 } from './referral/referred_users';
 import { TransferDialog } from './referral/transfer_dialog';
 import { UserBetHistoryScreen } from './user_bet_history_screen';
-
-const TRANSFER_SUCCESS_MS = 4000;
 
 function listOf(data: unknown): unknown[] {
   if (data === undefined || data === null) return [];
@@ -124,14 +122,16 @@ export function UsersListScreen() {
     retryable: false,
     send: async () => {
       const { entry, amountText } = transferTo.current!;
-      const token = await LocalStorage.getToken();
-      if (!token) throw new AppException('Please login again');
+      const token = await requireToken();
       return new ApiService().transferToReferral(entry.id, Number(amountText.trim()), token);
     },
     onSent: () => {
       if (dialogId.current !== null) DialogLayer.close(dialogId.current);
-      MessageArea.show({ text: 'Transfer successful', durationMs: TRANSFER_SUCCESS_MS, floating: true });
+      Bars.success('Transfer successful');
     },
+    onFailed: (failure) => Bars.error(failure instanceof MissingTokenSignal ? 'Please login again' : ErrorHandler.getErrorMessage(failure)),
+    // The money may have gone: the list shows again what the server holds.
+    onOutcomeUnknown: () => loadUsersData(),
   });
 
   const showTransferDialog = (entry: ReferredUserEntry) => {
