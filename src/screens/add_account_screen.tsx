@@ -12,7 +12,7 @@ import {
 } from '../utils/payment_account_rules';
 import { requireToken, useWriteAction } from '../widgets/write_action';
 import { SuccessDialog } from '../widgets/success_dialog';
-import { useFormFields } from './login/form_state';
+import { useFormFields } from '../widgets/form_fields';
 import { ChoiceMenu, RequestField, type MenuEntry } from './money_request/request_field';
 import { RequestPage, SubmitButton, TipBox } from './money_request/request_page';
 import { showRequestFailure } from './money_request/request_steps';

@@ -9,7 +9,7 @@ import { validateDepositAmount, validateTransactionId } from '../utils/money_req
 import { requireToken, useWriteAction } from '../widgets/write_action';
 import { MoneyField } from '../widgets/money_field';
 import { SuccessDialog } from '../widgets/success_dialog';
-import { useFormFields } from './login/form_state';
+import { useFormFields } from '../widgets/form_fields';
 import { refreshUserData } from './money_request/refresh_user';
 import { RequestField } from './money_request/request_field';
 import { RequestPage, SubmitButton, TipBox } from './money_request/request_page';

@@ -11,7 +11,7 @@ import { useAppTheme } from '../utils/theme_provider';
 import { requireToken, useWriteAction } from '../widgets/write_action';
 import { MoneyField } from '../widgets/money_field';
 import { SuccessDialog } from '../widgets/success_dialog';
-import { useFormFields } from './login/form_state';
+import { useFormFields } from '../widgets/form_fields';
 import { ChoiceMenu, type MenuEntry } from './money_request/request_field';
 import { RequestPage, SubmitButton, TipBox } from './money_request/request_page';
 import { refreshStoredUser, showRequestFailure } from './money_request/request_steps';

@@ -60,42 +60,51 @@ function SuccessDialogBox({ message, onClose }: SuccessDialogBoxProps) {
   );
 }
 
-/**
- * Opens the success dialog and returns at once; the promise settles once it has
- * closed in any way (after `onOkPressed` when that closed it), for a caller whose
- * action lasts until then. "OK" and the close icon first close it and then run
- * `onOkPressed` in the same tap, so the follow-up already finds the page below on
- * top; the system back action closes it without the follow-up. A reset of the page
- * stack drops it with its page, and a caller waiting on it is gone then too.
- */
-function show(message: string, { onOkPressed }: { onOkPressed?: () => void } = {}): Promise<void> {
-  return new Promise((resolve) => {
-    let pressed = false;
-    const id = DialogLayer.open(
-      () => (
-        <SuccessDialogBox
-          message={message}
-          onClose={() => {
-            pressed = true;
-            if (!DialogLayer.close(id)) return;
-            try {
-              onOkPressed?.();
-            } finally {
-              resolve();
-            }
-          }}
-        />
-      ),
-      {
-        onClosed: () => {
-          if (!pressed) resolve();
-        },
-      },
-    );
-  });
+interface SuccessDialogOptions {
+  onOkPressed?: () => void;
+  /** Runs once the dialog has closed in any way, after `onOkPressed` when that closed it. */
+  onClosed?: () => void;
 }
 
-export const SuccessDialog = { show };
+/**
+ * Opens the success dialog and returns at once. "OK" and the close icon first close
+ * it and then run `onOkPressed` in the same tap, so the follow-up already finds the
+ * page below on top; the system back action closes it without the follow-up.
+ */
+function show(message: string, { onOkPressed, onClosed }: SuccessDialogOptions = {}): void {
+  let pressed = false;
+  const id = DialogLayer.open(
+    () => (
+      <SuccessDialogBox
+        message={message}
+        onClose={() => {
+          pressed = true;
+          if (!DialogLayer.close(id)) return;
+          try {
+            onOkPressed?.();
+          } finally {
+            onClosed?.();
+          }
+        }}
+      />
+    ),
+    {
+      onClosed: () => {
+        if (!pressed) onClosed?.();
+      },
+    },
+  );
+}
+
+/**
+ * The same dialog, for an action that lasts until it has gone. A reset of the page
+ * stack drops it with its page without settling: whoever waited is gone then too.
+ */
+function showUntilClosed(message: string, options: Omit<SuccessDialogOptions, 'onClosed'> = {}): Promise<void> {
+  return new Promise((resolve) => SuccessDialog.show(message, { ...options, onClosed: resolve }));
+}
+
+export const SuccessDialog = { show, showUntilClosed };
 
 const styles = StyleSheet.create({
   box: { maxWidth: '100%', maxHeight: '100%', backgroundColor: FeedbackColors.dialogBox, overflow: 'hidden' },

@@ -179,12 +179,12 @@ export function usePlayScreen(game: MatkaGame): PlayScreenModel {
       try {
         if (sent.kind === 'single') {
           setState(singleBetAccepted);
-          await SuccessDialog.show(betPlacedText(answer), { onOkPressed: () => closeWithReceipt(sent.bet) });
+          await SuccessDialog.showUntilClosed(betPlacedText(answer), { onOkPressed: () => closeWithReceipt(sent.bet) });
           return;
         }
         setState(bulkAnswered);
         const outcome = bulkOutcome(answer, sent.bets.length);
-        if (outcome.accepted) await SuccessDialog.show(outcome.text, { onOkPressed: () => navigatorKey.pop() });
+        if (outcome.accepted) await SuccessDialog.showUntilClosed(outcome.text, { onOkPressed: () => navigatorKey.pop() });
         else Bars.error(outcome.text);
       } catch (failure) {
         logDiagnostic(`❌ [PLAY SCREEN] After an accepted bet: ${String(failure)}`);
