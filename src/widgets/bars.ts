@@ -28,8 +28,8 @@ export const Bars = {
     MessageArea.show({ text, durationMs, backgroundColor: Palette.brandCyan });
   },
 
-  /** A bar without a background of its own, its text in the colour the page gives. */
-  bare(text: string, textColor: string, durationMs = REFRESHED_BAR_MS): void {
+  /** A bar without a background of its own, its text in the colour the page gives (the bar's own when none). */
+  bare(text: string, textColor: string | undefined, durationMs = REFRESHED_BAR_MS): void {
     MessageArea.show({ text, durationMs, backgroundColor: Palette.transparent, textColor });
   },
 

@@ -7,8 +7,8 @@ import { NotificationService } from '../../services/notification_service';
 import { ErrorHandler, printedForm } from '../../utils/error_handler';
 import { logDiagnostic } from '../../utils/logger';
 import { resultText } from '../../utils/market_rules';
-import { Bars } from '../../widgets/bars';
-import { runPlayCheck, showBar } from './play_check';
+import { Bars, REFRESHED_BAR_MS } from '../../widgets/bars';
+import { runPlayCheck } from './play_check';
 
 // The home screen's data and loads, kept outside React so the frame, the tab and
 // the tests all drive the same object. It lives as long as the home screen does.
@@ -244,7 +244,7 @@ export class HomeFeed {
     if (!this.shown) return;
     const failure = marketFailure ?? luckyFailure;
     if (failure === null) {
-      showBar(REFRESHED_TEXT, 1000);
+      Bars.plain(REFRESHED_TEXT, { durationMs: REFRESHED_BAR_MS });
       return;
     }
     Bars.error(ErrorHandler.getErrorMessage(failure), {
@@ -269,6 +269,6 @@ export class HomeFeed {
   /** A card's refresh: reloads the list and says so. */
   readonly refreshGame = (name: string): void => {
     void this.loadMarkets();
-    showBar(`Refreshing ${name}...`, 4000);
+    Bars.plain(`Refreshing ${name}...`);
   };
 }
