@@ -1,7 +1,7 @@
 import { AppConfig, baseUrlProblem } from '../config';
 import { BetHistoryModel } from '../models/bet_history_model';
 import { MarketBettingStatusData, MarketModel } from '../models/market_model';
-import type { JsonValue, ResponseEnvelope } from '../models/records';
+import type { ResponseEnvelope } from '../models/records';
 import {
   AppException,
   ClientFailure,
@@ -22,7 +22,6 @@ import {
   headersOf,
   isObject,
   JSON_ONLY,
-  kindName,
   messageOf,
   NO_HEADERS,
   passes,
@@ -31,6 +30,7 @@ import {
   shown,
 } from './api/endpoint';
 import { amount, type BodyObject, writeJson } from './api/json_body';
+import { LogLines, walletSummary } from './api/log_lines';
 import { checkTokenExpiration, configureSessionExpiry } from './api/session_expiry';
 import { type Answer, type Method, send } from './api/transport';
 import { newRequestKey } from './request_key';
@@ -61,28 +61,8 @@ function whole(answer: ResponseEnvelope): ResponseEnvelope {
   return answer;
 }
 
-function field(value: JsonValue | undefined, key: string): JsonValue | undefined {
-  return isObject(value) ? value[key] : undefined;
-}
-
 function nonEmpty(text: string | null | undefined): string | undefined {
   return text ? text : undefined;
-}
-
-function walletLines(user: JsonValue | undefined): string[] {
-  const wallet = field(user, 'wallet');
-  const main = field(wallet, 'main');
-  const gaming = field(wallet, 'gaming');
-  return [
-    `   Wallet - Main: ${shown(main)} (${kindName(main)})`,
-    `   Wallet - Gaming: ${shown(gaming)} (${kindName(gaming)})`,
-  ];
-}
-
-function walletSummary(user: JsonValue | undefined): string[] {
-  const wallet = field(user, 'wallet');
-  if (!isObject(wallet)) return [];
-  return [`   Wallet - Main: ${shown(wallet.main)}, Gaming: ${shown(wallet.gaming)}`];
 }
 
 // The type picks which account fields go out; it is itself sent only when adding.
@@ -261,17 +241,7 @@ export class ApiService {
       failureText: 'Login failed',
       unreadableText: 'Login failed. Please check your credentials and try again.',
       emptyText: 'Login failed. Please try again.',
-      successLines: ({ user }) => {
-        const lines = [
-          `   User ID: ${shown(field(user, '_id'))}`,
-          `   User Name: ${shown(field(user, 'name'))}`,
-          `   User Mobile: ${shown(field(user, 'mobile'))}`,
-        ];
-        const wallet = field(user, 'wallet');
-        return wallet === undefined || wallet === null
-          ? [...lines, '   ⚠️ Wallet data is null!']
-          : [...lines, ...walletLines(user)];
-      },
+      successLines: LogLines.signIn,
     });
   }
 
@@ -283,11 +253,7 @@ export class ApiService {
       failureText: 'Registration failed',
       unreadableText: 'Registration failed. Please try again.',
       emptyText: 'Registration failed. Please try again.',
-      successLines: ({ user }) => [
-        `   User ID: ${shown(field(user, '_id'))}`,
-        `   User Name: ${shown(field(user, 'name'))}`,
-        ...walletSummary(user),
-      ],
+      successLines: LogLines.registration,
     });
   }
 
@@ -365,11 +331,7 @@ export class ApiService {
       failureText: 'Failed to fetch user profile',
       prefix: 'Get User Profile API Error: ',
       result: whole,
-      successLines: ({ data }) => [
-        ...walletLines(data),
-        `   User Name: ${shown(field(data, 'name'))}`,
-        `   User Mobile: ${shown(field(data, 'mobile'))}`,
-      ],
+      successLines: LogLines.profile,
     });
   }
 
@@ -414,21 +376,7 @@ export class ApiService {
       failureText: 'Failed to load markets',
       prefix: 'Market API Error: ',
       result: ({ data }) => readObjects(data, (json) => MarketModel.fromJson(json)),
-      successLines: ({ data }) => {
-        const markets = Array.isArray(data) ? data : [];
-        if (markets.length === 0) return ['   Total Markets: 0'];
-        return [
-          `   Total Markets: ${markets.length}`,
-          '   Sample Markets:',
-          ...markets
-            .slice(0, 3)
-            .map(
-              (market, i) =>
-                `     ${i + 1}. ${shown(field(market, 'name'))} - Open: ${shown(field(market, 'openTime'))}, ` +
-                `Close: ${shown(field(market, 'closeTime'))}, Status: ${shown(field(market, 'status'))}`,
-            ),
-        ];
-      },
+      successLines: LogLines.markets,
     });
   }
 
@@ -450,10 +398,7 @@ export class ApiService {
         countOf(answer.data);
         return answer;
       },
-      successLines: ({ data, marketName }) => [
-        `   Market Name: ${shown(marketName)}`,
-        `   Total Data Points: ${countOf(data)}`,
-      ],
+      successLines: LogLines.trend,
     });
   }
 
@@ -471,14 +416,7 @@ export class ApiService {
       failureText: 'Failed to load lucky numbers',
       prefix: 'Lucky Numbers API Error: ',
       result: whole,
-      successLines: ({ data }) => {
-        const ank = field(data, 'ank');
-        const finalAnk = field(data, 'finalAnk');
-        return [
-          ...(ank === undefined ? [] : [`   Ank: ${JSON.stringify(ank)}`]),
-          ...(finalAnk === undefined ? [] : [`   Final Ank: ${JSON.stringify(finalAnk)}`]),
-        ];
-      },
+      successLines: LogLines.luckyNumbers,
     });
   }
 
@@ -525,17 +463,7 @@ export class ApiService {
       failureText: 'Failed to place bet',
       prefix: 'Bet API Error: ',
       result: whole,
-      successLines: ({ data }) =>
-        data === undefined || data === null
-          ? []
-          : [
-              `   Bet ID: ${shown(field(data, '_id'))}`,
-              `   Market: ${shown(field(data, 'marketId'))}`,
-              `   Game Type: ${shown(field(data, 'gameType'))}`,
-              `   Number: ${shown(field(data, 'number'))}`,
-              `   Amount: ₹${shown(field(data, 'amount'))}`,
-              `   Session: ${shown(field(data, 'session'))}`,
-            ],
+      successLines: LogLines.bet,
     });
   }
 
@@ -633,15 +561,7 @@ export class ApiService {
       failureText: 'Failed to submit deposit request',
       prefix: 'Deposit Request API Error: ',
       result: whole,
-      successLines: ({ data }) =>
-        data === undefined || data === null
-          ? []
-          : [
-              `   Deposit ID: ${shown(field(data, '_id'))}`,
-              `   Amount: ₹${shown(field(data, 'amount'))}`,
-              `   Transaction ID: ${shown(field(data, 'txn_id'))}`,
-              `   Status: ${shown(field(data, 'status'))}`,
-            ],
+      successLines: LogLines.deposit,
     });
   }
 
@@ -659,14 +579,7 @@ export class ApiService {
       failureText: 'Failed to submit withdraw request',
       prefix: 'Withdraw Request API Error: ',
       result: whole,
-      successLines: ({ data }) =>
-        data === undefined || data === null
-          ? []
-          : [
-              `   Withdraw ID: ${shown(field(data, '_id'))}`,
-              `   Amount: ₹${shown(field(data, 'amount'))}`,
-              `   Status: ${shown(field(data, 'status'))}`,
-            ],
+      successLines: LogLines.withdrawal,
     });
   }
 
@@ -685,10 +598,7 @@ export class ApiService {
       failureText: 'Transfer failed',
       prefix: 'Transfer API Error: ',
       result: whole,
-      successLines: ({ mainWallet, gamingWallet }) =>
-        mainWallet === undefined || gamingWallet === undefined
-          ? []
-          : [`   Main Wallet: ${shown(mainWallet)}`, `   Gaming Wallet: ${shown(gamingWallet)}`],
+      successLines: LogLines.transfer,
     });
   }
 
@@ -729,10 +639,7 @@ export class ApiService {
       failureText: 'Failed to add payment method',
       prefix: 'Add Payment Method API Error: ',
       result: whole,
-      successLines: ({ _doc }) =>
-        _doc === undefined || _doc === null
-          ? []
-          : [`   Payment Method ID: ${shown(field(_doc, '_id'))}`, `   Type: ${shown(field(_doc, 'type'))}`],
+      successLines: LogLines.addedMethod,
     });
   }
 
