@@ -95,6 +95,10 @@ configure({ asyncUtilTimeout: 5000 });
 
 // Hermes has no `crypto.randomUUID`, so the app takes it from expo-crypto, whose
 // native side is absent under Jest; Node's own gives the same kind of key.
-jest.mock('expo-crypto', () => ({
-  randomUUID: jest.fn(() => jest.requireActual<typeof import('node:crypto')>('node:crypto').randomUUID()),
-}));
+jest.mock('expo-crypto', () => {
+  const crypto = jest.requireActual<typeof import('node:crypto')>('node:crypto');
+  return {
+    randomUUID: jest.fn(() => crypto.randomUUID()),
+    getRandomBytes: jest.fn((count: number) => new Uint8Array(crypto.randomBytes(count))),
+  };
+});

@@ -372,6 +372,22 @@ describe('PlayScreen failures', () => {
     expect(screen.getByText('Bet placed')).toBeOnTheScreen();
   });
 
+  it('gives each press its own idempotency key, a Retry after a refusal included', async () => {
+    serve({ body: MARKETS }, { status: 400, body: { success: false, message: 'Insufficient balance' } }, PLACED);
+    await renderPlay();
+    type('Number', '3');
+    type('Amount', '10');
+    await submit();
+    await settle();
+    await act(async () => MessageArea.current!.action!.onPress());
+    await settle();
+
+    const [first, retried] = betRequests().map((r) => r.headers['idempotency-key']);
+    expect(first).toMatch(/^[0-9a-f-]{36}$/);
+    expect(retried).toMatch(/^[0-9a-f-]{36}$/);
+    expect(retried).not.toBe(first);
+  });
+
   it('shows an answer that says the bet failed in the error bar, not as a success', async () => {
     serve({ body: MARKETS }, { status: 200, body: { success: false, message: 'Betting closed for today' } });
     await renderPlay();
