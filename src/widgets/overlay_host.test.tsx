@@ -32,7 +32,7 @@ function pressBack(): boolean {
   return handled;
 }
 
-describe('ErrorSnackBar.show', () => {
+describe('Bars.error', () => {
   it('shows the message for 4 seconds, without Retry when none is given', () => {
     renderWithProviders(<OverlayHost />);
     act(() => Bars.error('No internet connection'));
