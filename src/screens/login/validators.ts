@@ -2,10 +2,6 @@
 // that is less leading and trailing white space, so what passes is what goes out.
 // A rule returns the message to show under its field, or null when the text passes.
 
-import type { FieldRule } from '../../widgets/form_fields';
-
-export type { FieldRule };
-
 export interface MobileNumberOptions {
   /**
    * New accounts must be ten digits 0 to 9. Sign-in and the reset request accept
