@@ -105,7 +105,7 @@ export class Harness {
     const success = SuccessDialog.show;
     jest.spyOn(SuccessDialog, 'show').mockImplementation((message, options) => {
       this.shown.push({ action: this.wire.action, kind: 'success', text: message });
-      return success(message, options);
+      success(message, options);
     });
     ApiService.configureSessionExpiry(() => {
       if (!this.expirySignIn) return false;
