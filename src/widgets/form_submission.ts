@@ -47,14 +47,15 @@ export function useFormSubmission<K extends string, A>(steps: SubmissionSteps<K,
     onFailed(failure, retry) {
       const message = ErrorHandler.getErrorMessage(failure);
       setErrorMessage(message);
-      if (steps.snackBar && retry) {
-        Bars.error(message, {
-          onRetry: () => {
+      if (!steps.snackBar) return;
+      Bars.error(message, {
+        onRetry:
+          retry &&
+          (() => {
             setErrorMessage(null);
             retry();
-          },
-        });
-      }
+          }),
+      });
     },
   });
 
