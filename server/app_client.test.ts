@@ -18,6 +18,8 @@ jest.mock('@react-navigation/native', () => ({ DarkTheme: { colors: {} }, Defaul
 jest.mock('../src/services/local_storage', () => ({
   LocalStorage: { getToken: async () => null, logout: async () => undefined },
 }));
+// The request keys of money requests come from expo-crypto, a native module.
+jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual<typeof import('node:crypto')>('node:crypto').randomUUID() }));
 jest.mock('../src/config', () => ({
   AppConfig: { apiBaseUrl: 'http://127.0.0.1:9/api', requestTimeoutMs: 5000 },
   baseUrlProblem: () => null,

@@ -93,3 +93,13 @@ require('react-native-gesture-handler/jestSetup');
 // second for a page to show what it loaded; waits fail only when nothing comes, well
 // before the test's own limit.
 configure({ asyncUtilTimeout: 20_000 });
+
+// Hermes has no `crypto.randomUUID`, so the app takes it from expo-crypto, whose
+// native side is absent under Jest; Node's own gives the same kind of key.
+jest.mock('expo-crypto', () => {
+  const crypto = jest.requireActual<typeof import('node:crypto')>('node:crypto');
+  return {
+    randomUUID: jest.fn(() => crypto.randomUUID()),
+    getRandomBytes: jest.fn((count: number) => new Uint8Array(crypto.randomBytes(count))),
+  };
+});

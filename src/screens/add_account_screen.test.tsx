@@ -3,7 +3,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { LocalStorage } from '../services/local_storage';
 import { navigatorKey } from '../utils/navigator';
 import { AddAccountScreen } from './add_account_screen';
-import { press, renderPage, requestsTo, startRequestServer, TOKEN, type } from './money_request/test_kit';
+import { press, renderPage, requestsTo, startRequestServer, TOKEN, type } from '../../test/money_request_kit';
 
 const server = startRequestServer();
 const ADD = '/payments/add';

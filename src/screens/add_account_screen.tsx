@@ -10,12 +10,12 @@ import {
   validateIfsc,
   validateUpiId,
 } from '../utils/payment_account_rules';
-import { useMoneyAction } from '../widgets/money_action';
+import { requireToken, useWriteAction } from '../widgets/write_action';
 import { SuccessDialog } from '../widgets/success_dialog';
-import { useFormFields } from './login/form_state';
+import { useFormFields } from '../widgets/form_fields';
 import { ChoiceMenu, RequestField, type MenuEntry } from './money_request/request_field';
 import { RequestPage, SubmitButton, TipBox } from './money_request/request_page';
-import { requestToken, showRequestFailure } from './money_request/request_steps';
+import { showRequestFailure } from './money_request/request_steps';
 
 export type PaymentType = 'bank' | 'upi';
 
@@ -43,7 +43,7 @@ export function AddAccountScreen() {
   const form = useFormFields(EMPTY);
   const checked = useRef<{ type: PaymentType; fields: AccountFields }>({ type: 'bank', fields: EMPTY });
 
-  const account = useMoneyAction<ResponseEnvelope>({
+  const account = useWriteAction<ResponseEnvelope>({
     retryable: false,
     validate() {
       if (!form.validate(selectedType === 'bank' ? BANK_RULES : UPI_RULES)) return false;
@@ -51,7 +51,7 @@ export function AddAccountScreen() {
       return true;
     },
     async send() {
-      const token = await requestToken();
+      const token = await requireToken();
       const { type, fields } = checked.current;
       const text = (key: keyof AccountFields) => fields[key].trim();
       return type === 'bank'

@@ -5,7 +5,7 @@ import { MessageArea } from '../utils/message_area';
 import { DialogLayer } from '../widgets/dialog_layer';
 import { navigatorKey } from '../utils/navigator';
 import { AddDepositScreen } from './add_deposit_screen';
-import { press, renderPage, requestsTo, TOKEN, type, USER, startRequestServer } from './money_request/test_kit';
+import { press, renderPage, requestsTo, TOKEN, type, USER, startRequestServer } from '../../test/money_request_kit';
 
 const server = startRequestServer();
 const DEPOSIT = '/wallet/deposit-request';
@@ -147,6 +147,17 @@ describe('AddDepositScreen stored user after a request', () => {
     await screen.findByText('Deposit request submitted successfully');
     expect(server().requests.slice(1).map((request) => request.url)).toEqual(asked);
     await waitFor(async () => expect(await LocalStorage.getUser()).toEqual(stored));
+  });
+
+  it('is replaced by the server\'s copy after a deposit whose outcome is unknown, the failure shown first', async () => {
+    server().answerNext({ status: 502, body: '' }, { body: { success: true, data: SERVER_COPY } });
+    renderPage(<AddDepositScreen />);
+    fill('UTR12345', '100');
+    press('ADD DEPOSIT');
+
+    expect(await screen.findByText('Bad gateway. The server is temporarily unavailable.')).toBeOnTheScreen();
+    await waitFor(async () => expect(await LocalStorage.getUser()).toEqual(SERVER_COPY));
+    expect(server().requests.slice(1).map((request) => request.url)).toEqual(['/api/users/u1']);
   });
 
   it('asks nothing more when the stored user has no id', async () => {

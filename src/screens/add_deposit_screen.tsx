@@ -6,14 +6,14 @@ import type { ResponseEnvelope } from '../models/records';
 import { ApiService } from '../services/api_service';
 import { parseAmount } from '../utils/money';
 import { validateDepositAmount, validateTransactionId } from '../utils/money_request_rules';
-import { useMoneyAction } from '../widgets/money_action';
+import { requireToken, useWriteAction } from '../widgets/write_action';
 import { MoneyField } from '../widgets/money_field';
 import { SuccessDialog } from '../widgets/success_dialog';
-import { useFormFields } from './login/form_state';
+import { useFormFields } from '../widgets/form_fields';
 import { refreshUserData } from './money_request/refresh_user';
 import { RequestField } from './money_request/request_field';
 import { RequestPage, SubmitButton, TipBox } from './money_request/request_page';
-import { requestToken, showRequestFailure } from './money_request/request_steps';
+import { refreshStoredUser, showRequestFailure } from './money_request/request_steps';
 
 const RULES = { transactionId: validateTransactionId, amount: validateDepositAmount };
 
@@ -23,7 +23,7 @@ export function AddDepositScreen() {
   // The values that passed the checks are the ones sent, whatever is typed meanwhile.
   const checked = useRef(form.current());
 
-  const deposit = useMoneyAction<ResponseEnvelope>({
+  const deposit = useWriteAction<ResponseEnvelope>({
     retryable: false,
     validate() {
       if (!form.validate(RULES)) return false;
@@ -31,7 +31,7 @@ export function AddDepositScreen() {
       return true;
     },
     async send() {
-      const token = await requestToken();
+      const token = await requireToken();
       const { transactionId, amount } = checked.current;
       const answer = await new ApiService().depositRequest(parseAmount(amount.trim()) ?? 0, transactionId.trim(), token);
       await refreshUserData(token);
@@ -42,6 +42,7 @@ export function AddDepositScreen() {
       SuccessDialog.show(answerMessage(answer, 'Deposit request submitted successfully'));
     },
     onFailed: showRequestFailure,
+    onOutcomeUnknown: refreshStoredUser,
   });
 
   return (

@@ -10,7 +10,9 @@ import { navigatorKey, usePageId } from '../utils/navigator';
 import { useResponsive } from '../utils/responsive';
 import { ErrorDisplayWidget } from '../widgets/error_display_widget';
 import { HomePage } from './home_page';
-import { useFormFields, useMountedRef } from './login/form_state';
+import { useFormFields } from '../widgets/form_fields';
+import { useFormSubmission } from '../widgets/form_submission';
+import { useMountedRef } from '../widgets/use_mounted';
 import { MobileNumberField, PasswordField } from './login/labelled_text_field';
 import { showPasswordResetDialog } from './login/password_reset_dialog';
 import { SignInLook } from './login/sign_in_look';
@@ -24,7 +26,6 @@ import {
   SwitchPageLink,
   type Glow,
 } from './login/sign_in_page';
-import { useSubmission } from './login/submission';
 import { validateMobileNumber, validatePassword } from './login/validators';
 import { RegisterScreen } from './register_user';
 
@@ -63,7 +64,7 @@ export function LoginScreen() {
   const pageId = usePageId();
   const closeResetDialog = useRef<(() => void) | null>(null);
   const { isDesktop, pick } = useResponsive();
-  const { submit: loginUser, retry, isLoading, errorMessage, clearError } = useSubmission({
+  const { submit: loginUser, retry, isLoading, errorMessage, clearError } = useFormSubmission({
     form,
     rules: RULES,
     snackBar: true,

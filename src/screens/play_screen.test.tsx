@@ -89,8 +89,9 @@ async function until(ready: () => boolean, limitMs = 20_000): Promise<void> {
   }
 }
 
+/** Until the bet has its answer: the button is free again, or stays busy under the success dialog. */
 async function settle() {
-  await until(() => screen.queryByText('Submitting...') === null);
+  await until(() => screen.queryByText('Submitting...') === null || screen.queryByTestId('success-dialog') !== null);
 }
 
 function barText() {
@@ -347,6 +348,25 @@ describe('PlayScreen failures', () => {
     expect(screen.getByText('Bet placed')).toBeOnTheScreen();
   });
 
+  it('stays busy under the success dialog, so a press there places nothing more', async () => {
+    await renderPlay();
+    type('Number', '3');
+    type('Amount', '10');
+    await submit();
+    await settle();
+    expect(screen.getByTestId('success-dialog')).toBeOnTheScreen();
+
+    type('Number', '4');
+    type('Amount', '10');
+    await act(async () => fireEvent.press(screen.getByText('Submitting...')));
+    await act(async () => jest.advanceTimersByTimeAsync(0));
+    expect(betRequests()).toHaveLength(1);
+
+    act(() => void DialogLayer.closeTop());
+    await until(() => screen.queryByText('Submitting...') === null);
+    expect(screen.getByRole('button', { name: 'Submit Bet' })).toBeEnabled();
+  });
+
   it('shows a refusal with Retry, which sends the same bet again and keeps the fields meanwhile', async () => {
     serve({ body: MARKETS }, { status: 400, body: { success: false, message: 'Insufficient balance' } }, PLACED);
     await renderPlay();
@@ -361,6 +381,22 @@ describe('PlayScreen failures', () => {
     await settle();
     expect(betRequests().map((r) => r.body)).toEqual([betRequests()[0].body, betRequests()[0].body]);
     expect(screen.getByText('Bet placed')).toBeOnTheScreen();
+  });
+
+  it('gives each press its own idempotency key, a Retry after a refusal included', async () => {
+    serve({ body: MARKETS }, { status: 400, body: { success: false, message: 'Insufficient balance' } }, PLACED);
+    await renderPlay();
+    type('Number', '3');
+    type('Amount', '10');
+    await submit();
+    await settle();
+    await act(async () => MessageArea.current!.action!.onPress());
+    await settle();
+
+    const [first, retried] = betRequests().map((r) => r.headers['idempotency-key']);
+    expect(first).toMatch(/^[0-9a-f-]{36}$/);
+    expect(retried).toMatch(/^[0-9a-f-]{36}$/);
+    expect(retried).not.toBe(first);
   });
 
   it('shows an answer that says the bet failed in the error bar, not as a success', async () => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as ExpoClipboard from 'expo-clipboard';
 
 import { builtPage, clearOverlays, deferred } from '../../test/helpers';
@@ -7,6 +7,7 @@ import { ApiService } from '../services/api_service';
 import type { UserRecord } from '../models/records';
 import { LocalStorage } from '../services/local_storage';
 import { AppException } from '../utils/error_handler';
+import { MessageArea } from '../utils/message_area';
 import { navigatorKey } from '../utils/navigator';
 import { OverlayHost } from '../widgets/overlay_host';
 import { ReferralScreen } from './referral_screen';
@@ -79,6 +80,25 @@ describe('ReferralScreen', () => {
       expect(screen.getByText(tooltip, { includeHiddenElements: true })).toBeOnTheScreen();
     }
     expect(copied).toEqual([]);
+  });
+
+  it.each([
+    ['the code', () => fireEvent.press(screen.getByText('Copy Code')), 'Referral code copied to clipboard!', 'icon-check-circle', 2000],
+    ['the link', () => fireEvent.press(screen.getByLabelText('Copy link')), 'Referral link copied to clipboard!', 'icon-check-circle', 2000],
+    ['the invitation', () => fireEvent.press(screen.getAllByText('Share')[1]), 'Referral message copied! Share it with your friends.', 'icon-share', 3000],
+  ])('copying %s shows its bar with its leading icon', async (_case, copy, text, icon, durationMs) => {
+    await signIn(PLAYER);
+    jest.spyOn(ApiService.prototype, 'getUserProfile').mockResolvedValue({
+      success: true,
+      data: { _id: PLAYER._id, referralCode: 'asha-42', referralLink: 'https://example.test/r/asha-42' },
+    });
+    renderPage(<ReferralScreen />);
+    await screen.findByText('asha-42');
+    copy();
+    const bar = await screen.findByTestId('message-bar');
+    expect(within(bar).getByText(text)).toBeOnTheScreen();
+    expect(within(bar).getByTestId(icon, { includeHiddenElements: true })).toBeTruthy();
+    expect(MessageArea.current).toMatchObject({ text, durationMs, floating: true });
   });
 
   it('falls back to the stored record without a word when the server fails, and loads again on a resize', async () => {
@@ -266,6 +286,23 @@ describe('UsersListScreen', () => {
         expect(screen.getByLabelText('Enter Amount')).toHaveDisplayValue('0.001');
         expect(screen.queryByText('Retry')).toBeNull();
         expect(transfer).toHaveBeenCalledWith('r1', 0.001, 'tok');
+      });
+
+      it('reloads the list after a transfer whose outcome is unknown, the failure shown without Retry', async () => {
+        const referralsRead = jest.spyOn(ApiService.prototype, 'getAgentReferrals');
+        transfer.mockRejectedValue(
+          new AppException('Transfer to referral failed: Exception: Connection lost. Please check your internet and try again.', {
+            outcomeUnclear: true,
+          }),
+        );
+        await openDialog();
+        const readsBefore = referralsRead.mock.calls.length;
+        fireEvent.changeText(screen.getByLabelText('Enter Amount'), '100');
+        fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+        expect(await screen.findByText('Connection lost. Please check your internet and try again.')).toBeOnTheScreen();
+        expect(screen.queryByText('Retry')).toBeNull();
+        await waitFor(() => expect(referralsRead.mock.calls.length).toBe(readsBefore + 1));
+        expect(await screen.findByText('Showing 2 of 2 users')).toBeOnTheScreen();
       });
 
       it('still shows the outcome and frees the pills when the dialog went while the request ran', async () => {

@@ -6,10 +6,11 @@ import { ApiService } from '../services/api_service';
 import { Clipboard } from '../services/clipboard';
 import { LocalStorage } from '../services/local_storage';
 import { logDiagnostic } from '../utils/logger';
-import { MessageArea } from '../utils/message_area';
+import type { BarIcon } from '../utils/message_area';
 import { useResponsive, type ResponsiveView } from '../utils/responsive';
 import { Palette } from '../utils/theme';
 import { useIsDarkMode } from '../utils/theme_provider';
+import { Bars } from '../widgets/bars';
 import type { IconName } from '../widgets/page_states';
 import { ShimmerCard, ShimmerLoader } from '../widgets/shimmer_loader';
 import { StandardAppBar } from '../widgets/standard_app_bar';
@@ -56,16 +57,16 @@ export function ReferralScreen() {
   const referral = useLoad(loadReferralData, { referralCode: 'Loading...', referralLink: '' }, [r.width, r.height, isDarkMode]);
   const { data: details, isLoading } = referral;
 
-  const copy = (text: string, message: string, durationMs: number) => {
+  const copy = (text: string, message: string, durationMs: number, icon: BarIcon) => {
     void Clipboard.copy(text).then(
-      () => MessageArea.show({ text: message, durationMs, floating: true }),
+      () => Bars.success(message, { durationMs, icon }),
       (error: unknown) => logDiagnostic(`⚠️ [REFERRAL SCREEN] Copy failed: ${String(error)}`),
     );
   };
   const shareReferralCode = () =>
-    copy(invitationText(details), 'Referral message copied! Share it with your friends.', 3000);
-  const copyReferralCode = () => copy(details.referralCode, 'Referral code copied to clipboard!', 2000);
-  const copyReferralLink = () => copy(details.referralLink, 'Referral link copied to clipboard!', 2000);
+    copy(invitationText(details), 'Referral message copied! Share it with your friends.', 3000, 'share');
+  const copyReferralCode = () => copy(details.referralCode, 'Referral code copied to clipboard!', 2000, 'check');
+  const copyReferralLink = () => copy(details.referralLink, 'Referral link copied to clipboard!', 2000, 'check');
 
   const pad = r.pick({ mobile: 16, tablet: 24, desktop: 32 });
   return (

@@ -7,7 +7,9 @@ import { useResponsive } from '../utils/responsive';
 import { ErrorDisplayWidget } from '../widgets/error_display_widget';
 import { SuccessDialog } from '../widgets/success_dialog';
 import { LoginScreen } from './login';
-import { useFormFields, useMountedRef } from './login/form_state';
+import { useFormFields } from '../widgets/form_fields';
+import { useFormSubmission } from '../widgets/form_submission';
+import { useMountedRef } from '../widgets/use_mounted';
 import { Glyph } from './login/glyph';
 import { LabelledTextField, MobileNumberField, PasswordField } from './login/labelled_text_field';
 import { SignInLook, whiteAt } from './login/sign_in_look';
@@ -21,7 +23,6 @@ import {
   SwitchPageLink,
   type Glow,
 } from './login/sign_in_page';
-import { useSubmission } from './login/submission';
 import { validateFullName, validateNewMobileNumber, validatePassword } from './login/validators';
 
 const ACCENT = SignInLook.registerAccent;
@@ -41,7 +42,7 @@ export function RegisterScreen() {
   const mounted = useMountedRef();
   const pageId = usePageId();
   const { isDesktop, pick } = useResponsive();
-  const { submit: registerUser, retry, isLoading, errorMessage, clearError } = useSubmission({
+  const { submit: registerUser, retry, isLoading, errorMessage, clearError } = useFormSubmission({
     form,
     rules: RULES,
     snackBar: true,

@@ -3,14 +3,13 @@ import { useMemo, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { ApiService } from '../services/api_service';
-import { LocalStorage } from '../services/local_storage';
-import { AppException, ErrorHandler } from '../utils/error_handler';
-import { MessageArea } from '../utils/message_area';
+import { ErrorHandler } from '../utils/error_handler';
 import { useResponsive } from '../utils/responsive';
 import { useAppTheme } from '../utils/theme_provider';
+import { Bars } from '../widgets/bars';
 import { pickDate } from '../widgets/date_picker';
 import { DialogLayer } from '../widgets/dialog_layer';
-import { useMoneyAction } from '../widgets/money_action';
+import { MissingTokenSignal, requireToken, useWriteAction } from '../widgets/write_action';
 import { PageEmptyView, PageErrorView } from '../widgets/page_states';
 import { StandardAppBar } from '../widgets/standard_app_bar';
 import { useLoad } from '../widgets/use_load';
@@ -32,8 +31,6 @@ import { UserCard } from './users_list/user_card';
 import { usersListStyles } from './users_list/users_list_look';
 import { fetchReferredUsers, NO_REFERRED_USERS } from './users_list/users_load';
 import { UsersSkeleton } from './users_list/users_skeleton';
-
-const TRANSFER_SUCCESS_MS = 4000;
 
 /** The users who registered with the player's code; an agent can also open their bets and pay them. */
 export function UsersListScreen() {
@@ -59,18 +56,20 @@ export function UsersListScreen() {
   // back even when the dialog was closed while the request ran.
   const transferTo = useRef<{ entry: ReferredUserEntry; amountText: string } | null>(null);
   const dialogId = useRef<number | null>(null);
-  const transfer = useMoneyAction({
+  const transfer = useWriteAction({
     retryable: false,
     send: async () => {
       const { entry, amountText } = transferTo.current!;
-      const token = await LocalStorage.getToken();
-      if (!token) throw new AppException('Please login again');
+      const token = await requireToken();
       return new ApiService().transferToReferral(entry.id, Number(amountText.trim()), token);
     },
     onSent: () => {
       if (dialogId.current !== null) DialogLayer.close(dialogId.current);
-      MessageArea.show({ text: 'Transfer successful', durationMs: TRANSFER_SUCCESS_MS, floating: true });
+      Bars.success('Transfer successful');
     },
+    onFailed: (failure) => Bars.error(failure instanceof MissingTokenSignal ? 'Please login again' : ErrorHandler.getErrorMessage(failure)),
+    // The money may have gone: the list shows again what the server holds.
+    onOutcomeUnknown: () => loadUsersData(),
   });
 
   const showTransferDialog = (entry: ReferredUserEntry) => {

@@ -1,8 +1,8 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { LocalStorage } from '../services/local_storage';
 import { navigatorKey } from '../utils/navigator';
-import { press, renderPage, requestsTo, TOKEN, type, startRequestServer } from './money_request/test_kit';
+import { press, renderPage, requestsTo, TOKEN, type, USER, startRequestServer } from '../../test/money_request_kit';
 import { WithDrawScreen } from './withdraw';
 
 const server = startRequestServer();
@@ -153,6 +153,23 @@ describe('WithDrawScreen request', () => {
     expect(await screen.findByText('Insufficient balance')).toBeOnTheScreen();
     expect(screen.queryByText('Retry')).toBeNull();
     expect(screen.getByLabelText('Amount (₹)')).toHaveDisplayValue('5000');
+  });
+
+  it('puts the server\'s copy of the player in place of the stored one after a withdrawal whose outcome is unknown', async () => {
+    const held = { ...USER, wallet: { main: 400, gaming: 20 } };
+    server().answerAlways((request) => {
+      if (request.url === `/api${METHODS}`) return { body: { success: true, data: [HDFC] } };
+      if (request.url === `/api${WITHDRAW}`) return { status: 503, body: '' };
+      return { body: { success: true, data: held } };
+    });
+    renderPage(<WithDrawScreen />);
+    await within(menuButton()).findByText('HDFC - 123456789012');
+    type('Amount (₹)', '100');
+    press('Withdrawal');
+
+    expect(await screen.findByText('Service unavailable. Please try again later.')).toBeOnTheScreen();
+    await waitFor(async () => expect(await LocalStorage.getUser()).toEqual(held));
+    expect(screen.queryByText('Retry')).toBeNull();
   });
 
   it('asks to sign in again when the token has gone since the page opened', async () => {

@@ -8,13 +8,13 @@ import { parseAmount } from '../utils/money';
 import { validatePaymentMethodChoice, validateWithdrawalAmount } from '../utils/money_request_rules';
 import { Palette } from '../utils/theme';
 import { useAppTheme } from '../utils/theme_provider';
-import { useMoneyAction } from '../widgets/money_action';
+import { requireToken, useWriteAction } from '../widgets/write_action';
 import { MoneyField } from '../widgets/money_field';
 import { SuccessDialog } from '../widgets/success_dialog';
-import { useFormFields } from './login/form_state';
+import { useFormFields } from '../widgets/form_fields';
 import { ChoiceMenu, type MenuEntry } from './money_request/request_field';
 import { RequestPage, SubmitButton, TipBox } from './money_request/request_page';
-import { requestToken, showRequestFailure } from './money_request/request_steps';
+import { refreshStoredUser, showRequestFailure } from './money_request/request_steps';
 import { usePaymentMethodChoice, type MethodsLoad } from './withdraw/payment_method_choice';
 
 function menuEntries(load: MethodsLoad): MenuEntry<string>[] {
@@ -38,7 +38,7 @@ export function WithDrawScreen() {
   const [methodError, setMethodError] = useState<string | null>(null);
   const checked = useRef({ amount: '', methodId: '' });
 
-  const withdrawal = useMoneyAction<ResponseEnvelope>({
+  const withdrawal = useWriteAction<ResponseEnvelope>({
     retryable: false,
     validate() {
       const methodMessage = validatePaymentMethodChoice(choice.selectedId);
@@ -49,7 +49,7 @@ export function WithDrawScreen() {
       return true;
     },
     async send() {
-      const token = await requestToken();
+      const token = await requireToken();
       const { amount, methodId } = checked.current;
       return new ApiService().withdrawRequest(parseAmount(amount.trim()) ?? 0, methodId, token);
     },
@@ -58,6 +58,7 @@ export function WithDrawScreen() {
       SuccessDialog.show(answerMessage(answer, 'Withdrawal request submitted successfully'));
     },
     onFailed: showRequestFailure,
+    onOutcomeUnknown: refreshStoredUser,
   });
 
   const { load } = choice;

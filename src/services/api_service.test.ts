@@ -2,7 +2,7 @@ import { HttpTestServer, type ProgrammedAnswer } from '../../test/http_test_serv
 import { BetHistoryModel } from '../models/bet_history_model';
 import { MarketBettingStatusData, MarketModel } from '../models/market_model';
 import type { UserRecord, WalletRecord } from '../models/records';
-import { ErrorHandler } from '../utils/error_handler';
+import { AppException, ErrorHandler } from '../utils/error_handler';
 import { ApiService } from './api_service';
 
 const TOKEN = 'tok-1';
@@ -150,6 +150,23 @@ describe('the 26 operations', () => {
     expect(request.headers.authorization).toBe(op.headers === 'authenticated' ? `Bearer ${TOKEN}` : undefined);
     expect(request.headers['content-type']).toBe(op.headers === 'none' ? undefined : 'application/json');
     expect(request.body).toBe(op.body ?? '');
+  });
+
+  const MONEY = ['placeBet', 'placeBulkBet', 'depositRequest', 'withdrawRequest', 'transferMainToGaming', 'transferToReferral'];
+
+  it.each(OPERATIONS)('$name carries an idempotency key only when it moves money, a new one at each call', async (op) => {
+    const keys = [];
+    for (let call = 0; call < 2; call++) {
+      server.answerNext({ body: op.ok });
+      await op.call(api());
+      keys.push(server.lastRequest!.headers['idempotency-key']);
+    }
+    if (MONEY.includes(op.name)) {
+      expect(keys[0]).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+      expect(keys[1]).not.toBe(keys[0]);
+    } else {
+      expect(keys).toEqual([undefined, undefined]);
+    }
   });
 
   it.each(OPERATIONS)('$name answered 201: accepted unless the operation asks for 200', async (op) => {
@@ -399,6 +416,49 @@ describe('transport', () => {
     server.answerNext(answer);
     const failure = await failureOf(api().placeBet('m1', 'single', '5', 10, 'open', TOKEN));
     expect(ErrorHandler.isOutcomeUnknown(failure)).toBe(unknown);
+  });
+
+  // The mark is set where each failure arises; the text the user reads stays its own.
+  it.each<[string, (baseUrl: string) => Promise<unknown>, string, boolean]>([
+    ['a time-out', (url) => (server.answerNext({ delayMs: 400 }), new ApiService({ baseUrl: url, timeoutMs: 50 }).transferMainToGaming(100, TOKEN)),
+      'Request timeout. The server is taking too long to respond. Please try again.', true],
+    ['a dropped connection', (url) => (server.answerNext({ drop: true }), new ApiService({ baseUrl: url }).transferMainToGaming(100, TOKEN)),
+      'Connection lost. Please check your internet and try again.', true],
+    ['no network', async () => {
+      const gone = await HttpTestServer.start();
+      const baseUrl = gone.baseUrl;
+      await gone.close();
+      return new ApiService({ baseUrl }).transferMainToGaming(100, TOKEN);
+    }, 'No internet connection. Please check your network and try again.', true],
+    ['a 500', (url) => (server.answerNext({ status: 500, body: { message: 'db' } }), new ApiService({ baseUrl: url }).transferMainToGaming(100, TOKEN)),
+      'Server error. Please try again later.', true],
+    ['a 503', (url) => (server.answerNext({ status: 503, body: '' }), new ApiService({ baseUrl: url }).transferMainToGaming(100, TOKEN)),
+      'Service unavailable. Please try again later.', true],
+    ['a 504', (url) => (server.answerNext({ status: 504, body: '' }), new ApiService({ baseUrl: url }).transferMainToGaming(100, TOKEN)),
+      'Request timeout. The server is taking too long to respond. Please try again.', true],
+    ['a 408', (url) => (server.answerNext({ status: 408, body: '' }), new ApiService({ baseUrl: url }).transferMainToGaming(100, TOKEN)),
+      'Request timeout. The server is taking too long to respond. Please try again.', true],
+    ['an accepted status with an unreadable body', (url) => (server.answerNext({ status: 200, body: '{"success":tr' }),
+      new ApiService({ baseUrl: url }).transferMainToGaming(100, TOKEN)), 'Invalid response from server. Please try again later.', true],
+    ['a refusal', (url) => (server.answerNext({ status: 400, body: { success: false, message: 'Insufficient balance' } }),
+      new ApiService({ baseUrl: url }).transferMainToGaming(100, TOKEN)), 'Insufficient balance', false],
+    ['a 429', (url) => (server.answerNext({ status: 429, body: '' }), new ApiService({ baseUrl: url }).transferMainToGaming(100, TOKEN)),
+      'Too many requests. Please wait a moment and try again.', false],
+    ['a sign-in that timed out', (url) => (server.answerNext({ delayMs: 400 }), new ApiService({ baseUrl: url, timeoutMs: 50 }).loginUser('9876543210', 'pw')),
+      'Request timeout. The server is taking too long to respond. Please try again.', true],
+    ['a sign-in refused', (url) => (server.answerNext({ status: 401, body: { message: 'Wrong password' } }),
+      new ApiService({ baseUrl: url }).loginUser('9876543210', 'pw')), 'Unauthorized. Please login again.', false],
+    ['a password reset whose connection dropped', (url) => (server.answerNext({ drop: true }), new ApiService({ baseUrl: url }).requestPasswordReset('9876543210')),
+      'Connection lost. Please check your internet and try again.', true],
+  ])('after %s the failure reads as before and its outcome is marked unknown: %s', async (_case, call, text, unknown) => {
+    const failure = await failureOf(call(server.baseUrl));
+    expect(ErrorHandler.getErrorMessage(failure)).toBe(text);
+    expect(ErrorHandler.isOutcomeUnknown(failure)).toBe(unknown);
+  });
+
+  it('an unknown outcome is its mark, not a text that reads like one', () => {
+    expect(ErrorHandler.isOutcomeUnknown(new Error('Request timeout. The server is taking too long to respond. Please try again.'))).toBe(false);
+    expect(ErrorHandler.isOutcomeUnknown(new AppException('No internet connection. Please check your network and try again.'))).toBe(false);
   });
 
   it('a refused connection reads as no internet', async () => {

@@ -1,7 +1,7 @@
 import { AppConfig, baseUrlProblem } from '../config';
 import { BetHistoryModel } from '../models/bet_history_model';
 import { MarketBettingStatusData, MarketModel } from '../models/market_model';
-import type { JsonValue, ResponseEnvelope } from '../models/records';
+import type { ResponseEnvelope } from '../models/records';
 import {
   AppException,
   ClientFailure,
@@ -22,7 +22,6 @@ import {
   headersOf,
   isObject,
   JSON_ONLY,
-  kindName,
   messageOf,
   NO_HEADERS,
   passes,
@@ -31,8 +30,10 @@ import {
   shown,
 } from './api/endpoint';
 import { amount, type BodyObject, writeJson } from './api/json_body';
+import { LogLines, walletSummary } from './api/log_lines';
 import { checkTokenExpiration, configureSessionExpiry } from './api/session_expiry';
 import { type Answer, type Method, send } from './api/transport';
+import { newRequestKey } from './request_key';
 
 export interface ApiServiceOptions {
   baseUrl?: string;
@@ -60,28 +61,8 @@ function whole(answer: ResponseEnvelope): ResponseEnvelope {
   return answer;
 }
 
-function field(value: JsonValue | undefined, key: string): JsonValue | undefined {
-  return isObject(value) ? value[key] : undefined;
-}
-
 function nonEmpty(text: string | null | undefined): string | undefined {
   return text ? text : undefined;
-}
-
-function walletLines(user: JsonValue | undefined): string[] {
-  const wallet = field(user, 'wallet');
-  const main = field(wallet, 'main');
-  const gaming = field(wallet, 'gaming');
-  return [
-    `   Wallet - Main: ${shown(main)} (${kindName(main)})`,
-    `   Wallet - Gaming: ${shown(gaming)} (${kindName(gaming)})`,
-  ];
-}
-
-function walletSummary(user: JsonValue | undefined): string[] {
-  const wallet = field(user, 'wallet');
-  if (!isObject(wallet)) return [];
-  return [`   Wallet - Main: ${shown(wallet.main)}, Gaming: ${shown(wallet.gaming)}`];
 }
 
 // The type picks which account fields go out; it is itself sent only when adding.
@@ -138,16 +119,17 @@ export class ApiService {
 
   // ---- Transport -------------------------------------------------------------
 
-  private _transport(method: Method, url: string, headers: HeaderSet, body?: string): Promise<Answer> {
+  private _transport(method: Method, url: string, headers: HeaderSet, body?: string, requestKey?: string): Promise<Answer> {
     // The token must never travel in clear to a host other than this machine.
     if (this.urlProblem) return Promise.reject(new AppException(this.urlProblem));
-    return send({ method, url, headers: headersOf(headers), body }, this.timeoutMs);
+    const sent = requestKey === undefined ? headersOf(headers) : { ...headersOf(headers), 'Idempotency-Key': requestKey };
+    return send({ method, url, headers: sent, body }, this.timeoutMs);
   }
 
   /** Sends, starts the expiry path on a refused token, and fails on 400 and above. */
-  private async _request(method: Method, url: string, headers: HeaderSet, body?: string): Promise<Answer> {
+  private async _request(method: Method, url: string, headers: HeaderSet, body?: string, requestKey?: string): Promise<Answer> {
     try {
-      const answer = await this._transport(method, url, headers, body);
+      const answer = await this._transport(method, url, headers, body, requestKey);
       checkTokenExpiration(answer.status, headers.kind === 'authenticated' ? headers.token : null);
       if (answer.status >= 400) {
         // A server fault may come after the server acted; a 4xx is its refusal (408 excepted).
@@ -157,7 +139,7 @@ export class ApiService {
       return answer;
     } catch (failure) {
       if (failure instanceof NetworkFailure || failure instanceof TimeoutFailure || failure instanceof ClientFailure) {
-        throw new AppException(ErrorHandler.getErrorMessage(failure));
+        throw new AppException(ErrorHandler.getErrorMessage(failure), { outcomeUnclear: true });
       }
       // Our other kinds (an unreadable body among them) keep their kind for the caller.
       if (isException(failure)) throw failure;
@@ -179,7 +161,9 @@ export class ApiService {
         headers: endpoint.headersLine === false ? null : endpoint.headers.kind,
         body: endpoint.body,
       });
-      const answer = await this._request(endpoint.method, url, endpoint.headers, body);
+      // One key per call: a press is one call, and a re-send by the network layer is the same request.
+      const requestKey = endpoint.movesMoney ? newRequestKey() : undefined;
+      const answer = await this._request(endpoint.method, url, endpoint.headers, body, requestKey);
       log.answer(answer, endpoint.answerBodyLine);
 
       if (endpoint.precheck && answer.status !== 200) {
@@ -243,7 +227,9 @@ export class ApiService {
     } catch (failure) {
       log.error(failure);
       if (failure instanceof AppException && !failure.message.startsWith('Error: ')) throw failure;
-      throw new AppException(withoutLeadingKind(printedForm(failure)) || call.emptyText);
+      throw new AppException(withoutLeadingKind(printedForm(failure)) || call.emptyText, {
+        outcomeUnclear: ErrorHandler.isOutcomeUnknown(failure),
+      });
     }
   }
 
@@ -255,17 +241,7 @@ export class ApiService {
       failureText: 'Login failed',
       unreadableText: 'Login failed. Please check your credentials and try again.',
       emptyText: 'Login failed. Please try again.',
-      successLines: ({ user }) => {
-        const lines = [
-          `   User ID: ${shown(field(user, '_id'))}`,
-          `   User Name: ${shown(field(user, 'name'))}`,
-          `   User Mobile: ${shown(field(user, 'mobile'))}`,
-        ];
-        const wallet = field(user, 'wallet');
-        return wallet === undefined || wallet === null
-          ? [...lines, '   ⚠️ Wallet data is null!']
-          : [...lines, ...walletLines(user)];
-      },
+      successLines: LogLines.signIn,
     });
   }
 
@@ -277,11 +253,7 @@ export class ApiService {
       failureText: 'Registration failed',
       unreadableText: 'Registration failed. Please try again.',
       emptyText: 'Registration failed. Please try again.',
-      successLines: ({ user }) => [
-        `   User ID: ${shown(field(user, '_id'))}`,
-        `   User Name: ${shown(field(user, 'name'))}`,
-        ...walletSummary(user),
-      ],
+      successLines: LogLines.registration,
     });
   }
 
@@ -312,10 +284,11 @@ export class ApiService {
       return envelope;
     } catch (failure) {
       if (failure instanceof NetworkFailure || failure instanceof TimeoutFailure || failure instanceof ClientFailure) {
-        throw new AppException(ErrorHandler.getErrorMessage(failure));
+        throw new AppException(ErrorHandler.getErrorMessage(failure), { outcomeUnclear: true });
       }
       throw new AppException(
         withoutLeadingKind(printedForm(failure)) || 'Password reset request failed.You already have a pending request.',
+        { outcomeUnclear: ErrorHandler.isOutcomeUnknown(failure) },
       );
     }
   }
@@ -358,11 +331,7 @@ export class ApiService {
       failureText: 'Failed to fetch user profile',
       prefix: 'Get User Profile API Error: ',
       result: whole,
-      successLines: ({ data }) => [
-        ...walletLines(data),
-        `   User Name: ${shown(field(data, 'name'))}`,
-        `   User Mobile: ${shown(field(data, 'mobile'))}`,
-      ],
+      successLines: LogLines.profile,
     });
   }
 
@@ -407,21 +376,7 @@ export class ApiService {
       failureText: 'Failed to load markets',
       prefix: 'Market API Error: ',
       result: ({ data }) => readObjects(data, (json) => MarketModel.fromJson(json)),
-      successLines: ({ data }) => {
-        const markets = Array.isArray(data) ? data : [];
-        if (markets.length === 0) return ['   Total Markets: 0'];
-        return [
-          `   Total Markets: ${markets.length}`,
-          '   Sample Markets:',
-          ...markets
-            .slice(0, 3)
-            .map(
-              (market, i) =>
-                `     ${i + 1}. ${shown(field(market, 'name'))} - Open: ${shown(field(market, 'openTime'))}, ` +
-                `Close: ${shown(field(market, 'closeTime'))}, Status: ${shown(field(market, 'status'))}`,
-            ),
-        ];
-      },
+      successLines: LogLines.markets,
     });
   }
 
@@ -443,10 +398,7 @@ export class ApiService {
         countOf(answer.data);
         return answer;
       },
-      successLines: ({ data, marketName }) => [
-        `   Market Name: ${shown(marketName)}`,
-        `   Total Data Points: ${countOf(data)}`,
-      ],
+      successLines: LogLines.trend,
     });
   }
 
@@ -464,14 +416,7 @@ export class ApiService {
       failureText: 'Failed to load lucky numbers',
       prefix: 'Lucky Numbers API Error: ',
       result: whole,
-      successLines: ({ data }) => {
-        const ank = field(data, 'ank');
-        const finalAnk = field(data, 'finalAnk');
-        return [
-          ...(ank === undefined ? [] : [`   Ank: ${JSON.stringify(ank)}`]),
-          ...(finalAnk === undefined ? [] : [`   Final Ank: ${JSON.stringify(finalAnk)}`]),
-        ];
-      },
+      successLines: LogLines.luckyNumbers,
     });
   }
 
@@ -508,6 +453,7 @@ export class ApiService {
     return this._run({
       tag: 'PLACE BET',
       method: 'POST',
+      movesMoney: true,
       path: path`/bets/place`,
       headers: authenticated(token),
       body: { marketId, gameType, number, amount: amount(stake), session },
@@ -517,17 +463,7 @@ export class ApiService {
       failureText: 'Failed to place bet',
       prefix: 'Bet API Error: ',
       result: whole,
-      successLines: ({ data }) =>
-        data === undefined || data === null
-          ? []
-          : [
-              `   Bet ID: ${shown(field(data, '_id'))}`,
-              `   Market: ${shown(field(data, 'marketId'))}`,
-              `   Game Type: ${shown(field(data, 'gameType'))}`,
-              `   Number: ${shown(field(data, 'number'))}`,
-              `   Amount: ₹${shown(field(data, 'amount'))}`,
-              `   Session: ${shown(field(data, 'session'))}`,
-            ],
+      successLines: LogLines.bet,
     });
   }
 
@@ -542,6 +478,7 @@ export class ApiService {
     return this._run({
       tag: 'PLACE BULK BET',
       method: 'POST',
+      movesMoney: true,
       path: path`/bets/place-bulk`,
       headers: authenticated(token),
       body: {
@@ -614,6 +551,7 @@ export class ApiService {
     return this._run({
       tag: 'DEPOSIT REQUEST',
       method: 'POST',
+      movesMoney: true,
       path: path`/wallet/deposit-request`,
       headers: authenticated(token),
       body: { amount: amount(depositAmount), utr },
@@ -623,15 +561,7 @@ export class ApiService {
       failureText: 'Failed to submit deposit request',
       prefix: 'Deposit Request API Error: ',
       result: whole,
-      successLines: ({ data }) =>
-        data === undefined || data === null
-          ? []
-          : [
-              `   Deposit ID: ${shown(field(data, '_id'))}`,
-              `   Amount: ₹${shown(field(data, 'amount'))}`,
-              `   Transaction ID: ${shown(field(data, 'txn_id'))}`,
-              `   Status: ${shown(field(data, 'status'))}`,
-            ],
+      successLines: LogLines.deposit,
     });
   }
 
@@ -639,6 +569,7 @@ export class ApiService {
     return this._run({
       tag: 'WITHDRAW REQUEST',
       method: 'POST',
+      movesMoney: true,
       path: path`/wallet/withdraw-request`,
       headers: authenticated(token),
       body: { amount: amount(withdrawAmount), paymentMethodId },
@@ -648,14 +579,7 @@ export class ApiService {
       failureText: 'Failed to submit withdraw request',
       prefix: 'Withdraw Request API Error: ',
       result: whole,
-      successLines: ({ data }) =>
-        data === undefined || data === null
-          ? []
-          : [
-              `   Withdraw ID: ${shown(field(data, '_id'))}`,
-              `   Amount: ₹${shown(field(data, 'amount'))}`,
-              `   Status: ${shown(field(data, 'status'))}`,
-            ],
+      successLines: LogLines.withdrawal,
     });
   }
 
@@ -663,6 +587,7 @@ export class ApiService {
     return this._run({
       tag: 'TRANSFER',
       method: 'POST',
+      movesMoney: true,
       path: path`/wallet/transfer-main-to-gaming`,
       headers: authenticated(token),
       headersLine: false,
@@ -673,10 +598,7 @@ export class ApiService {
       failureText: 'Transfer failed',
       prefix: 'Transfer API Error: ',
       result: whole,
-      successLines: ({ mainWallet, gamingWallet }) =>
-        mainWallet === undefined || gamingWallet === undefined
-          ? []
-          : [`   Main Wallet: ${shown(mainWallet)}`, `   Gaming Wallet: ${shown(gamingWallet)}`],
+      successLines: LogLines.transfer,
     });
   }
 
@@ -717,10 +639,7 @@ export class ApiService {
       failureText: 'Failed to add payment method',
       prefix: 'Add Payment Method API Error: ',
       result: whole,
-      successLines: ({ _doc }) =>
-        _doc === undefined || _doc === null
-          ? []
-          : [`   Payment Method ID: ${shown(field(_doc, '_id'))}`, `   Type: ${shown(field(_doc, 'type'))}`],
+      successLines: LogLines.addedMethod,
     });
   }
 
@@ -826,6 +745,7 @@ export class ApiService {
     return this._run({
       tag: 'TRANSFER TO REFERRAL',
       method: 'POST',
+      movesMoney: true,
       path: path`/agents/transfer-to-referral`,
       headers: authenticated(token),
       headersLine: false,

@@ -7,6 +7,12 @@ import { JsonTypeError } from '../models/json_reader';
 // Printed as the name, a colon, a blank and the message even when the message is
 // empty: the rules below cut at "Exception:".
 class Failure extends Error {
+  /**
+   * Set where the failure arises when the request may have acted on the server
+   * although the app cannot tell: repeating it could act twice.
+   */
+  readonly outcomeUnclear: boolean = false;
+
   override toString(): string {
     return `${this.name}: ${this.message}`;
   }
@@ -14,11 +20,7 @@ class Failure extends Error {
 
 /** A failure raised by the app itself; its text is meant for the user. */
 export class AppException extends Failure {
-  /**
-   * The server answered, but not with a refusal: a server fault, or an answer that
-   * could not be read. It may have acted, so repeating the request could act twice.
-   */
-  readonly outcomeUnclear: boolean;
+  override readonly outcomeUnclear: boolean;
 
   constructor(message: string, { outcomeUnclear = false }: { outcomeUnclear?: boolean } = {}) {
     super(message);
@@ -27,8 +29,13 @@ export class AppException extends Failure {
   }
 }
 
+// The request may have left before the socket failed, so no network failure says
+// the server did nothing.
+
 /** Socket level: name lookup, refused or unreachable connection. */
 export class NetworkFailure extends Failure {
+  override readonly outcomeUnclear = true;
+
   constructor(message: string) {
     super(message);
     this.name = 'SocketException';
@@ -36,6 +43,8 @@ export class NetworkFailure extends Failure {
 }
 
 export class TimeoutFailure extends Failure {
+  override readonly outcomeUnclear = true;
+
   constructor(message: string) {
     super(message);
     this.name = 'TimeoutException';
@@ -44,6 +53,8 @@ export class TimeoutFailure extends Failure {
 
 /** The HTTP client gave up on a connection it had, such as one closed mid-answer. */
 export class ClientFailure extends Failure {
+  override readonly outcomeUnclear = true;
+
   constructor(message: string) {
     super(message);
     this.name = 'ClientException';
@@ -95,8 +106,6 @@ const TEXTS = {
   unableToConnect: 'Unable to connect to server. Please check your internet connection and try again.',
   generic: 'An error occurred. Please try again.',
 };
-
-const NO_ANSWER_TEXTS = new Set([TEXTS.noInternet, TEXTS.timeout, TEXTS.connectionLost, TEXTS.networkError]);
 
 const FIXED_STATUS_TEXTS: Record<number, string> = {
   401: 'Unauthorized. Please login again.',
@@ -168,13 +177,12 @@ export class ErrorHandler {
   }
 
   /**
-   * Whether the request may have acted on the server although the app cannot tell:
-   * no answer came back (time-out, lost or refused connection), or the answer was a
-   * server fault or unreadable. Repeating it could act twice.
+   * Whether the request may have acted on the server although the app cannot tell,
+   * as the REST client marked it: no answer came back, or the answer was a server
+   * fault or unreadable. Repeating it could act twice.
    */
   static isOutcomeUnknown(failure: unknown): boolean {
-    if (failure instanceof AppException && failure.outcomeUnclear) return true;
-    return NO_ANSWER_TEXTS.has(ErrorHandler.getErrorMessage(failure));
+    return failure instanceof Failure && failure.outcomeUnclear;
   }
 
   /** The text a screen shows for any failure. Never fails. */

@@ -8,8 +8,13 @@ export interface MessageAction {
   onPress: () => void;
 }
 
+/** The leading icons a bar may carry, by what they say. */
+export type BarIcon = 'share' | 'check';
+
 export interface Message {
   text: string;
+  /** Drawn before the text. */
+  icon?: BarIcon;
   /** Error bars are drawn in the error bar's own look. */
   kind?: 'plain' | 'error';
   durationMs: number;

@@ -1,12 +1,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { MessageArea, type Message, type ShownMessage } from '../utils/message_area';
+import type { Message, ShownMessage } from '../utils/message_area';
 import { Palette } from '../utils/theme';
 import { FeedbackColors } from './feedback_colors';
 import { ErrorOutlineIcon } from './icons';
 
-export const ERROR_BAR_DURATION_MS = 4000;
-const ERROR_BAR_MARGIN = 16;
+export const ERROR_BAR_MARGIN = 16;
 
 /** A bar of the message area that the overlay host draws as the red error bar. */
 export interface ErrorBarMessage extends Message {
@@ -22,7 +21,8 @@ export interface ErrorSnackBarProps {
   onRetry?: () => void;
 }
 
-function ErrorSnackBarContent({ message, onRetry }: ErrorSnackBarProps) {
+/** The red error bar as the overlay host draws it; `Bars.error` raises one. */
+export function ErrorSnackBar({ message, onRetry }: ErrorSnackBarProps) {
   return (
     <View style={styles.box} accessibilityRole="alert" accessibilityLiveRegion="polite">
       <ErrorOutlineIcon size={24} color={Palette.white} />
@@ -35,25 +35,6 @@ function ErrorSnackBarContent({ message, onRetry }: ErrorSnackBarProps) {
     </View>
   );
 }
-
-/**
- * Shows a failure in the floating red bar for 4 seconds, after any bar already up.
- * "Retry" repeats the failed work and leaves the bar in place until its time is over.
- */
-function show(message: string, { onRetry }: { onRetry?: () => void } = {}): void {
-  const bar: ErrorBarMessage = {
-    kind: 'error',
-    text: message,
-    durationMs: ERROR_BAR_DURATION_MS,
-    backgroundColor: Palette.transparent,
-    floating: true,
-    margin: ERROR_BAR_MARGIN,
-    action: onRetry ? { label: 'Retry', onPress: onRetry } : undefined,
-  };
-  MessageArea.show(bar);
-}
-
-export const ErrorSnackBar = Object.assign(ErrorSnackBarContent, { show });
 
 const styles = StyleSheet.create({
   box: {

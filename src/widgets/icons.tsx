@@ -2,9 +2,11 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 
 import { Palette } from '../utils/theme';
 
-// The app ships no icon font, so the few icons the shared pieces need are drawn
-// from plain shapes. They are decoration: screen readers read the labels of the
-// controls that hold them.
+// The shared pieces that can show on the first screen or before the icon font has
+// loaded (app bars, the error bar, the success dialog) draw their few icons from
+// plain shapes, which keeps the font off the first screen's path; the screens take
+// theirs from MaterialIcons. They are decoration: screen readers read the labels of
+// the controls that hold them.
 
 export interface IconProps {
   size: number;

@@ -5,7 +5,7 @@ import { clearOverlays } from '../../test/helpers';
 import { renderWithProviders } from '../../test/render';
 import { MessageArea } from '../utils/message_area';
 import { DialogLayer } from './dialog_layer';
-import { ErrorSnackBar } from './error_snack_bar';
+import { Bars } from './bars';
 import { OverlayHost } from './overlay_host';
 import { SuccessDialog } from './success_dialog';
 import { addSystemBackListener } from './system_back';
@@ -32,10 +32,10 @@ function pressBack(): boolean {
   return handled;
 }
 
-describe('ErrorSnackBar.show', () => {
+describe('Bars.error', () => {
   it('shows the message for 4 seconds, without Retry when none is given', () => {
     renderWithProviders(<OverlayHost />);
-    act(() => ErrorSnackBar.show('No internet connection'));
+    act(() => Bars.error('No internet connection'));
 
     expect(screen.getByText('No internet connection')).toBeTruthy();
     expect(screen.queryByText('Retry')).toBeNull();
@@ -48,7 +48,7 @@ describe('ErrorSnackBar.show', () => {
   it('calls Retry on every tap and keeps the bar up until its time is over', () => {
     const retry = jest.fn();
     renderWithProviders(<OverlayHost />);
-    act(() => ErrorSnackBar.show('Server error', { onRetry: retry }));
+    act(() => Bars.error('Server error', { onRetry: retry }));
 
     fireEvent.press(screen.getByText('Retry'));
     fireEvent.press(screen.getByText('Retry'));
@@ -60,15 +60,15 @@ describe('ErrorSnackBar.show', () => {
   });
 
   it('floats with a margin of 16 on a transparent bar', () => {
-    ErrorSnackBar.show('Timeout');
+    Bars.error('Timeout');
     expect(MessageArea.current).toMatchObject({ durationMs: 4000, floating: true, margin: 16, backgroundColor: 'transparent' });
   });
 
   it('shows a second failure after the first, each for its own 4 seconds', () => {
     renderWithProviders(<OverlayHost />);
     act(() => {
-      ErrorSnackBar.show('First failure');
-      ErrorSnackBar.show('Second failure');
+      Bars.error('First failure');
+      Bars.error('Second failure');
     });
 
     expect(screen.getByText('First failure')).toBeTruthy();

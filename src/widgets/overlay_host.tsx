@@ -1,9 +1,10 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useResponsive, Responsive } from '../utils/responsive';
-import { MessageArea, type ShownMessage } from '../utils/message_area';
+import { MessageArea, type BarIcon, type ShownMessage } from '../utils/message_area';
 import { Palette } from '../utils/theme';
 import { useDialogFocus } from './dialog_focus';
 import { DialogLayer, type OpenDialog } from './dialog_layer';
@@ -12,6 +13,8 @@ import { FeedbackColors } from './feedback_colors';
 import { addSystemBackListener } from './system_back';
 
 const DEFAULT_FLOATING_MARGIN = 16;
+
+const BAR_ICONS: Record<BarIcon, 'share' | 'check-circle'> = { share: 'share', check: 'check-circle' };
 
 function MessageBar({ message }: { message: ShownMessage }) {
   const insets = useSafeAreaInsets();
@@ -35,6 +38,7 @@ function MessageBar({ message }: { message: ShownMessage }) {
   const action = message.action;
   return (
     <View
+      testID="message-bar"
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
       style={[
@@ -45,6 +49,9 @@ function MessageBar({ message }: { message: ShownMessage }) {
         { backgroundColor: message.backgroundColor ?? FeedbackColors.plainBar },
       ]}
     >
+      {message.icon ? (
+        <MaterialIcons name={BAR_ICONS[message.icon]} size={20} color={textColor} style={styles.plainIcon} aria-hidden />
+      ) : null}
       <Text style={[styles.plainText, { color: textColor }]}>{message.text}</Text>
       {action ? (
         <Pressable
@@ -127,6 +134,7 @@ const styles = StyleSheet.create({
   bar: { position: 'absolute' },
   plainBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14 },
   floatingBar: { borderRadius: 4, boxShadow: '0px 3px 6px rgba(0, 0, 0, 0.25)' },
+  plainIcon: { marginRight: 12 },
   plainText: { flex: 1, fontSize: 14 },
   plainAction: { marginLeft: 12, paddingHorizontal: 8, paddingVertical: 4 },
   plainActionText: { color: Palette.brandCyan, fontSize: 14, fontWeight: '700' },

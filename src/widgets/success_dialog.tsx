@@ -60,23 +60,51 @@ function SuccessDialogBox({ message, onClose }: SuccessDialogBoxProps) {
   );
 }
 
+interface SuccessDialogOptions {
+  onOkPressed?: () => void;
+  /** Runs once the dialog has closed in any way, after `onOkPressed` when that closed it. */
+  onClosed?: () => void;
+}
+
 /**
  * Opens the success dialog and returns at once. "OK" and the close icon first close
  * it and then run `onOkPressed` in the same tap, so the follow-up already finds the
  * page below on top; the system back action closes it without the follow-up.
  */
-function show(message: string, { onOkPressed }: { onOkPressed?: () => void } = {}): void {
-  const id = DialogLayer.open(() => (
-    <SuccessDialogBox
-      message={message}
-      onClose={() => {
-        if (DialogLayer.close(id)) onOkPressed?.();
-      }}
-    />
-  ));
+function show(message: string, { onOkPressed, onClosed }: SuccessDialogOptions = {}): void {
+  let pressed = false;
+  const id = DialogLayer.open(
+    () => (
+      <SuccessDialogBox
+        message={message}
+        onClose={() => {
+          pressed = true;
+          if (!DialogLayer.close(id)) return;
+          try {
+            onOkPressed?.();
+          } finally {
+            onClosed?.();
+          }
+        }}
+      />
+    ),
+    {
+      onClosed: () => {
+        if (!pressed) onClosed?.();
+      },
+    },
+  );
 }
 
-export const SuccessDialog = { show };
+/**
+ * The same dialog, for an action that lasts until it has gone. A reset of the page
+ * stack drops it with its page without settling: whoever waited is gone then too.
+ */
+function showUntilClosed(message: string, options: Omit<SuccessDialogOptions, 'onClosed'> = {}): Promise<void> {
+  return new Promise((resolve) => SuccessDialog.show(message, { ...options, onClosed: resolve }));
+}
+
+export const SuccessDialog = { show, showUntilClosed };
 
 const styles = StyleSheet.create({
   box: { maxWidth: '100%', maxHeight: '100%', backgroundColor: FeedbackColors.dialogBox, overflow: 'hidden' },

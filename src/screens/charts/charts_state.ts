@@ -4,8 +4,7 @@ import type { MarketModel } from '../../models/market_model';
 import { ApiService } from '../../services/api_service';
 import { ErrorHandler, printedForm } from '../../utils/error_handler';
 import { logDiagnostic } from '../../utils/logger';
-import { MessageArea } from '../../utils/message_area';
-import { Palette } from '../../utils/theme';
+import { Bars } from '../../widgets/bars';
 import { LoadGate } from '../../widgets/load_gate';
 import { useLoadOnShow } from '../../widgets/use_load';
 import { useMountedRef } from '../../widgets/use_mounted';
@@ -36,7 +35,6 @@ export const INITIAL_CHARTS_STATE: ChartsState = {
 };
 
 export const CHART_REFRESHED_TEXT = 'Chart data refreshed!';
-const REFRESHED_BAR_MS = 1000;
 
 export interface ChartsControls {
   state: ChartsState;
@@ -116,13 +114,8 @@ export function useChartsState({ refreshedTextColor }: { refreshedTextColor?: st
     // A confirmation only for data that really came: a failed load already shows
     // itself in the chip strip or as the empty chart.
     if (mounted.current && marketsLoaded && trendLoaded) {
-      MessageArea.show({
-        text: CHART_REFRESHED_TEXT,
-        durationMs: REFRESHED_BAR_MS,
-        backgroundColor: Palette.transparent,
-        // The bar has no background of its own, so its text takes the page's text colour.
-        textColor: refreshedTextColor,
-      });
+      // The bar has no background of its own, so its text takes the page's text colour.
+      Bars.bare(CHART_REFRESHED_TEXT, refreshedTextColor);
     }
   };
 

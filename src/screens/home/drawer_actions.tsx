@@ -2,9 +2,9 @@ import { Linking } from 'react-native';
 
 import { LocalStorage } from '../../services/local_storage';
 import { logDiagnostic } from '../../utils/logger';
-import { MessageArea } from '../../utils/message_area';
 import { navigatorKey } from '../../utils/navigator';
 import type { ThemeProvider } from '../../utils/theme_provider';
+import { Bars } from '../../widgets/bars';
 import { LoginScreen } from '../login';
 
 // The drawer's actions that are not a page push. Each takes `isShown` so that an
@@ -33,7 +33,7 @@ export async function openSupportLink(app: 'Telegram' | 'WhatsApp', url: string,
     await Linking.openURL(url);
   } catch (failure) {
     if (!isShown()) return;
-    MessageArea.show({ text: `Error opening ${app}: ${textOf(failure)}`, durationMs: LAUNCH_ERROR_MS });
+    Bars.plain(`Error opening ${app}: ${textOf(failure)}`, { durationMs: LAUNCH_ERROR_MS });
   }
 }
 

@@ -7,9 +7,9 @@ import { NotificationService } from '../../services/notification_service';
 import { ErrorHandler, printedForm } from '../../utils/error_handler';
 import { logDiagnostic } from '../../utils/logger';
 import { resultText } from '../../utils/market_rules';
-import { ErrorSnackBar } from '../../widgets/error_snack_bar';
+import { Bars, REFRESHED_BAR_MS } from '../../widgets/bars';
 import { Load } from '../../widgets/load_gate';
-import { runPlayCheck, showBar } from './play_check';
+import { runPlayCheck } from './play_check';
 
 // The home screen's data and loads, kept outside React so the frame, the tab and
 // the tests all drive the same object. It lives as long as the home screen does.
@@ -232,10 +232,10 @@ export class HomeFeed {
     if (!this.shown) return;
     const failure = marketFailure ?? luckyFailure;
     if (failure === null) {
-      showBar(REFRESHED_TEXT, 1000);
+      Bars.plain(REFRESHED_TEXT, { durationMs: REFRESHED_BAR_MS });
       return;
     }
-    ErrorSnackBar.show(ErrorHandler.getErrorMessage(failure), {
+    Bars.error(ErrorHandler.getErrorMessage(failure), {
       onRetry: () => {
         if (this.shown) void this.refreshAllData();
       },
@@ -257,6 +257,6 @@ export class HomeFeed {
   /** A card's refresh: reloads the list and says so. */
   readonly refreshGame = (name: string): void => {
     void this.loadMarkets();
-    showBar(`Refreshing ${name}...`, 4000);
+    Bars.plain(`Refreshing ${name}...`);
   };
 }

@@ -5,9 +5,9 @@ import type { MatkaGame } from '../../models/matka_game';
 import { ApiService } from '../../services/api_service';
 import { printedForm } from '../../utils/error_handler';
 import { findMarketByName } from '../../utils/market_rules';
-import { MessageArea } from '../../utils/message_area';
 import { navigatorKey } from '../../utils/navigator';
 import { Palette } from '../../utils/theme';
+import { Bars } from '../../widgets/bars';
 import { DialogLayer } from '../../widgets/dialog_layer';
 import { PlayScreen } from '../play_screen';
 
@@ -18,12 +18,7 @@ export const PLAY_TEXTS = {
   statusCheckFailed: 'स्टेटस चेक नहीं हो सका।',
 } as const;
 
-const STANDARD_BAR_MS = 4000;
 const BETTING_CLOSED_BAR_MS = 5000;
-
-export function showBar(text: string, durationMs: number, floating = false): void {
-  MessageArea.show({ text, durationMs, floating });
-}
 
 function PlayCheckSpinner() {
   return (
@@ -53,11 +48,11 @@ export interface PlayCheckContext {
 export async function runPlayCheck(game: MatkaGame, context: PlayCheckContext): Promise<void> {
   const market = findMarketByName(context.markets, game.name);
   if (market === undefined) {
-    showBar(PLAY_TEXTS.marketUnavailable, STANDARD_BAR_MS);
+    Bars.plain(PLAY_TEXTS.marketUnavailable);
     return;
   }
   if (market.id === '') {
-    showBar(PLAY_TEXTS.marketNotLoaded, STANDARD_BAR_MS);
+    Bars.plain(PLAY_TEXTS.marketNotLoaded);
     return;
   }
   const spinner = DialogLayer.open(() => <PlayCheckSpinner />, { barrierDismissible: false });
@@ -70,11 +65,11 @@ export async function runPlayCheck(game: MatkaGame, context: PlayCheckContext): 
       return;
     }
     const message = status.bettingDisabledMessage?.trim() ?? '';
-    showBar(message === '' ? PLAY_TEXTS.bettingClosed : message, BETTING_CLOSED_BAR_MS, true);
+    Bars.plain(message === '' ? PLAY_TEXTS.bettingClosed : message, { durationMs: BETTING_CLOSED_BAR_MS, floating: true });
   } catch (failure) {
     DialogLayer.close(spinner);
     if (!context.isShown()) return;
-    showBar(playFailureText(failure), STANDARD_BAR_MS, true);
+    Bars.plain(playFailureText(failure), { floating: true });
   }
 }
 

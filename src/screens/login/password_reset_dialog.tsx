@@ -6,12 +6,12 @@ import { useResponsive } from '../../utils/responsive';
 import { DialogLayer } from '../../widgets/dialog_layer';
 import { CloseIcon, ErrorOutlineIcon } from '../../widgets/icons';
 import { SuccessDialog } from '../../widgets/success_dialog';
-import { useFormFields } from './form_state';
+import { useFormFields } from '../../widgets/form_fields';
+import { useFormSubmission } from '../../widgets/form_submission';
 import { Glyph } from './glyph';
 import { MobileNumberField } from './labelled_text_field';
 import { SignInLook, whiteAt } from './sign_in_look';
 import { AccentButton } from './sign_in_page';
-import { useSubmission } from './submission';
 import { validateMobileNumber } from './validators';
 
 const ACCENT = SignInLook.loginAccent;
@@ -38,7 +38,7 @@ export function showPasswordResetDialog({ isPageShown }: { isPageShown: () => bo
 function PasswordResetDialog({ onClose, isPageShown }: { onClose: () => void; isPageShown: () => boolean }) {
   const form = useFormFields({ mobile: '' });
   const { width, isDesktop, fontSize } = useResponsive();
-  const { submit: send, isLoading, errorMessage } = useSubmission({
+  const { submit: send, isLoading, errorMessage } = useFormSubmission({
     form,
     rules: { mobile: validateMobileNumber },
     send: ({ mobile }) => new ApiService().requestPasswordReset(mobile.trim()),

@@ -1,6 +1,5 @@
 import {
   fitMobileNumber,
-  validateFields,
   validateFullName,
   validateMobileNumber,
   validateNewMobileNumber,
@@ -80,22 +79,5 @@ describe('validateFullName', () => {
     ['  Ravi Kumar  ', null],
   ])('%j gives %j', (value, expected) => {
     expect(validateFullName(value)).toBe(expected);
-  });
-});
-
-describe('validateFields', () => {
-  it('reports every failing field at once and skips fields without a rule', () => {
-    expect(
-      validateFields({
-        name: { value: '', rule: validateFullName },
-        mobile: { value: '9876543210', rule: validateMobileNumber },
-        password: { value: '', rule: validatePassword },
-        referral: { value: '' },
-      }),
-    ).toEqual({ name: 'Full name is required', password: 'Password is required' });
-  });
-
-  it('gives null when everything passes', () => {
-    expect(validateFields({ mobile: { value: '9876543210', rule: validateMobileNumber } })).toBeNull();
   });
 });

@@ -2,8 +2,6 @@
 // that is less leading and trailing white space, so what passes is what goes out.
 // A rule returns the message to show under its field, or null when the text passes.
 
-export type FieldRule = (value: string) => string | null;
-
 export interface MobileNumberOptions {
   /**
    * New accounts must be ten digits 0 to 9. Sign-in and the reset request accept
@@ -50,24 +48,4 @@ export function validateFullName(value: string): string | null {
   if (name.length === 0) return 'Full name is required';
   if (name.length < 3) return 'Name must be at least 3 characters';
   return null;
-}
-
-/**
- * Runs every field's rule at once, as a form does on submit. Returns the messages
- * of the fields that failed, or null when all passed.
- */
-export function validateFields<K extends string>(
-  fields: Record<K, { value: string; rule?: FieldRule }>,
-): Partial<Record<K, string>> | null {
-  const errors: Partial<Record<K, string>> = {};
-  let failed = false;
-  for (const key of Object.keys(fields) as K[]) {
-    const { value, rule } = fields[key];
-    const message = rule?.(value) ?? null;
-    if (message !== null) {
-      errors[key] = message;
-      failed = true;
-    }
-  }
-  return failed ? errors : null;
 }

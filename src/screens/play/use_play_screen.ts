@@ -4,10 +4,8 @@ import { Bet, BetType } from '../../models/bet';
 import type { MatkaGame } from '../../models/matka_game';
 import type { ResponseEnvelope } from '../../models/records';
 import { ApiService } from '../../services/api_service';
-import { LocalStorage } from '../../services/local_storage';
 import { ErrorHandler } from '../../utils/error_handler';
 import { logDiagnostic } from '../../utils/logger';
-import { MessageArea } from '../../utils/message_area';
 import { navigatorKey } from '../../utils/navigator';
 import {
   betPlacedText,
@@ -20,10 +18,9 @@ import {
   sessionFor,
   type BulkBet,
 } from '../../utils/play_rules';
-import { Palette } from '../../utils/theme';
-import { ErrorSnackBar } from '../../widgets/error_snack_bar';
+import { Bars } from '../../widgets/bars';
 import { LoadGate } from '../../widgets/load_gate';
-import { useMoneyAction } from '../../widgets/money_action';
+import { MissingTokenSignal, requireToken, useWriteAction } from '../../widgets/write_action';
 import { SuccessDialog } from '../../widgets/success_dialog';
 import { useMountedRef } from '../../widgets/use_mounted';
 import { showBetConfirmation } from './bet_receipt';
@@ -40,15 +37,11 @@ import {
   type PlayState,
 } from './play_state';
 
-const PLAIN_BAR_MS = 4000;
 const REFRESH_PAUSE_MS = 1000;
 
 export function showPlainMessage(text: string): void {
-  MessageArea.show({ text, durationMs: PLAIN_BAR_MS });
+  Bars.plain(text);
 }
-
-/** A stored session that is gone: told plainly, never offered as a retry. */
-class NoTokenSignal extends Error {}
 
 type Plan =
   | { kind: 'single'; marketId: string; gameType: string; session: string; bet: Bet }
@@ -96,8 +89,7 @@ function refuse(text: string): null {
 }
 
 async function send(plan: Plan): Promise<Sent> {
-  const token = await LocalStorage.getToken();
-  if (token === null) throw new NoTokenSignal();
+  const token = await requireToken();
   const api = new ApiService();
   const answer =
     plan.kind === 'single'
@@ -165,7 +157,7 @@ export function usePlayScreen(game: MatkaGame): PlayScreenModel {
       }, REFRESH_PAUSE_MS);
     });
     if (!mounted.current) return;
-    if (loaded) MessageArea.show({ text: 'Game list refreshed!', durationMs: 1000, backgroundColor: Palette.brandCyan });
+    if (loaded) Bars.accent('Game list refreshed!');
   }, [fetchMarkets, mounted]);
 
   // The open-time rules are applied when the page is drawn; what they take away
@@ -176,32 +168,33 @@ export function usePlayScreen(game: MatkaGame): PlayScreenModel {
   }, [state]);
 
   const plan = useRef<Plan | null>(null);
-  const action = useMoneyAction<Sent>({
+  const action = useWriteAction<Sent>({
     validate: () => {
       plan.current = planFor(state, setState);
       return plan.current !== null;
     },
     send: () => send(plan.current!),
-    onSent: ({ plan: sent, answer }) => {
+    // Busy until the success dialog has gone: a press under it would place the bet again.
+    onSent: async ({ plan: sent, answer }) => {
       // The bet is placed: whatever goes wrong from here must not offer to place it again.
       try {
         if (sent.kind === 'single') {
           setState(singleBetAccepted);
-          SuccessDialog.show(betPlacedText(answer), { onOkPressed: () => closeWithReceipt(sent.bet) });
+          await SuccessDialog.showUntilClosed(betPlacedText(answer), { onOkPressed: () => closeWithReceipt(sent.bet) });
           return;
         }
         setState(bulkAnswered);
         const outcome = bulkOutcome(answer, sent.bets.length);
-        if (outcome.accepted) SuccessDialog.show(outcome.text, { onOkPressed: () => navigatorKey.pop() });
-        else ErrorSnackBar.show(outcome.text);
+        if (outcome.accepted) await SuccessDialog.showUntilClosed(outcome.text, { onOkPressed: () => navigatorKey.pop() });
+        else Bars.error(outcome.text);
       } catch (failure) {
         logDiagnostic(`❌ [PLAY SCREEN] After an accepted bet: ${String(failure)}`);
-        ErrorSnackBar.show(ErrorHandler.getErrorMessage(failure));
+        Bars.error(ErrorHandler.getErrorMessage(failure));
       }
     },
     onFailed: (failure, retry) => {
-      if (failure instanceof NoTokenSignal) showPlainMessage('Please login to place a bet');
-      else ErrorSnackBar.show(ErrorHandler.getErrorMessage(failure), { onRetry: retry });
+      if (failure instanceof MissingTokenSignal) showPlainMessage('Please login to place a bet');
+      else Bars.error(ErrorHandler.getErrorMessage(failure), { onRetry: retry });
     },
   });
 

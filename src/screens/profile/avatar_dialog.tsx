@@ -9,10 +9,10 @@ import { useResponsive } from '../../utils/responsive';
 import { Palette } from '../../utils/theme';
 import { DialogLayer } from '../../widgets/dialog_layer';
 import { AVATAR_NUMBERS } from '../../widgets/avatar_pictures';
+import { useWriteAction } from '../../widgets/write_action';
 import { AvatarPicture, avatarPictureSize } from './avatar_picture';
 import { ProfileDialogFrame } from './dialog_frame';
 import { patchStoredUser, type ProfileController } from './profile_state';
-
 
 /**
  * Keeps avatar `n` on the device at once, then on the server when signed in.
@@ -41,14 +41,18 @@ async function chooseAvatar(controller: ProfileController, n: number): Promise<v
 function AvatarDialog({ controller, dialogId, selected }: { controller: ProfileController; dialogId: number; selected: number | null }) {
   const r = useResponsive();
   const size = avatarPictureSize(r);
-  // One choice at a time: a second tap while the first is saved is ignored.
-  const choosing = useRef(false);
+  const chosen = useRef(0);
+  // One choice at a time: a second tap while the first is saved is ignored. The
+  // choice never fails: a server that cannot take it leaves only a diagnostic line.
+  const save = useWriteAction({
+    send: () => chooseAvatar(controller, chosen.current),
+    onSent: () => void DialogLayer.close(dialogId),
+  });
 
-  const choose = async (n: number) => {
-    if (choosing.current) return;
-    choosing.current = true;
-    await chooseAvatar(controller, n);
-    DialogLayer.close(dialogId);
+  const choose = (n: number) => {
+    if (save.isBusy) return;
+    chosen.current = n;
+    void save.run();
   };
 
   return (
@@ -62,7 +66,7 @@ function AvatarDialog({ controller, dialogId, selected }: { controller: ProfileC
                 accessibilityRole="button"
                 accessibilityLabel={`Avatar ${n}`}
                 accessibilityState={{ selected: isSelected }}
-                onPress={() => void choose(n)}
+                onPress={() => choose(n)}
                 style={[
                   styles.choice,
                   { borderRadius: size / 2 + 4 },

@@ -4,17 +4,16 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { answerMessage } from '../../models/json_reader';
 import type { PaymentMethodRecord } from '../../models/records';
 import { ApiService } from '../../services/api_service';
-import { LocalStorage } from '../../services/local_storage';
 import { printedForm } from '../../utils/error_handler';
 import { validateAccountHolder, validateBankName, validateIfsc } from '../../utils/payment_account_rules';
+import { Bars } from '../../widgets/bars';
 import { DialogLayer } from '../../widgets/dialog_layer';
 import { SuccessDialog } from '../../widgets/success_dialog';
-import { useMountedRef } from '../../widgets/use_mounted';
+import { MissingTokenSignal, requireToken, useWriteAction } from '../../widgets/write_action';
 import { DialogButton, ProfileDialogFrame } from './dialog_frame';
 import { EditTextField } from './edit_text_field';
 import { isBankMethod, methodInput, validateEditAccountNumber, validateEditUpiId } from './profile_rules';
 import type { ProfileController } from './profile_state';
-import { showRedBar } from './red_bar';
 
 const FAILURE_BAR_MS = 3000;
 
@@ -47,7 +46,6 @@ function EditPaymentMethodDialog({
   dialogId: number;
   method: PaymentMethodRecord;
 }) {
-  const mounted = useMountedRef();
   const isBank = isBankMethod(method);
   const [texts, setTexts] = useState<MethodTexts>(() => ({
     bankName: methodInput(method, 'bankName'),
@@ -57,8 +55,6 @@ function EditPaymentMethodDialog({
     upiId: methodInput(method, 'upiId'),
   }));
   const [errors, setErrors] = useState<Errors>({});
-  const [isSubmitting, setIsSubmitting] = useState(false);
-  const busy = useRef(false);
   const latest = useRef(texts);
 
   const edit = (key: keyof MethodTexts, text: string) => {
@@ -66,19 +62,16 @@ function EditPaymentMethodDialog({
     setTexts(latest.current);
   };
 
-  const submit = async () => {
-    if (busy.current) return;
-    const found = checksOf(texts, isBank);
-    setErrors(found);
-    if (Object.values(found).some(Boolean)) return;
-    busy.current = true;
-    setIsSubmitting(true);
-    try {
-      const token = await LocalStorage.getToken();
-      if (!token) {
-        if (controller.isShown) showRedBar('Please login again');
-        return;
-      }
+  const update = useWriteAction({
+    retryable: false,
+    isShown: () => controller.isShown,
+    validate() {
+      const found = checksOf(texts, isBank);
+      setErrors(found);
+      return !Object.values(found).some(Boolean);
+    },
+    async send() {
+      const token = await requireToken();
       const sent = latest.current;
       const trimmed = (text: string) => text.trim();
       const answer = await new ApiService().updatePaymentMethod(
@@ -91,19 +84,21 @@ function EditPaymentMethodDialog({
         trimmed(sent.upiId),
         token,
       );
-      if (!controller.isShown) return;
-      // Busy until the list shows the change, so the same edit cannot go out twice.
+      return { answer, token };
+    },
+    // Busy until the list shows the change, so the same edit cannot go out twice.
+    async onSent({ answer, token }) {
       await controller.loadPaymentMethods(token);
       if (!controller.isShown) return;
       DialogLayer.close(dialogId);
       SuccessDialog.show(answerMessage(answer, 'Payment method updated successfully'));
-    } catch (failure) {
-      if (controller.isShown) showRedBar(`Error: ${printedForm(failure)}`, FAILURE_BAR_MS);
-    } finally {
-      busy.current = false;
-      if (mounted.current) setIsSubmitting(false);
-    }
-  };
+    },
+    onFailed(failure) {
+      if (failure instanceof MissingTokenSignal) Bars.red('Please login again');
+      else Bars.red(`Error: ${printedForm(failure)}`, FAILURE_BAR_MS);
+    },
+  });
+  const isSubmitting = update.isBusy;
 
   return (
     <ProfileDialogFrame
@@ -152,7 +147,7 @@ function EditPaymentMethodDialog({
             error={errors.upiId}
           />
         )}
-        <DialogButton label="Update" busy={isSubmitting} onPress={() => void submit()} />
+        <DialogButton label="Update" busy={isSubmitting} onPress={() => void update.run()} />
       </ScrollView>
     </ProfileDialogFrame>
   );

@@ -5,12 +5,13 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { answerMessage } from '../../models/json_reader';
 import { ApiService } from '../../services/api_service';
 import { LocalStorage } from '../../services/local_storage';
-import { printedForm } from '../../utils/error_handler';
+import { AppException, printedForm } from '../../utils/error_handler';
 import { useResponsive } from '../../utils/responsive';
 import { DialogLayer } from '../../widgets/dialog_layer';
 import { FeedbackColors } from '../../widgets/feedback_colors';
 import { SuccessDialog } from '../../widgets/success_dialog';
 import { useMountedRef } from '../../widgets/use_mounted';
+import { MissingTokenSignal, requireToken, useWriteAction } from '../../widgets/write_action';
 import { DialogButton, ProfileDialogFrame } from './dialog_frame';
 import { EditTextField } from './edit_text_field';
 import { cleanedProfileFailure, validateProfileEmail, validateProfileName } from './profile_rules';
@@ -35,9 +36,7 @@ function EditProfileDialog({
   const mounted = useMountedRef();
   const [texts, setTexts] = useState<ProfileTexts>(initial ?? { name: '', email: '', address: '' });
   const [errors, setErrors] = useState<FieldErrors>({ name: null, email: null });
-  const [isSubmitting, setIsSubmitting] = useState(false);
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
-  const busy = useRef(false);
   const typed = useRef(false);
   // The request takes the inputs as they stand when it leaves, after the reads before it.
   const latest = useRef(texts);
@@ -61,40 +60,40 @@ function EditProfileDialog({
     change({ ...latest.current, [key]: text });
   };
 
-  const submit = async () => {
-    if (busy.current) return;
-    const found = { name: validateProfileName(texts.name), email: validateProfileEmail(texts.email) };
-    setErrors(found);
-    if (found.name || found.email) return;
-    busy.current = true;
-    setIsSubmitting(true);
-    setErrorMessage(null);
-    const stop = (message: string | null) => {
-      busy.current = false;
-      if (!mounted.current) return;
-      setIsSubmitting(false);
-      setErrorMessage(message);
-    };
-    try {
-      const token = await LocalStorage.getToken();
+  const update = useWriteAction({
+    retryable: false,
+    validate() {
+      const found = { name: validateProfileName(texts.name), email: validateProfileEmail(texts.email) };
+      setErrors(found);
+      return !found.name && !found.email;
+    },
+    async send() {
+      setErrorMessage(null);
+      const token = await requireToken();
       const user = await LocalStorage.getUser();
-      if (!token || !user) return stop('Please login again');
+      if (!user) throw new MissingTokenSignal();
       const id = user._id;
-      if (typeof id !== 'string') return stop('User ID not found');
+      if (typeof id !== 'string') throw new AppException('User ID not found');
       const { name, email, address } = latest.current;
       const sent: ProfileTexts = { name: name.trim(), email: email.trim(), address: address.trim() };
       const answer = await new ApiService().updateUserProfile(id, token, sent.name, sent.email, sent.address);
-      stop(null);
-      if (!controller.isShown) return;
+      return { answer, id, sent };
+    },
+    // The dialog's own steps end with the dialog; the profile's go on while it is shown.
+    isShown: () => controller.isShown,
+    async onSent({ answer, id, sent }) {
       // The profile and the stored record take what the server was sent.
       controller.apply({ userName: sent.name, userEmail: sent.email, userAddress: sent.address, nameKnown: true });
       await patchStoredUser(id, { ...sent });
       DialogLayer.close(dialogId);
       SuccessDialog.show(answerMessage(answer, 'Profile updated successfully'));
-    } catch (failure) {
-      stop(cleanedProfileFailure(printedForm(failure)));
-    }
-  };
+    },
+    onFailed(failure) {
+      if (!mounted.current) return;
+      setErrorMessage(failure instanceof MissingTokenSignal ? 'Please login again' : cleanedProfileFailure(printedForm(failure)));
+    },
+  });
+  const isSubmitting = update.isBusy;
 
   return (
     <ProfileDialogFrame
@@ -124,7 +123,7 @@ function EditProfileDialog({
           error={errors.email}
         />
         <EditTextField label="Address" icon="location-on" maxLines={3} value={texts.address} onChangeText={(text) => edit('address', text)} />
-        <DialogButton label="Update Profile" busy={isSubmitting} onPress={() => void submit()} />
+        <DialogButton label="Update Profile" busy={isSubmitting} onPress={() => void update.run()} />
       </ScrollView>
     </ProfileDialogFrame>
   );

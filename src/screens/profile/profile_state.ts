@@ -7,7 +7,7 @@ import { LocalStorage } from '../../services/local_storage';
 import { ErrorHandler, printedForm } from '../../utils/error_handler';
 import { logDiagnostic } from '../../utils/logger';
 import { DialogLayer } from '../../widgets/dialog_layer';
-import { ErrorSnackBar } from '../../widgets/error_snack_bar';
+import { Bars } from '../../widgets/bars';
 import {
   ACCOUNTS_UNAVAILABLE,
   accountText,
@@ -116,7 +116,7 @@ export class ProfileController {
         logDiagnostic(`❌ [USER PROFILE] Error loading user data: ${printedForm(broken)}`);
       }
     }
-    if (this.shown) ErrorSnackBar.show(message);
+    if (this.shown) Bars.error(message);
   }
 
   private fill(user: UserRecord, kind: FillKind): void {

@@ -3,35 +3,18 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { answerMessage } from '../../models/json_reader';
 import type { ResponseEnvelope } from '../../models/records';
 import { ApiService } from '../../services/api_service';
-import { LocalStorage } from '../../services/local_storage';
 import { printedForm } from '../../utils/error_handler';
 import { logDiagnostic } from '../../utils/logger';
-import { MessageArea } from '../../utils/message_area';
 import { parseAmount } from '../../utils/money';
-import { Palette } from '../../utils/theme';
 import { validateTransferAmount } from '../../utils/wallet_rules';
 import { DialogLayer } from '../../widgets/dialog_layer';
-import { FeedbackColors } from '../../widgets/feedback_colors';
-import { useMoneyAction } from '../../widgets/money_action';
+import { Bars } from '../../widgets/bars';
+import { MissingTokenSignal, requireToken, useWriteAction } from '../../widgets/write_action';
 import { SuccessDialog } from '../../widgets/success_dialog';
 import { TransferDialog, TransferDialogModel } from './transfer_dialog';
 import type { WalletState } from './wallet_state';
 
 const TRANSFER_ERROR_BAR_MS = 3000;
-const SNACK_BAR_MS = 4000;
-
-class MissingToken extends Error {}
-
-function showRedBar(text: string, durationMs: number): void {
-  MessageArea.show({
-    kind: 'plain',
-    text,
-    durationMs,
-    backgroundColor: FeedbackColors.errorAccent,
-    textColor: Palette.white,
-    floating: true,
-  });
-}
 
 interface Draft {
   text: string;
@@ -59,7 +42,7 @@ export function useTransfer(wallet: WalletState): { openTransferDialog: () => vo
     if (id !== null && DialogLayer.isOpen(id)) DialogLayer.close(id);
   }, []);
 
-  const transfer = useMoneyAction<ResponseEnvelope>({
+  const transfer = useWriteAction<ResponseEnvelope>({
     validate() {
       const typed = draft.current;
       if (!typed) return false;
@@ -71,26 +54,26 @@ export function useTransfer(wallet: WalletState): { openTransferDialog: () => vo
     },
     async send() {
       const value = sending.current.amount;
-      const token = await LocalStorage.getToken();
-      if (!token) throw new MissingToken();
+      const token = await requireToken();
       return new ApiService().transferMainToGaming(value, token);
     },
-    onSent(answer) {
+    // Busy until the dialog has closed: a press before that would move the money again.
+    async onSent(answer) {
       const { dialogId: sentFrom } = sending.current;
-      void (async () => {
-        try {
-          await walletNow.current.applyTransfer(answer);
-        } catch (failure) {
-          logDiagnostic(`❌ [WALLET SCREEN] Error saving wallet after transfer: ${printedForm(failure)}`);
-        }
-        closeDialog(sentFrom);
-        SuccessDialog.show(answerMessage(answer, 'Transfer successful'));
-      })();
+      try {
+        await walletNow.current.applyTransfer(answer);
+      } catch (failure) {
+        logDiagnostic(`❌ [WALLET SCREEN] Error saving wallet after transfer: ${printedForm(failure)}`);
+      }
+      closeDialog(sentFrom);
+      SuccessDialog.show(answerMessage(answer, 'Transfer successful'));
     },
     onFailed(failure) {
-      if (failure instanceof MissingToken) showRedBar('Please login again', SNACK_BAR_MS);
-      else showRedBar(`Error: ${printedForm(failure)}`, TRANSFER_ERROR_BAR_MS);
+      if (failure instanceof MissingTokenSignal) Bars.red('Please login again');
+      else Bars.red(`Error: ${printedForm(failure)}`, TRANSFER_ERROR_BAR_MS);
     },
+    // The money may have moved: the balances, and the check against them, must be the server's.
+    onOutcomeUnknown: () => walletNow.current.rereadAll(),
     retryable: false,
   });
 

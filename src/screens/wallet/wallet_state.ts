@@ -26,6 +26,8 @@ export interface WalletState {
   loadFailure: string | null;
   /** Reloads what the selected filter shows; resolves when that load has ended. */
   reload(): Promise<void>;
+  /** Reads the profile (balances, stored user) and the lists again, as when the tab opens. */
+  rereadAll(): Promise<void>;
   /** The balances now, for checks made between renders. */
   currentBalances(): Balances;
   /** Shows and stores the balances of an accepted transfer. */
@@ -89,6 +91,9 @@ export function useWalletState(): WalletState {
     transactions,
     loadFailure,
     reload: () => loads.loadFor(filter),
+    rereadAll: async () => {
+      await Promise.all([loads.loadUserData(), loads.loadFor(filter)]);
+    },
     currentBalances: () => loads.currentBalances,
     applyTransfer: (answer) => loads.applyTransfer(answer),
   };

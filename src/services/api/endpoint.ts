@@ -59,6 +59,8 @@ export interface Endpoint<T> {
   path: Path;
   headers: HeaderSet;
   body?: BodyObject;
+  /** Goes out with a fresh `Idempotency-Key`, so that the server acts on it once. */
+  movesMoney?: boolean;
   /** Any status but 200 fails before the body is read. */
   precheck?: boolean;
   /** The pre-check fails without its status line. */

@@ -1,6 +1,7 @@
 import { useMemo, useRef, useState } from 'react';
 
-import { validateFields, type FieldRule } from './validators';
+/** A field's rule: the message to show under it, or null when its text passes. */
+export type FieldRule = (value: string) => string | null;
 
 export interface FormFields<K extends string> {
   values: Record<K, string>;
@@ -15,7 +16,7 @@ export interface FormFields<K extends string> {
   bind(key: K): { value: string; onChangeText: (text: string) => void; error?: string };
 }
 
-/** The text fields of a sign-in form, with the messages its rules gave at the last submit. */
+/** The text fields of a form, with the messages its rules gave at the last submit. */
 export function useFormFields<K extends string>(initial: Record<K, string>): FormFields<K> {
   const [values, setValues] = useState(initial);
   const [errors, setErrors] = useState<Partial<Record<K, string>>>({});
@@ -54,4 +55,22 @@ export function useFormFields<K extends string>(initial: Record<K, string>): For
   return { values, errors, bind, ...actions };
 }
 
-export { useMountedRef } from '../../widgets/use_mounted';
+/**
+ * Runs every field's rule at once, as a form does on submit. Returns the messages
+ * of the fields that failed, or null when all passed.
+ */
+export function validateFields<K extends string>(
+  fields: Record<K, { value: string; rule?: FieldRule }>,
+): Partial<Record<K, string>> | null {
+  const errors: Partial<Record<K, string>> = {};
+  let failed = false;
+  for (const key of Object.keys(fields) as K[]) {
+    const { value, rule } = fields[key];
+    const message = rule?.(value) ?? null;
+    if (message !== null) {
+      errors[key] = message;
+      failed = true;
+    }
+  }
+  return failed ? errors : null;
+}

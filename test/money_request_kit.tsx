@@ -5,13 +5,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { clearOverlays } from '../../../test/helpers';
-import { startAppServer } from '../../../test/app_server';
-import { HttpTestServer, type RecordedRequest } from '../../../test/http_test_server';
-import { renderWithProviders } from '../../../test/render';
-import type { UserRecord } from '../../models/records';
-import { LocalStorage } from '../../services/local_storage';
-import { OverlayHost } from '../../widgets/overlay_host';
+import { clearOverlays } from './helpers';
+import { startAppServer } from './app_server';
+import { HttpTestServer, type RecordedRequest } from './http_test_server';
+import { renderWithProviders } from './render';
+import type { UserRecord } from '../src/models/records';
+import { LocalStorage } from '../src/services/local_storage';
+import { OverlayHost } from '../src/widgets/overlay_host';
 
 export const TOKEN = 'tok-money';
 export const USER: UserRecord = { _id: 'u1', name: 'Asha Rao', mobile: '9876543210', wallet: { main: 500, gaming: 20 } };

@@ -5,10 +5,10 @@ import { clearOverlays, deferred } from '../../test/helpers';
 import { renderWithProviders } from '../../test/render';
 import { AppException, ClientFailure, ErrorHandler, NetworkFailure, TimeoutFailure } from '../utils/error_handler';
 import { MessageArea } from '../utils/message_area';
-import { useMoneyAction, type MoneyActionSteps } from './money_action';
+import { useWriteAction, type WriteActionSteps } from './write_action';
 
-function Sender(steps: MoneyActionSteps<string>) {
-  const action = useMoneyAction(steps);
+function Sender(steps: WriteActionSteps<string>) {
+  const action = useWriteAction(steps);
   return (
     <Pressable accessibilityRole="button" onPress={() => void action.run()}>
       <Text>{action.isBusy ? 'Sending' : 'Send'}</Text>
@@ -18,7 +18,7 @@ function Sender(steps: MoneyActionSteps<string>) {
 
 afterEach(clearOverlays);
 
-describe('useMoneyAction', () => {
+describe('useWriteAction', () => {
   it('sends once for taps made while the request runs, and shows busy until it ends', async () => {
     const answer = deferred<string>();
     const send = jest.fn(() => answer.promise);
@@ -93,5 +93,70 @@ describe('useMoneyAction', () => {
     await act(async () => fireEvent.press(screen.getByText('Send')));
     expect(onFailed).toHaveBeenCalledWith(expect.any(AppException), expect.any(Function));
     expect(MessageArea.current).toBeNull();
+  });
+
+  it('stays busy until the follow-up has ended, so a press meanwhile sends nothing', async () => {
+    const followUp = deferred<void>();
+    const send = jest.fn(async () => 'ok');
+    renderWithProviders(<Sender send={send} onSent={() => followUp.promise} />);
+    await act(async () => fireEvent.press(screen.getByText('Send')));
+
+    fireEvent.press(screen.getByText('Sending'));
+    expect(send).toHaveBeenCalledTimes(1);
+
+    await act(async () => followUp.resolve());
+    await act(async () => fireEvent.press(screen.getByText('Send')));
+    expect(send).toHaveBeenCalledTimes(2);
+  });
+
+  it('ends busy when the follow-up fails, without offering the sent request again', async () => {
+    renderWithProviders(<Sender send={async () => 'ok'} onSent={() => Promise.reject(new Error('storage full'))} />);
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await act(async () => fireEvent.press(screen.getByText('Send')));
+    expect(screen.getByText('Send')).toBeTruthy();
+    expect(MessageArea.current).toBeNull();
+  });
+
+  it.each([
+    ['a time-out', new TimeoutFailure('timed out'), true],
+    ['a server fault', new AppException('Server error. Please try again later.', { outcomeUnclear: true }), true],
+    ['a refusal', new AppException('Insufficient balance'), false],
+    ['a text that only reads like a lost connection', new AppException('Connection lost. Please check your internet and try again.'), false],
+  ])('after %s the screen re-reads what the request may have changed: %s', async (_, failure, rereads) => {
+    const reread = deferred<void>();
+    const onOutcomeUnknown = jest.fn(() => reread.promise);
+    const send = jest.fn(() => Promise.reject(failure));
+    renderWithProviders(<Sender send={send} onSent={jest.fn()} onOutcomeUnknown={onOutcomeUnknown} />);
+    await act(async () => fireEvent.press(screen.getByText('Send')));
+
+    expect(MessageArea.current?.text).toBe(ErrorHandler.getErrorMessage(failure));
+    expect(onOutcomeUnknown).toHaveBeenCalledTimes(rereads ? 1 : 0);
+    // Still busy while the figures are read again.
+    expect(screen.queryByText('Sending') !== null).toBe(rereads);
+    await act(async () => reread.resolve());
+    expect(screen.getByText('Send')).toBeTruthy();
+  });
+
+  it('keeps Retry after an unknown outcome for an action that may safely go twice', async () => {
+    renderWithProviders(<Sender repeatable send={() => Promise.reject(new TimeoutFailure('x'))} onSent={jest.fn()} />);
+    await act(async () => fireEvent.press(screen.getByText('Send')));
+    expect(MessageArea.current?.action?.label).toBe('Retry');
+  });
+
+  it('follows the screen that owns it rather than its own mount', async () => {
+    const answer = deferred<string>();
+    const onSent = jest.fn();
+    let shown = true;
+    const view = renderWithProviders(<Sender send={() => answer.promise} onSent={onSent} isShown={() => shown} />);
+    fireEvent.press(screen.getByText('Send'));
+    view.unmount();
+    await act(async () => answer.resolve('late'));
+    expect(onSent).toHaveBeenCalledWith('late');
+
+    shown = false;
+    const again = jest.fn(async () => 'x');
+    renderWithProviders(<Sender send={again} onSent={onSent} isShown={() => shown} />);
+    fireEvent.press(screen.getByText('Send'));
+    expect(again).not.toHaveBeenCalled();
   });
 });

@@ -1,0 +1,123 @@
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+
+import { LocalStorage } from '../services/local_storage';
+import { ErrorHandler, printedForm } from '../utils/error_handler';
+import { logDiagnostic } from '../utils/logger';
+import { Bars } from './bars';
+import { useMountedRef } from './use_mounted';
+
+// Every action that writes to the server runs through here: one request at a time,
+// the busy flag taken before the first await and held until the action's follow-up
+// (storage writes, dialogs closing, a page change) has ended, Retry through the same
+// guard and only while the page is still shown, and no Retry when the server may
+// already have acted.
+
+/** No token is stored: nothing is sent, and the player is asked to sign in again. */
+export class MissingTokenSignal extends Error {
+  constructor() {
+    super('No stored token');
+    this.name = 'MissingTokenSignal';
+  }
+}
+
+/** The stored token, read just before the request; none stops the action with `MissingTokenSignal`. */
+export async function requireToken(): Promise<string> {
+  const token = await LocalStorage.getToken();
+  if (!token) throw new MissingTokenSignal();
+  return token;
+}
+
+export interface WriteActionSteps<A> {
+  /** Checks the input; false stops the action before anything is sent. */
+  validate?(): boolean;
+  send(): Promise<A>;
+  /** What the screen does with the answer, once it is known to be still shown; the action stays busy until it ends. */
+  onSent(answer: A): void | Promise<void>;
+  /**
+   * What the screen does with a failure, still shown; `retry` is absent when the
+   * outcome is unknown or the screen offers none. Unset: the error bar shows the
+   * failure's text with Retry where it may be offered.
+   */
+  onFailed?(failure: unknown, retry: (() => void) | undefined): void | Promise<void>;
+  /**
+   * Runs after the failure was shown when the request may have acted: the screen
+   * reads again what it may have changed, still busy, so no press meets old figures.
+   */
+  onOutcomeUnknown?(): void | Promise<void>;
+  /** False for screens whose error bars never offer Retry. */
+  retryable?: boolean;
+  /** Sending it twice does no harm (a sign-in), so Retry stays even when the outcome is unknown. */
+  repeatable?: boolean;
+  /** Whether the screen that owns the action is still shown; by default, while the caller is mounted. */
+  isShown?(): boolean;
+}
+
+export interface WriteAction {
+  /** Starts the action unless one is running; resolves when it and its follow-up have ended. */
+  run(): Promise<void>;
+  isBusy: boolean;
+}
+
+type Outcome<A> = { ok: true; answer: A } | { ok: false; failure: unknown };
+
+async function settle<A>(send: () => Promise<A>): Promise<Outcome<A>> {
+  try {
+    return { ok: true, answer: await send() };
+  } catch (failure) {
+    return { ok: false, failure };
+  }
+}
+
+export function useWriteAction<A>(steps: WriteActionSteps<A>): WriteAction {
+  const mounted = useMountedRef();
+  const busy = useRef(false);
+  const [isBusy, setIsBusy] = useState(false);
+  // A Retry handed out by an earlier failure must run the newest steps.
+  const latest = useRef(steps);
+  useLayoutEffect(() => {
+    latest.current = steps;
+  });
+
+  const run = useMemo(() => {
+    const shown = () => (latest.current.isShown ? latest.current.isShown() : mounted.current);
+
+    async function run(): Promise<void> {
+      if (busy.current || !shown()) return;
+      const { validate, send } = latest.current;
+      if (validate && !validate()) return;
+      busy.current = true;
+      setIsBusy(true);
+      try {
+        const outcome = await settle(send);
+        if (shown()) await followUp(outcome);
+      } catch (failure) {
+        // The request has ended either way; a broken follow-up must not offer it again.
+        logDiagnostic(`❌ [WRITE ACTION] Follow-up failed: ${printedForm(failure)}`);
+      } finally {
+        busy.current = false;
+        if (mounted.current) setIsBusy(false);
+      }
+    }
+
+    async function followUp(outcome: Outcome<A>): Promise<void> {
+      const { onSent, onFailed, onOutcomeUnknown, retryable = true, repeatable = false } = latest.current;
+      if (outcome.ok) {
+        await onSent(outcome.answer);
+        return;
+      }
+      const unknown = ErrorHandler.isOutcomeUnknown(outcome.failure);
+      const retry = retryable && (repeatable || !unknown) ? retryIfShown : undefined;
+      if (onFailed) await onFailed(outcome.failure, retry);
+      else Bars.error(ErrorHandler.getErrorMessage(outcome.failure), { onRetry: retry });
+      if (unknown && onOutcomeUnknown && shown()) await onOutcomeUnknown();
+    }
+
+    function retryIfShown(): void {
+      if (shown()) void run();
+    }
+
+    return run;
+  }, [mounted]);
+
+  return { run, isBusy };
+}
