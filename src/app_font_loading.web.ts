@@ -1,6 +1,7 @@
 import { LocalStorage } from './services/local_storage';
 import { APP_NAME_FONT_FAMILY, AppFonts } from './utils/app_fonts';
 import { logDiagnostic } from './utils/logger';
+import { afterSharedChunk } from './widgets/shared_chunk';
 
 let started = false;
 let iconFont: Promise<void> | null = null;
@@ -13,7 +14,7 @@ const ICON_FONT_FAMILY = 'material';
 const ICON_FONT_WAIT_MS = 3000;
 
 function loadIconFont(): Promise<void> {
-  iconFont ??= import('expo-font')
+  iconFont ??= afterSharedChunk(() => import('expo-font'))
     .then((Font) =>
       Font.loadAsync({ [ICON_FONT_FAMILY]: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf') }),
     )
@@ -25,7 +26,7 @@ function load(): void {
   if (started) return;
   started = true;
   const source = AppFonts.fontMap[APP_NAME_FONT_FAMILY];
-  import('expo-font')
+  afterSharedChunk(() => import('expo-font'))
     .then((Font) => Font.loadAsync({ [APP_NAME_FONT_FAMILY]: { uri: source, display: Font.FontDisplay.SWAP } }))
     .catch((error: unknown) => logDiagnostic(`⚠️ [STARTUP] App-name font failed to load: ${String(error)}`));
 }

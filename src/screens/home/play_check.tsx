@@ -9,7 +9,7 @@ import { MessageArea } from '../../utils/message_area';
 import { navigatorKey } from '../../utils/navigator';
 import { Palette } from '../../utils/theme';
 import { DialogLayer } from '../../widgets/dialog_layer';
-import { PlayScreen } from '../play_screen';
+import { PlayScreen } from '../lazy_screens';
 
 export const PLAY_TEXTS = {
   marketUnavailable: 'यह मार्केट अभी उपलब्ध नहीं है।',
