@@ -12,6 +12,8 @@ export function OpeningPage() {
 
 /** A page loaded when first shown, which can also be asked for ahead of that. */
 export type LazyPage<P extends object> = ComponentType<P> & {
+  /** The page's own component, once its code is in. */
+  load(): Promise<ComponentType<P>>;
   /** Starts fetching the page's code now; the first showing then waits less or not at all. */
   preload(): void;
 };
@@ -36,6 +38,7 @@ export function lazyPage<P extends object = Record<string, never>>(load: () => P
     );
   }
   return Object.assign(LazyPageView, {
+    load: () => start().then((module) => module.default),
     preload() {
       // A failed fetch is met again, and shown, when the page is opened.
       start().catch(() => undefined);
