@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 // Metro bundles whole modules, with no tree shaking: importing a package's index
@@ -29,4 +29,115 @@ const root = path.resolve(__dirname, '..');
 it.each(HEAVY_INDEXES)('app code takes single modules, not the index matched by $pattern', ({ pattern, instead }) => {
   const offenders = appFiles(path.join(root, 'src')).filter((file) => pattern.test(readFileSync(file, 'utf8')));
   expect({ offenders: offenders.map((file) => path.relative(root, file)), instead }).toEqual({ offenders: [], instead });
+});
+
+// What the browser build loads before the first screen is what src/main.tsx reaches
+// through static imports (the browser's own variants first); a dynamic import starts
+// a chunk of its own. The walk covers the app's files and the packages they name.
+
+const PLATFORM_EXTENSIONS = ['.web.tsx', '.web.ts', '.tsx', '.ts'];
+const STATIC_IMPORT = /(?:^|\n)\s*(?:import|export)\s+(type\s+)?(?:[^'";]*?\s+from\s+)?'([^']+)'|require\('([^']+)'\)/g;
+const DYNAMIC_IMPORT = /import\('([^']+)'\)/g;
+const ASSET = /\.(ttf|otf|png|jpe?g|gif)$/;
+
+function resolveAppModule(from: string, specifier: string): string | null {
+  const base = path.resolve(path.dirname(from), specifier);
+  for (const candidate of [...PLATFORM_EXTENSIONS.map((ext) => base + ext), ...PLATFORM_EXTENSIONS.map((ext) => path.join(base, `index${ext}`))]) {
+    if (existsSync(candidate)) return candidate;
+  }
+  return null;
+}
+
+function packageOf(specifier: string): string {
+  const parts = specifier.split('/');
+  return specifier.startsWith('@') ? parts.slice(0, 2).join('/') : parts[0];
+}
+
+interface StaticPath {
+  modules: Set<string>;
+  packages: Set<string>;
+  /** Each dynamic import met on the way: the file holding it and what it loads. */
+  seams: { file: string; target: string }[];
+}
+
+function staticPathFrom(entry: string): StaticPath {
+  const found: StaticPath = { modules: new Set(), packages: new Set(), seams: [] };
+  const visit = (file: string) => {
+    if (found.modules.has(file)) return;
+    found.modules.add(file);
+    const text = readFileSync(file, 'utf8');
+    for (const match of text.matchAll(STATIC_IMPORT)) {
+      const specifier = match[2] ?? match[3];
+      // Type-only imports vanish from the build; a font or a picture is only its address.
+      if (match[1] || !specifier || ASSET.test(specifier)) continue;
+      if (!specifier.startsWith('.')) found.packages.add(packageOf(specifier));
+      else {
+        const target = resolveAppModule(file, specifier);
+        if (target) visit(target);
+      }
+    }
+    for (const match of text.matchAll(DYNAMIC_IMPORT)) {
+      const target = match[1].startsWith('.') ? resolveAppModule(file, match[1]) : match[1];
+      found.seams.push({ file, target: target ?? match[1] });
+    }
+  };
+  visit(entry);
+  return found;
+}
+
+const relative = (file: string) => path.relative(root, file);
+const firstScreen = staticPathFrom(path.join(root, 'src', 'main.tsx'));
+
+describe("the first screen's path in the browser build", () => {
+  it.each([
+    // The player of the splash animation: a large module, fetched while the splash shows.
+    ['lottie-web'],
+    // The chart's pinch and pan, for the charts tab alone.
+    ['react-native-gesture-handler'],
+    // Icon sets and the font loader: the home page and the pages after it draw icons.
+    ['@expo/vector-icons'],
+    ['expo-font'],
+    // Dates are read and written on the pages after sign-in.
+    ['date-fns'],
+    ['expo-clipboard'],
+    ['@react-native-community/datetimepicker'],
+  ])('does not take the package %s', (name) => {
+    expect(firstScreen.packages).not.toContain(name);
+  });
+
+  it.each([
+    'src/screens/home_screen.tsx',
+    'src/screens/home/home_tab.tsx',
+    'src/screens/charts_screen.tsx',
+    'src/screens/wallet.tsx',
+    'src/screens/User_profile_screen.tsx',
+    'src/screens/play_screen.tsx',
+    'src/screens/referral_screen.tsx',
+  ])('does not take %s', (file) => {
+    expect([...firstScreen.modules].map(relative)).not.toContain(file);
+  });
+
+  it('leaves every module that a lazy seam loads to that seam', () => {
+    const loadedLazily = staticPathFrom(path.join(root, 'src', 'screens', 'lazy_screens.tsx')).seams.map((seam) => seam.target);
+    expect(loadedLazily).toHaveLength(12);
+    expect(loadedLazily.filter((target) => firstScreen.modules.has(target)).map(relative)).toEqual([]);
+  });
+});
+
+describe('lazily loaded code in the browser build', () => {
+  // The modules that the lazily loaded pages share sit in one chunk that the page
+  // does not load at start, so every dynamic import of the app waits for it, except
+  // the splash animation's player: the splash of a new player must not fetch it.
+  const LOADED_ON_ITS_OWN = ['lottie-web/build/player/lottie_light'];
+  const GATES = /(lazyPage|afterSharedChunk)\(\(\) =>\s*$/;
+
+  it('loads each dynamic import behind the shared chunk, or on its own where it must', () => {
+    const ungated = appFiles(path.join(root, 'src')).flatMap((file) => {
+      const text = readFileSync(file, 'utf8');
+      return [...text.matchAll(DYNAMIC_IMPORT)]
+        .filter((match) => !GATES.test(text.slice(0, match.index)) && !LOADED_ON_ITS_OWN.includes(match[1]))
+        .map((match) => `${relative(file)}: ${match[1]}`);
+    });
+    expect(ungated).toEqual([]);
+  });
 });

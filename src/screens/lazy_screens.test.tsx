@@ -12,25 +12,25 @@ import { WinRateScreen as WinRatePage } from './win_rates';
 import { WinningHistoryScreen as WinningHistoryPage } from './winning_history';
 import { WithDrawScreen as WithDrawPage } from './withdraw';
 
-const SEAMS: [keyof typeof Seams, unknown][] = [
-  ['ChartsScreen', ChartsPage],
-  ['WalletScreen', WalletPage],
-  ['UserProfileScreen', UserProfilePage],
-  ['PlayScreen', PlayPage],
-  ['WinRateScreen', WinRatePage],
-  ['WinningHistoryScreen', WinningHistoryPage],
-  ['BidHistoryScreen', BidHistoryPage],
-  ['AddDepositScreen', AddDepositPage],
-  ['WithDrawScreen', WithDrawPage],
-  ['AddAccountScreen', AddAccountPage],
-  ['UsersListScreen', UsersListPage],
-  ['ReferralScreen', ReferralPage],
+const SEAMS: [string, { load(): Promise<unknown> }, unknown][] = [
+  ['ChartsScreen', Seams.ChartsScreen, ChartsPage],
+  ['WalletScreen', Seams.WalletScreen, WalletPage],
+  ['UserProfileScreen', Seams.UserProfileScreen, UserProfilePage],
+  ['PlayScreen', Seams.PlayScreen, PlayPage],
+  ['WinRateScreen', Seams.WinRateScreen, WinRatePage],
+  ['WinningHistoryScreen', Seams.WinningHistoryScreen, WinningHistoryPage],
+  ['BidHistoryScreen', Seams.BidHistoryScreen, BidHistoryPage],
+  ['AddDepositScreen', Seams.AddDepositScreen, AddDepositPage],
+  ['WithDrawScreen', Seams.WithDrawScreen, WithDrawPage],
+  ['AddAccountScreen', Seams.AddAccountScreen, AddAccountPage],
+  ['UsersListScreen', Seams.UsersListScreen, UsersListPage],
+  ['ReferralScreen', Seams.ReferralScreen, ReferralPage],
 ];
 
 it('lists every seam once', () => {
   expect(SEAMS.map(([name]) => name).sort()).toEqual(Object.keys(Seams).sort());
 });
 
-it.each(SEAMS)('%s loads the screen of that name', async (name, page) => {
-  await expect(Seams[name].load()).resolves.toBe(page);
+it.each(SEAMS)('%s loads the screen of that name', async (_name, seam, page) => {
+  await expect(seam.load()).resolves.toBe(page);
 });
