@@ -31,6 +31,9 @@ function headScript(sharedUrl, preloads) {
     "    var link = document.createElement('link');",
     "    link.rel = 'preload';",
     "    link.as = 'script';",
+    // Below the page's own scripts and the splash's first paint: these are wanted by
+    // the time the splash leaves, not before it shows.
+    "    link.fetchPriority = 'low';",
     '    link.href = href;',
     '    document.head.appendChild(link);',
     '  });',

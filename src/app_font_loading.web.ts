@@ -16,7 +16,8 @@ const ICON_FONT_WAIT_MS = 3000;
 function loadIconFont(): Promise<void> {
   iconFont ??= afterSharedChunk(() => import('expo-font'))
     .then((Font) =>
-      Font.loadAsync({ [ICON_FONT_FAMILY]: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf') }),
+      // The font of the icons the app names, as the icon component loads it.
+      Font.loadAsync({ [ICON_FONT_FAMILY]: require('../assets/fonts/material_icons_used.ttf') }),
     )
     .catch((error: unknown) => logDiagnostic(`⚠️ [STARTUP] Icon font failed to load: ${String(error)}`));
   return iconFont;

@@ -32,11 +32,11 @@ const exported = (): Artifact[] => [
 
 /** Runs the page-head script against a page holding `stored` in its storage. */
 function runHeadScript(source: string, storage: { getItem(key: string): string | null }) {
-  const links: { rel: string; as: string; href: string }[] = [];
+  const links: { rel: string; as: string; href: string; fetchPriority: string }[] = [];
   const page: Record<string, unknown> = { localStorage: storage };
   const document = {
-    createElement: () => ({ rel: '', as: '', href: '' }),
-    head: { appendChild: (link: { rel: string; as: string; href: string }) => links.push(link) },
+    createElement: () => ({ rel: '', as: '', href: '', fetchPriority: 'auto' }),
+    head: { appendChild: (link: (typeof links)[number]) => links.push(link) },
   };
   const script = source.replace(/^<script>|<\/script>$/g, '');
   new Function('window', 'document', script)(page, document);
@@ -67,7 +67,7 @@ describe('the start chunks of the browser build', () => {
   ])('with %s the page head preloads what the home page needs, and names the shared chunk', (_case, getItem, preloaded) => {
     const head = linkStartChunks(exported()).find((artifact) => artifact.type === 'css-external')!;
     const { links, shared } = runHeadScript(head.source, { getItem });
-    expect(links).toEqual(preloaded.map((href) => ({ rel: 'preload', as: 'script', href })));
+    expect(links).toEqual(preloaded.map((href) => ({ rel: 'preload', as: 'script', href, fetchPriority: 'low' })));
     expect(shared).toBe(`/${DIR}/__common-2.js`);
   });
 
