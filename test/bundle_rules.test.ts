@@ -141,3 +141,63 @@ describe('lazily loaded code in the browser build', () => {
     expect(ungated).toEqual([]);
   });
 });
+
+describe("the browser build's Material icons", () => {
+  const VENDOR = 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons';
+  const fullMap = JSON.parse(readFileSync(path.join(root, VENDOR, 'glyphmaps', 'MaterialIcons.json'), 'utf8')) as Record<string, number>;
+  const usedMap = JSON.parse(readFileSync(path.join(root, 'assets', 'fonts', 'material_icons_used.json'), 'utf8')) as Record<string, number>;
+
+  it('has every icon the app names (after a new one: /usr/bin/python3 scripts/make_icon_font.py)', () => {
+    const named = new Set(
+      appFiles(path.join(root, 'src')).flatMap((file) =>
+        [...readFileSync(file, 'utf8').matchAll(/'([a-z0-9-]+)'|"([a-z0-9-]+)"/g)].map((match) => match[1] ?? match[2]),
+      ),
+    );
+    const missing = [...named].filter((name) => name in fullMap && usedMap[name] !== fullMap[name]);
+    expect(missing).toEqual([]);
+  });
+
+  it('has a glyph in its font for every icon of its map', () => {
+    const drawn = fontCodepoints(readFileSync(path.join(root, 'assets', 'fonts', 'material_icons_used.ttf')));
+    const blank = Object.entries(usedMap).filter(([, codepoint]) => !drawn.has(codepoint));
+    expect(blank).toEqual([]);
+  });
+});
+
+/** The characters a TrueType font maps to glyphs, from its Unicode cmap (format 4 or 12). */
+function fontCodepoints(font: Buffer): Set<number> {
+  const tables = font.readUInt16BE(4);
+  let cmap = -1;
+  for (let i = 0; i < tables; i++) {
+    const record = 12 + i * 16;
+    if (font.toString('latin1', record, record + 4) === 'cmap') cmap = font.readUInt32BE(record + 8);
+  }
+  const codepoints = new Set<number>();
+  for (let i = 0; i < font.readUInt16BE(cmap + 2); i++) {
+    const sub = cmap + font.readUInt32BE(cmap + 4 + i * 8 + 4);
+    const format = font.readUInt16BE(sub);
+    if (format === 4) {
+      const segments = font.readUInt16BE(sub + 6) / 2;
+      const ends = sub + 14;
+      const starts = ends + segments * 2 + 2;
+      const deltas = starts + segments * 2;
+      const ranges = deltas + segments * 2;
+      for (let s = 0; s < segments; s++) {
+        const start = font.readUInt16BE(starts + s * 2);
+        const end = font.readUInt16BE(ends + s * 2);
+        const delta = font.readInt16BE(deltas + s * 2);
+        const rangeOffset = font.readUInt16BE(ranges + s * 2);
+        for (let c = start; c <= end && c !== 0xffff; c++) {
+          const glyph = rangeOffset === 0 ? (c + delta) & 0xffff : font.readUInt16BE(ranges + s * 2 + rangeOffset + (c - start) * 2);
+          if (glyph !== 0) codepoints.add(c);
+        }
+      }
+    } else if (format === 12) {
+      for (let g = 0; g < font.readUInt32BE(sub + 12); g++) {
+        const group = sub + 16 + g * 12;
+        for (let c = font.readUInt32BE(group); c <= font.readUInt32BE(group + 4); c++) codepoints.add(c);
+      }
+    }
+  }
+  return codepoints;
+}
