@@ -1,5 +1,5 @@
 import { LocalStorage } from './services/local_storage';
-import { APP_NAME_FONT_FAMILY, AppFonts } from './utils/app_fonts';
+import { APP_NAME_FONT_FAMILY } from './utils/app_fonts';
 import { logDiagnostic } from './utils/logger';
 import { afterSharedChunk } from './widgets/shared_chunk';
 
@@ -26,7 +26,8 @@ function loadIconFont(): Promise<void> {
 function load(): void {
   if (started) return;
   started = true;
-  const source = AppFonts.fontMap[APP_NAME_FONT_FAMILY];
+  // The letters of the app's name, the one text drawn in this font (scripts/make_web_fonts.py).
+  const source: number = require('../assets/fonts/app_name_letters.ttf');
   afterSharedChunk(() => import('expo-font'))
     .then((Font) => Font.loadAsync({ [APP_NAME_FONT_FAMILY]: { uri: source, display: Font.FontDisplay.SWAP } }))
     .catch((error: unknown) => logDiagnostic(`⚠️ [STARTUP] App-name font failed to load: ${String(error)}`));

@@ -147,7 +147,7 @@ describe("the browser build's Material icons", () => {
   const fullMap = JSON.parse(readFileSync(path.join(root, VENDOR, 'glyphmaps', 'MaterialIcons.json'), 'utf8')) as Record<string, number>;
   const usedMap = JSON.parse(readFileSync(path.join(root, 'assets', 'fonts', 'material_icons_used.json'), 'utf8')) as Record<string, number>;
 
-  it('has every icon the app names (after a new one: /usr/bin/python3 scripts/make_icon_font.py)', () => {
+  it('has every icon the app names (after a new one: /usr/bin/python3 scripts/make_web_fonts.py)', () => {
     const named = new Set(
       appFiles(path.join(root, 'src')).flatMap((file) =>
         [...readFileSync(file, 'utf8').matchAll(/'([a-z0-9-]+)'|"([a-z0-9-]+)"/g)].map((match) => match[1] ?? match[2]),
@@ -161,6 +161,18 @@ describe("the browser build's Material icons", () => {
     const drawn = fontCodepoints(readFileSync(path.join(root, 'assets', 'fonts', 'material_icons_used.ttf')));
     const blank = Object.entries(usedMap).filter(([, codepoint]) => !drawn.has(codepoint));
     expect(blank).toEqual([]);
+  });
+});
+
+describe("the browser build's app-name font", () => {
+  it('has every letter of the texts drawn in it (after a change: /usr/bin/python3 scripts/make_web_fonts.py)', () => {
+    const texts = appFiles(path.join(root, 'src')).flatMap((file) =>
+      [...readFileSync(file, 'utf8').matchAll(/AppFonts\.getAppNameStyle\([^>]*>([^<{]+)<\/Text>/g)].map((match) => match[1]),
+    );
+    expect(texts).not.toEqual([]);
+    const drawn = fontCodepoints(readFileSync(path.join(root, 'assets', 'fonts', 'app_name_letters.ttf')));
+    const missing = [...new Set(texts.join(''))].filter((letter) => !drawn.has(letter.codePointAt(0)!));
+    expect(missing).toEqual([]);
   });
 });
 
