@@ -3,8 +3,9 @@ import { lazyPage } from '../widgets/lazy_page';
 // The pages a player reaches from the home page: the other tabs, the play screen and
 // the drawer's pages. The browser build fetches each one when it is first opened, so
 // the home tab, which every returning player sees first, does not wait for them.
-// Each is a module of its own with nothing the home page draws in it, or the build
-// would have to hand those shared parts out with the first screen.
+// What they share with each other and with the home page is one chunk of its own,
+// which comes with the home page and never with the sign-in pages
+// (scripts/start_chunks.js).
 
 export const ChartsScreen = lazyPage(() => import('./charts_screen').then((module) => module.ChartsScreen));
 export const WalletScreen = lazyPage(() => import('./wallet').then((module) => module.WalletScreen));
