@@ -1,12 +1,32 @@
-// Expo's Metro settings, with one change for the browser build: requires are
-// inlined, so a module runs when it is first used rather than all at once when the
-// bundle starts, which takes a third off the script time before the first screen.
+// Expo's Metro settings, with three changes for the browser build:
+// - requires are inlined, so a module runs when it is first used rather than all at
+//   once when the bundle starts, which takes a third off the script time before the
+//   first screen;
+// - the Material icons come from a font of the icons the app names, not from the
+//   whole set (src/widgets/material_icons_used.web.ts);
+// - the chunk of modules that the lazily loaded pages share is loaded with the home
+//   page, not with the main bundle, and fetched early when a session is stored
+//   (scripts/start_chunks.js).
 // The Android bundle is left as Expo makes it.
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
+
+const { withStartChunks } = require('./scripts/start_chunks');
 
 const config = getDefaultConfig(__dirname);
 config.transformer.getTransformOptions = async (_entryPoints, options) => ({
   transform: { experimentalImportSupport: false, inlineRequires: options.platform === 'web' },
 });
+config.serializer.customSerializer = withStartChunks(config.serializer.customSerializer);
+
+const ICONS_USED = path.join(__dirname, 'src', 'widgets', 'material_icons_used.web.ts');
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && moduleName === '@expo/vector-icons/MaterialIcons' && context.originModulePath !== ICONS_USED) {
+    return { type: 'sourceFile', filePath: ICONS_USED };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 module.exports = config;

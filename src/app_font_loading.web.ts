@@ -1,6 +1,7 @@
 import { LocalStorage } from './services/local_storage';
-import { APP_NAME_FONT_FAMILY, AppFonts } from './utils/app_fonts';
+import { APP_NAME_FONT_FAMILY } from './utils/app_fonts';
 import { logDiagnostic } from './utils/logger';
+import { afterSharedChunk } from './widgets/shared_chunk';
 
 let started = false;
 let iconFont: Promise<void> | null = null;
@@ -13,9 +14,10 @@ const ICON_FONT_FAMILY = 'material';
 const ICON_FONT_WAIT_MS = 3000;
 
 function loadIconFont(): Promise<void> {
-  iconFont ??= import('expo-font')
+  iconFont ??= afterSharedChunk(() => import('expo-font'))
     .then((Font) =>
-      Font.loadAsync({ [ICON_FONT_FAMILY]: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf') }),
+      // The font of the icons the app names, as the icon component loads it.
+      Font.loadAsync({ [ICON_FONT_FAMILY]: require('../assets/fonts/material_icons_used.ttf') }),
     )
     .catch((error: unknown) => logDiagnostic(`⚠️ [STARTUP] Icon font failed to load: ${String(error)}`));
   return iconFont;
@@ -24,8 +26,9 @@ function loadIconFont(): Promise<void> {
 function load(): void {
   if (started) return;
   started = true;
-  const source = AppFonts.fontMap[APP_NAME_FONT_FAMILY];
-  import('expo-font')
+  // The letters of the app's name, the one text drawn in this font (scripts/make_web_fonts.py).
+  const source: number = require('../assets/fonts/app_name_letters.ttf');
+  afterSharedChunk(() => import('expo-font'))
     .then((Font) => Font.loadAsync({ [APP_NAME_FONT_FAMILY]: { uri: source, display: Font.FontDisplay.SWAP } }))
     .catch((error: unknown) => logDiagnostic(`⚠️ [STARTUP] App-name font failed to load: ${String(error)}`));
 }

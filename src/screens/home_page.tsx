@@ -12,3 +12,12 @@ export function HomePage() {
   needAppFonts();
   return <HomeScreen />;
 }
+
+/**
+ * Starts loading the home page and its fonts ahead of its showing: the splash knows
+ * a stored session sends the player there and still has its 500 ms to show.
+ */
+export function preloadHomePage(): void {
+  needAppFonts();
+  HomeScreen.preload();
+}

@@ -9,16 +9,20 @@ import { LocalStorage } from '../services/local_storage';
 import { navigatorKey } from '../utils/navigator';
 import { OverlayHost } from '../widgets/overlay_host';
 import { addSystemBackListener } from '../widgets/system_back';
-import { AddAccountScreen } from './add_account_screen';
-import { AddDepositScreen } from './add_deposit_screen';
-import { BidHistoryScreen } from './bid_screen';
 import { HomeScreen } from './home_screen';
+// The drawer opens each page through its lazily loaded seam; lazy_screens.test.tsx
+// holds that each seam shows its screen.
+import {
+  AddAccountScreen,
+  AddDepositScreen,
+  BidHistoryScreen,
+  ReferralScreen,
+  UsersListScreen,
+  WinningHistoryScreen,
+  WinRateScreen,
+  WithDrawScreen,
+} from './lazy_screens';
 import { LoginScreen } from './login';
-import { ReferralScreen } from './referral_screen';
-import { UsersListScreen } from './users_list_screen';
-import { WinRateScreen } from './win_rates';
-import { WinningHistoryScreen } from './winning_history';
-import { WithDrawScreen } from './withdraw';
 
 // The frame is tested around stand-ins of what it hosts: a home state whose reload
 // and refresh calls are counted, and tab screens that count their showings and keep

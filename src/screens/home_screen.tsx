@@ -7,14 +7,12 @@ import { useAppTheme } from '../utils/theme_provider';
 import { DrawerLayout } from '../widgets/drawer_layout';
 import { PageErrorBoundary } from '../widgets/page_error_boundary';
 import { useMountedRef } from '../widgets/use_mounted';
-import { UserProfileScreen } from './User_profile_screen';
-import { ChartsScreen } from './charts_screen';
 import { BottomNavigation } from './home/bottom_navigation';
 import { HomeAppBar } from './home/home_app_bar';
 import { useHomeState, type HomeState } from './home/home_state';
 import { HomeTab } from './home/home_tab';
 import { SIDE_DRAWER_WIDTH, SideDrawer } from './home/side_drawer';
-import { WalletScreen } from './wallet';
+import { ChartsScreen, UserProfileScreen, WalletScreen } from './lazy_screens';
 
 const HOME_TAB = 0;
 const PROFILE_TAB = 3;

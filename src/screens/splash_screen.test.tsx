@@ -4,6 +4,7 @@ import LottieView from 'lottie-react-native';
 import { renderWithProviders } from '../../test/render';
 import { LocalStorage } from '../services/local_storage';
 import { navigatorKey } from '../utils/navigator';
+import * as HomePageModule from './home_page';
 import { HomePage } from './home_page';
 import { LoginScreen } from './login';
 import { SPLASH_DELAY_MS, SplashScreen } from './splash_screen';
@@ -49,6 +50,20 @@ describe('SplashScreen routing', () => {
 
     act(() => jest.advanceTimersByTime(1));
     expect(builtScreen()).toBe(expected);
+  });
+
+  it.each([
+    ['a stored token', 'tok-123', 1],
+    ['an empty stored token', '', 1],
+    ['no stored token', null, 0],
+  ])('with %s it starts loading the home page as soon as the read is done', async (_case, token, loads) => {
+    const preload = jest.spyOn(HomePageModule, 'preloadHomePage').mockImplementation(() => undefined);
+    if (token !== null) await LocalStorage.saveLoginData(token, { _id: 'u1' });
+    renderWithProviders(<SplashScreen />);
+    await settleStoreRead();
+
+    expect(preload).toHaveBeenCalledTimes(loads);
+    expect(replace).not.toHaveBeenCalled();
   });
 
   it('goes to sign-in when the store cannot be read, instead of staying forever', async () => {

@@ -6,7 +6,7 @@ import { LocalStorage } from '../services/local_storage';
 import { logDiagnostic } from '../utils/logger';
 import { navigatorKey } from '../utils/navigator';
 import { Palette } from '../utils/theme';
-import { HomePage } from './home_page';
+import { HomePage, preloadHomePage } from './home_page';
 import { LoginScreen } from './login';
 import { SplashAnimation } from './splash/splash_animation';
 import { WalletEmblem } from './splash/wallet_emblem';
@@ -48,7 +48,10 @@ export function SplashScreen() {
     // Any stored text counts as signed in, the empty one too; a token the server no
     // longer accepts is caught by the first request that carries it.
     LocalStorage.getToken().then(
-      (token) => leaveAfterDelay(token != null),
+      (token) => {
+        if (token != null && shown.current) preloadHomePage();
+        leaveAfterDelay(token != null);
+      },
       (error: unknown) => {
         // Staying on the splash would leave the user stuck: an unreadable store means signing in again.
         logDiagnostic(`⚠️ [SPLASH] Stored token could not be read: ${String(error)}`);

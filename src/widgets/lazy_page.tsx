@@ -2,6 +2,7 @@ import { lazy, Suspense, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '../utils/theme_provider';
+import { afterSharedChunk } from './shared_chunk';
 
 /** Holds a page's colour while its code arrives, so nothing flashes. */
 export function OpeningPage() {
@@ -9,20 +10,40 @@ export function OpeningPage() {
   return <View style={[styles.page, { backgroundColor: theme.colors.pageBackground }]} />;
 }
 
+/** A page loaded when first shown, which can also be asked for ahead of that. */
+export type LazyPage<P extends object> = ComponentType<P> & {
+  /** The page's own component, once its code is in. */
+  load(): Promise<ComponentType<P>>;
+  /** Starts fetching the page's code now; the first showing then waits less or not at all. */
+  preload(): void;
+};
+
 /**
  * A page whose code the browser build fetches when it is first opened, not with the
  * page that links to it; on Android it is in the one bundle all the same. `load`
- * is called once, on the first showing.
+ * is called once, on the first showing or the first `preload`, whichever is earlier.
  */
-export function lazyPage(load: () => Promise<ComponentType>): ComponentType {
-  const Page = lazy(() => load().then((component) => ({ default: component })));
-  return function LazyPage() {
+export function lazyPage<P extends object = Record<string, never>>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
+  let loading: Promise<{ default: ComponentType<P> }> | null = null;
+  const start = () => {
+    loading ??= afterSharedChunk(load).then((component) => ({ default: component }));
+    return loading;
+  };
+  const Page = lazy(start);
+  function LazyPageView(props: P) {
     return (
       <Suspense fallback={<OpeningPage />}>
-        <Page />
+        <Page {...props} />
       </Suspense>
     );
-  };
+  }
+  return Object.assign(LazyPageView, {
+    load: () => start().then((module) => module.default),
+    preload() {
+      // A failed fetch is met again, and shown, when the page is opened.
+      start().catch(() => undefined);
+    },
+  });
 }
 
 const styles = StyleSheet.create({

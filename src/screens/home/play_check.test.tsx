@@ -7,7 +7,7 @@ import { GameType, MatkaGame } from '../../models/matka_game';
 import { MessageArea } from '../../utils/message_area';
 import { navigatorKey } from '../../utils/navigator';
 import { DialogLayer } from '../../widgets/dialog_layer';
-import { PlayScreen } from '../play_screen';
+import { PlayScreen } from '../lazy_screens';
 import { HomeFeed } from './home_feed';
 import { PLAY_TEXTS, playFailureText, runPlayCheck } from './play_check';
 import { AppException } from '../../utils/error_handler';

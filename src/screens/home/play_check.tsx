@@ -9,7 +9,7 @@ import { navigatorKey } from '../../utils/navigator';
 import { Palette } from '../../utils/theme';
 import { Bars } from '../../widgets/bars';
 import { DialogLayer } from '../../widgets/dialog_layer';
-import { PlayScreen } from '../play_screen';
+import { PlayScreen } from '../lazy_screens';
 
 export const PLAY_TEXTS = {
   marketUnavailable: 'यह मार्केट अभी उपलब्ध नहीं है।',

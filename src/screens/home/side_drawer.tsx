@@ -9,14 +9,16 @@ import { navigatorKey, type PageBuilder } from '../../utils/navigator';
 import { useResponsive } from '../../utils/responsive';
 import { Palette } from '../../utils/theme';
 import { useAppTheme, useThemeProvider } from '../../utils/theme_provider';
-import { AddAccountScreen } from '../add_account_screen';
-import { AddDepositScreen } from '../add_deposit_screen';
-import { BidHistoryScreen } from '../bid_screen';
-import { ReferralScreen } from '../referral_screen';
-import { UsersListScreen } from '../users_list_screen';
-import { WinRateScreen } from '../win_rates';
-import { WinningHistoryScreen } from '../winning_history';
-import { WithDrawScreen } from '../withdraw';
+import {
+  AddAccountScreen,
+  AddDepositScreen,
+  BidHistoryScreen,
+  ReferralScreen,
+  UsersListScreen,
+  WinningHistoryScreen,
+  WinRateScreen,
+  WithDrawScreen,
+} from '../lazy_screens';
 import { AVATAR_PICTURES, avatarNumber } from '../../widgets/avatar_pictures';
 import type { IconName } from '../../widgets/page_states';
 import { openSupportLink, toggleThemeFromDrawer } from './drawer_actions';
