@@ -97,7 +97,7 @@ describe('ReferralScreen', () => {
     copy();
     const bar = await screen.findByTestId('message-bar');
     expect(within(bar).getByText(text)).toBeOnTheScreen();
-    expect(within(bar).getByTestId(icon, { includeHiddenElements: true })).toBeTruthy();
+    expect(await within(bar).findByTestId(icon, { includeHiddenElements: true })).toBeTruthy();
     expect(MessageArea.current).toMatchObject({ text, durationMs, floating: true });
   });
 

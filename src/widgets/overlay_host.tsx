@@ -1,20 +1,22 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { lazy, Suspense, useEffect, useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useResponsive, Responsive } from '../utils/responsive';
-import { MessageArea, type BarIcon, type ShownMessage } from '../utils/message_area';
+import { MessageArea, type ShownMessage } from '../utils/message_area';
 import { Palette } from '../utils/theme';
 import { useDialogFocus } from './dialog_focus';
 import { DialogLayer, type OpenDialog } from './dialog_layer';
 import { ErrorSnackBar, isErrorBar } from './error_snack_bar';
 import { FeedbackColors } from './feedback_colors';
+import { afterSharedChunk } from './shared_chunk';
 import { addSystemBackListener } from './system_back';
 
 const DEFAULT_FLOATING_MARGIN = 16;
 
-const BAR_ICONS: Record<BarIcon, 'share' | 'check-circle'> = { share: 'share', check: 'check-circle' };
+// The icon font stays off the first screen's path: the few bars that carry an icon
+// are shown on pages that have loaded it already.
+const BarIconGlyph = lazy(() => afterSharedChunk(() => import('./bar_icon')));
 
 function MessageBar({ message }: { message: ShownMessage }) {
   const insets = useSafeAreaInsets();
@@ -50,7 +52,9 @@ function MessageBar({ message }: { message: ShownMessage }) {
       ]}
     >
       {message.icon ? (
-        <MaterialIcons name={BAR_ICONS[message.icon]} size={20} color={textColor} style={styles.plainIcon} aria-hidden />
+        <Suspense fallback={<View style={styles.plainIconSpace} />}>
+          <BarIconGlyph icon={message.icon} color={textColor} style={styles.plainIcon} />
+        </Suspense>
       ) : null}
       <Text style={[styles.plainText, { color: textColor }]}>{message.text}</Text>
       {action ? (
@@ -135,6 +139,7 @@ const styles = StyleSheet.create({
   plainBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14 },
   floatingBar: { borderRadius: 4, boxShadow: '0px 3px 6px rgba(0, 0, 0, 0.25)' },
   plainIcon: { marginRight: 12 },
+  plainIconSpace: { width: 20, height: 20, marginRight: 12 },
   plainText: { flex: 1, fontSize: 14 },
   plainAction: { marginLeft: 12, paddingHorizontal: 8, paddingVertical: 4 },
   plainActionText: { color: Palette.brandCyan, fontSize: 14, fontWeight: '700' },

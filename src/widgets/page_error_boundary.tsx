@@ -1,10 +1,37 @@
-import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Component, Fragment, lazy, Suspense, type ErrorInfo, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ErrorHandler, FormatFailure } from '../utils/error_handler';
 import { logDiagnostic } from '../utils/logger';
 import { useAppTheme } from '../utils/theme_provider';
-import { PageErrorView } from './page_states';
+import { afterSharedChunk } from './shared_chunk';
+
+interface ErrorViewProps {
+  message: string;
+  onRetry(): void;
+}
+
+/** The error view without its icons, for the rare start where even they cannot load. */
+function PlainErrorView({ message, onRetry }: ErrorViewProps) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.plain} accessibilityRole="alert">
+      <Text style={{ color: theme.colors.textSecondary }}>{message}</Text>
+      <Pressable accessibilityRole="button" accessibilityLabel="Retry" onPress={onRetry} style={styles.plainRetry}>
+        <Text style={{ color: theme.colors.onSurface }}>Retry</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+// The boundary stands on the sign-in page too, whose path keeps the icon font off:
+// the error view, icons and all, comes when a page first fails.
+const PageErrorView = lazy(() =>
+  afterSharedChunk(() => import('./page_states')).then(
+    (module) => ({ default: module.PageErrorView }),
+    () => ({ default: PlainErrorView }),
+  ),
+);
 
 // A page that cannot draw what it was given (most often a server answer no reader
 // foresaw) must not take the whole app down with it: it shows its error view, and
@@ -20,7 +47,9 @@ function FailedPage({ onRetry }: { onRetry(): void }) {
   const theme = useAppTheme();
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.pageBackground }]}>
-      <PageErrorView message={ErrorHandler.getErrorMessage(new FormatFailure('page render'))} onRetry={onRetry} />
+      <Suspense fallback={null}>
+        <PageErrorView message={ErrorHandler.getErrorMessage(new FormatFailure('page render'))} onRetry={onRetry} />
+      </Suspense>
     </View>
   );
 }
@@ -49,4 +78,6 @@ export class PageErrorBoundary extends Component<{ children: ReactNode }, State>
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  plain: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  plainRetry: { marginTop: 16, padding: 12 },
 });
