@@ -9,9 +9,7 @@ export function useBrowserTooltip(target: RefObject<View | null>, text: string):
     // A host view of the browser build is its DOM element.
     const element = target.current as unknown;
     if (!(element instanceof HTMLElement)) return;
-    element.title = text;
-    return () => {
-      element.title = '';
-    };
+    element.setAttribute('title', text);
+    return () => element.removeAttribute('title');
   }, [target, text]);
 }
