@@ -1,8 +1,9 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform } from 'react-native';
 
 // react-native-web has no native driver and warns when asked for one.
-const NATIVE_DRIVER = Platform.OS !== 'web';
+const nativeDriver = () => Platform.OS !== 'web';
 
 /** A value run from 0 to 1 over and over at an even pace; start and stop it yourself. */
 export function linearLoop(value: Animated.Value, durationMs: number): Animated.CompositeAnimation {
@@ -11,7 +12,7 @@ export function linearLoop(value: Animated.Value, durationMs: number): Animated.
       toValue: 1,
       duration: durationMs,
       easing: Easing.linear,
-      useNativeDriver: NATIVE_DRIVER,
+      useNativeDriver: nativeDriver(),
     }),
   );
 }
@@ -36,7 +37,7 @@ export function useLookChange(on: boolean, durationMs: number, { colours = false
       toValue: on ? 1 : 0,
       duration: durationMs,
       easing: Easing.inOut(Easing.ease),
-      useNativeDriver: NATIVE_DRIVER && !colours,
+      useNativeDriver: nativeDriver() && !colours,
     });
     run.start();
     return () => run.stop();
@@ -60,3 +61,6 @@ export function lookBetween(
 export function plainLayer(progress: Animated.Value): Animated.AnimatedInterpolation<number> {
   return lookBetween(progress, 1, 0);
 }
+
+/** An icon whose colour can follow a look change. */
+export const AnimatedIcon = Animated.createAnimatedComponent(MaterialIcons);
