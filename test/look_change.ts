@@ -17,3 +17,9 @@ export function expectLookChange(change: () => void, read: () => unknown, end: u
   act(() => jest.advanceTimersByTime(80));
   expect(read()).toEqual(end);
 }
+
+/** A colour as an animated look draws it: "#6B46C1" is "rgba(107, 70, 193, 1)". */
+export function asRgba(hex: string): string {
+  const [r, g, b] = [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
+  return `rgba(${r}, ${g}, ${b}, 1)`;
+}

@@ -163,12 +163,10 @@ describe('logging out', () => {
 describe('the bottom tabs', () => {
   it('a round trip through every tab keeps the chosen session of the home tab', async () => {
     const app = await openHome('phone');
-    const night = app.page.getByRole('tab', { name: 'Night session' });
+    const night = app.page.getByRole('tab', { name: /^Night\b/ });
     try {
       await night.click();
-      await app.page.waitForFunction(() =>
-        document.querySelector('[aria-label="Night session"]')?.getAttribute('aria-selected') === 'true',
-      );
+      await app.page.getByRole('tab', { name: /^Night\b/, selected: true }).waitFor();
       for (const tab of ['Charts', 'Wallet', 'Profile', 'Home']) {
         await app.page.getByRole('tab', { name: tab, exact: true }).click();
         assert.equal(await app.page.getByRole('tab', { name: tab, exact: true }).getAttribute('aria-selected'), 'true');

@@ -59,7 +59,7 @@ after(async () => {
 });
 
 /** Opens the home tab and plays `market` from its card, on the session tab it is listed under. */
-async function openPlay(market: string, sessionTab?: string): Promise<AppPage> {
+async function openPlay(market: string, sessionTab?: RegExp): Promise<AppPage> {
   const app = await openApp(browser, { viewport: 'phone', session, clock: NOW });
   const { page } = app;
   await waitForHome(page);
@@ -162,7 +162,7 @@ describe('single bets from the web build', () => {
 describe('bulk bets from the web build', () => {
   it('places a Jodi on two numbers with one stake before the opening time; the server holds both', async () => {
     const earlier = await serverBets(session);
-    const app = await openPlay('Moonlight', 'Day session');
+    const app = await openPlay('Moonlight', /^Day\b/);
     const { page } = app;
     try {
       await marketField(page).getByText('UPCOMING', { exact: true }).waitFor();
