@@ -91,7 +91,7 @@ describe('ThemeProvider', () => {
     provider.removeListener(listener);
   });
 
-  it('rejects a failed write, keeping the flipped flag without notifying', async () => {
+  it('notifies the flipped flag after a failed write too, and rejects with the failure', async () => {
     await startWith(null);
     jest.spyOn(LocalStorage, 'saveThemeMode').mockRejectedValueOnce(new Error('disk full'));
     const listener = jest.fn();
@@ -100,7 +100,7 @@ describe('ThemeProvider', () => {
     await expect(provider.toggleTheme()).rejects.toThrow('disk full');
 
     expect(provider.isDarkMode).toBe(true);
-    expect(listener).not.toHaveBeenCalled();
+    expect(listener).toHaveBeenCalledTimes(1);
     provider.removeListener(listener);
   });
 

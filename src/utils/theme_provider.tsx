@@ -46,12 +46,17 @@ export class ThemeProvider {
 
   /**
    * The flag flips before the write so anything built meanwhile already sees the new look;
-   * listeners hear of it once the write has landed. A failed write rejects without notifying.
+   * listeners hear of it once the write has ended. A failed write still notifies (the
+   * choice holds for this run, and half the screen must not keep the old look), then
+   * rejects so the caller can log it.
    */
   async toggleTheme(): Promise<void> {
     this._isDarkMode = !this._isDarkMode;
-    await LocalStorage.saveThemeMode(this._isDarkMode);
-    this._notify();
+    try {
+      await LocalStorage.saveThemeMode(this._isDarkMode);
+    } finally {
+      this._notify();
+    }
   }
 
   private _notify(): void {

@@ -5,8 +5,11 @@ import { phoneWindow, renderWithProviders, setDarkMode, tabletWindow } from '../
 import { asRgba, expectLookChange, styleValue } from '../../../test/look_change';
 import { MarketModel, type MarketFields } from '../../models/market_model';
 import { GameType, MatkaGame } from '../../models/matka_game';
+import { LocalStorage } from '../../services/local_storage';
 import { Palette } from '../../utils/theme';
+import { ThemeProvider } from '../../utils/theme_provider';
 import { CardColors } from './card_colors';
+import { toggleThemeFromDrawer } from './drawer_actions';
 import { EMPTY_GAMES_TEXT } from './game_centre';
 import { headerTexts } from './home_header';
 import type { HomeState } from './home_state';
@@ -58,6 +61,7 @@ beforeEach(() => {
 });
 afterEach(async () => {
   jest.useRealTimers();
+  jest.restoreAllMocks();
   await setDarkMode(false);
 });
 
@@ -151,6 +155,17 @@ describe('the home tab with markets', () => {
     expectLookChange(() => rerender(<HomeTab home={homeState({ selectedGameType: GameType.day })} />), look('Day'), [white, white], 250);
     expect(look('Morning')()).toEqual([asRgba(Palette.lightText), asRgba(Palette.brandPurple)]);
     expect(chip('Day')).toBeSelected();
+  });
+
+  it('turns the section and its cards dark together when the choice cannot be stored', async () => {
+    jest.spyOn(LocalStorage, 'saveThemeMode').mockRejectedValueOnce(new Error('quota exceeded'));
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    renderWithProviders(<HomeTab home={homeState()} />);
+
+    await act(async () => toggleThemeFromDrawer(ThemeProvider.instance));
+
+    expect(screen.getByTestId('game-centre')).toHaveStyle({ backgroundColor: Palette.darkCard });
+    for (const card of screen.getAllByTestId('game-result-card')) expect(card).toHaveStyle({ backgroundColor: Palette.darkCard });
   });
 
   it('draws a long list a few cards at a time, and keeps them out of sight during the next load', () => {
