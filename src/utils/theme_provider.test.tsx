@@ -6,7 +6,10 @@ import { Text } from 'react-native';
 import { deferred } from '../../test/helpers';
 import { LocalStorage } from '../services/local_storage';
 import { Palette } from './theme';
+import { fadeThemeChange } from './theme_fade';
 import { ThemeProvider, ThemeProviderContext, ThemeProviderScope, useAppTheme, useThemeProvider } from './theme_provider';
+
+jest.mock('./theme_fade', () => ({ ...jest.requireActual('./theme_fade'), fadeThemeChange: jest.fn() }));
 
 const provider = ThemeProvider.instance;
 
@@ -177,6 +180,22 @@ describe('ThemeProviderScope', () => {
     expect(screen.getByText(Palette.darkPage)).toBeTruthy();
     expect(screen.getByText('plain dark')).toBeTruthy();
     expect(screen.getByText('switch true')).toBeTruthy();
+  });
+
+  it('asks the platform to fade each change of look, and nothing for a notice that changes nothing', async () => {
+    await startWith(null);
+    jest.mocked(fadeThemeChange).mockClear();
+    render(
+      <ThemeProviderScope provider={provider}>
+        <Page frames={[]} />
+      </ThemeProviderScope>,
+    );
+
+    await act(() => provider.initialize());
+    expect(fadeThemeChange).not.toHaveBeenCalled();
+    await act(() => provider.toggleTheme());
+    expect(fadeThemeChange).toHaveBeenCalledTimes(1);
+    expect(screen.getByText(Palette.darkPage)).toBeTruthy();
   });
 
   it('lets a reader outside any scope follow the single instance', async () => {

@@ -2,6 +2,7 @@ import { createContext, useContext, useEffect, useMemo, useState, useSyncExterna
 
 import { LocalStorage } from '../services/local_storage';
 import { AppTheme, type AppThemeData } from './theme';
+import { fadeThemeChange } from './theme_fade';
 
 type Listener = () => void;
 
@@ -75,7 +76,13 @@ export const ThemeProviderContext = createContext<ThemeProviderScopeValue | null
 export function ThemeProviderScope({ provider, children }: { provider: ThemeProvider; children: ReactNode }) {
   const [isDarkMode, setIsDarkMode] = useState(provider.isDarkMode);
   useEffect(() => {
-    const listener = () => setIsDarkMode(provider.isDarkMode);
+    let shown: boolean | null = null;
+    const listener = () => {
+      // Only a real change of look fades; a notice that changes nothing redraws nothing.
+      if (shown !== null && shown !== provider.isDarkMode) fadeThemeChange();
+      shown = provider.isDarkMode;
+      setIsDarkMode(provider.isDarkMode);
+    };
     provider.addListener(listener);
     // The flag may have changed between the first render and this subscription.
     listener();
