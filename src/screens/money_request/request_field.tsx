@@ -19,9 +19,10 @@ function FieldBlock({ label, error, children }: { label: string; error?: string 
   );
 }
 
-function IconBox({ icon }: { icon: IconName }) {
+/** A field's icon in its small tinted box. */
+export function IconBox({ icon }: { icon: IconName }) {
   return (
-    <View style={styles.iconBox}>
+    <View testID={`icon-box-${icon}`} style={styles.iconBox}>
       <MaterialIcons name={icon} size={20} color={Palette.brandCyan} />
     </View>
   );
