@@ -167,7 +167,7 @@ describe('bulk bets from the web build', () => {
     try {
       await marketField(page).getByText('UPCOMING', { exact: true }).waitFor();
       await page.getByRole('button', { name: 'Bulk Bet' }).click();
-      await page.getByRole('button', { name: 'Jodi', exact: true }).click();
+      await page.getByRole('button', { name: /^Jodi / }).click();
       await page.getByRole('button', { name: 'Number 12' }).click();
       await page.getByRole('button', { name: 'Number 34' }).click();
       await page.getByLabel('Amount for all numbers').fill('20');

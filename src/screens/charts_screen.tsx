@@ -36,6 +36,8 @@ export function ChartsScreen() {
         <MarketChips state={state} colours={colours} onChoose={selectMarket} />
         <ScrollView
           testID="chart-area"
+          // The chart holds nothing to focus: the area itself takes the keyboard, so it can be scrolled without a pointer.
+          focusable
           style={styles.page}
           alwaysBounceVertical
           contentContainerStyle={styles.chartArea}
