@@ -111,7 +111,7 @@ for (const dark of [false, true]) {
         await audit(page, 'play page');
         await page.getByRole('button', { name: 'Bulk Bet' }).click();
         await audit(page, 'play page in bulk mode');
-        await page.getByRole('button', { name: 'Select market' }).click();
+        await page.getByTestId('market-field').click();
         await audit(page, 'play page with the market list open');
       } finally {
         await app.close();

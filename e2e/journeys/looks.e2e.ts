@@ -39,7 +39,7 @@ describe('the looks of chosen controls on a phone', () => {
     const app = await openApp(browser, { viewport: 'phone', session: await demoSession('player'), clock: NOW });
     try {
       await waitForHome(app.page);
-      const chip = (title: string) => app.page.getByRole('tab', { name: new RegExp(`^${title}\\b`) });
+      const chip = (title: string) => app.page.getByRole('tab', { name: new RegExp(`^${title}`) });
       const title = (name: string) => chip(name).getByText(name, { exact: true });
       const count = (name: string) => chip(name).getByText(/games today$/);
       const plainTitle = await colourOf(title('Night'));
@@ -65,7 +65,7 @@ describe('the looks of chosen controls on a phone', () => {
       await waitForHome(page);
       await page.getByRole('button', { name: 'Play Tiger Evening' }).first().click();
       await page.getByText('Place Your Bet').waitFor();
-      const field = page.getByRole('button', { name: 'Select market' });
+      const field = page.getByTestId('market-field');
       const nextCard = page.getByRole('heading', { name: 'Bet Mode' });
       await field.waitFor();
       const before = await nextCard.boundingBox();

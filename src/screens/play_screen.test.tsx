@@ -147,16 +147,16 @@ describe('PlayScreen single bets', () => {
 
 describe('PlayScreen requests', () => {
   type Step = () => void;
-  const CLOSE: Step = () => press(/^CLOSE Session/);
+  const CLOSE: Step = () => press('CLOSE Session');
   const cases: [string, Step[], string, string, string][] = [
     ['Single, open', [], '4', 'single', 'open'],
     ['Single, close', [CLOSE], '4', 'single', 'close'],
-    ['Jodi, whatever the session', [CLOSE, () => press(/^Jodi /)], '05', 'jodi', 'jodi'],
-    ['Panna, triple', [() => press(/^Panna /)], '000', 'tp', 'open'],
-    ['Panna, double', [() => press(/^Panna /), () => press(/^Double Panna /)], '220', 'dp', 'open'],
-    ['Panna, single, close', [() => press(/^Panna /), () => press(/^Single Panna /), CLOSE], '128', 'sp', 'close'],
-    ['Half Sangam, the session last chosen', [CLOSE, () => press(/^Half Sangam /)], '123-4', 'half_sangam', 'close'],
-    ['Full Sangam', [() => press(/^Full Sangam /)], '123-456', 'full_sangam', 'open'],
+    ['Jodi, whatever the session', [CLOSE, () => press('Jodi')], '05', 'jodi', 'jodi'],
+    ['Panna, triple', [() => press('Panna')], '000', 'tp', 'open'],
+    ['Panna, double', [() => press('Panna'), () => press('Double Panna')], '220', 'dp', 'open'],
+    ['Panna, single, close', [() => press('Panna'), () => press('Single Panna'), CLOSE], '128', 'sp', 'close'],
+    ['Half Sangam, the session last chosen', [CLOSE, () => press('Half Sangam')], '123-4', 'half_sangam', 'close'],
+    ['Full Sangam', [() => press('Full Sangam')], '123-456', 'full_sangam', 'open'],
   ];
   it.each(cases)('%s sends its game type and session, the number as typed', async (_case, steps, number, gameType, session) => {
     await renderPlay();
@@ -175,10 +175,10 @@ describe('PlayScreen layout', () => {
     renderWithProviders(<PlayScreen game={tapped()} />);
     expect(screen.getByText('Place Your Bet')).toBeOnTheScreen();
     expect(screen.getByLabelText('Loading markets')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: /^Single \d/ })).toBeSelected();
+    expect(screen.getByRole('button', { name: 'Single' })).toBeSelected();
     expect(screen.getByText('Enter Details')).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: /^CLOSE Session/ })).toBeNull();
-    expect([/^Single \d/, /^Jodi /, /^Panna /, /^Half Sangam /, /^Full Sangam /].map((name) => screen.queryByRole('button', { name }) !== null)).toEqual([
+    expect(screen.queryByRole('button', { name: 'CLOSE Session' })).toBeNull();
+    expect(['Single', 'Jodi', 'Panna', 'Half Sangam', 'Full Sangam'].map((name) => screen.queryByRole('button', { name }) !== null)).toEqual([
       true,
       true,
       true,
@@ -189,20 +189,20 @@ describe('PlayScreen layout', () => {
 
   it('changes the Panna hint with its type and empties the number', async () => {
     await renderPlay();
-    act(() => press(/^Panna /));
-    expect(screen.getByRole('button', { name: /^Triple Panna / })).toBeSelected();
+    act(() => press('Panna'));
+    expect(screen.getByRole('button', { name: 'Triple Panna' })).toBeSelected();
     expect(screen.getByPlaceholderText('Enter triple panna (3 digits)')).toBeOnTheScreen();
     type('Number', '1234');
     expect(screen.getByLabelText('Number')).toHaveDisplayValue('123');
-    act(() => press(/^Double Panna /));
+    act(() => press('Double Panna'));
     expect(screen.getByLabelText('Number')).toHaveDisplayValue('');
     expect(screen.getByPlaceholderText('Enter double panna (3 digits)')).toBeOnTheScreen();
   });
 
   it('keeps digits and one kind of dash in a sangam, and clears the field from its control', async () => {
     await renderPlay();
-    act(() => press(/^Half Sangam /));
-    expect(screen.queryByRole('button', { name: /^OPEN Session/ })).toBeNull();
+    act(() => press('Half Sangam'));
+    expect(screen.queryByRole('button', { name: 'OPEN Session' })).toBeNull();
     type('Number', '12a 3-4.5');
     expect(screen.getByLabelText('Number')).toHaveDisplayValue('123-45');
     act(() => press('Clear number'));
@@ -224,7 +224,7 @@ describe('PlayScreen checks', () => {
     expect(screen.getByText('कृपया number enter करें')).toBeOnTheScreen();
     expect(screen.getByText('कृपया amount enter करें')).toBeOnTheScreen();
 
-    act(() => press(/^Jodi /));
+    act(() => press('Jodi'));
     type('Number', '5');
     type('Amount', '9'.repeat(400));
     await submit();
@@ -247,7 +247,7 @@ describe('PlayScreen checks', () => {
       </>,
     );
     expect(screen.getByLabelText('Loading markets')).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: /^OPEN Session/ })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'OPEN Session' })).toBeNull();
     type('Number', '3');
     type('Amount', '10');
     await submit();
@@ -283,11 +283,11 @@ describe('PlayScreen time rules', () => {
   it('past the open time offers no Jodi or Sangam and only the close session', async () => {
     jest.setSystemTime(new Date(2025, 2, 4, 13, 30));
     await renderPlay();
-    expect(screen.queryByRole('button', { name: /^Jodi / })).toBeNull();
-    expect(screen.queryByRole('button', { name: /^Half Sangam / })).toBeNull();
-    expect(screen.queryByRole('button', { name: /^Full Sangam / })).toBeNull();
-    expect(screen.queryByRole('button', { name: /^OPEN Session/ })).toBeNull();
-    expect(screen.getByRole('button', { name: /^CLOSE Session/ })).toBeSelected();
+    expect(screen.queryByRole('button', { name: 'Jodi' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Half Sangam' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Full Sangam' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'OPEN Session' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'CLOSE Session' })).toBeSelected();
     type('Number', '3');
     type('Amount', '10');
     await submit();
@@ -299,18 +299,18 @@ describe('PlayScreen time rules', () => {
     await renderPlay();
     expect(screen.getByText('UPCOMING')).toBeOnTheScreen();
     expect(screen.getAllByText('01:00 PM - 03:00 PM').length).toBeGreaterThan(0);
-    expect(within(screen.getByRole('button', { name: /^OPEN Session/ })).getByText('01:00 PM')).toBeOnTheScreen();
-    expect(within(screen.getByRole('button', { name: /^CLOSE Session/ })).getByText('03:00 PM')).toBeOnTheScreen();
-    act(() => press(/^Jodi /));
-    expect(screen.queryByRole('button', { name: /^OPEN Session/ })).toBeNull();
+    expect(within(screen.getByRole('button', { name: 'OPEN Session' })).getByText('01:00 PM')).toBeOnTheScreen();
+    expect(within(screen.getByRole('button', { name: 'CLOSE Session' })).getByText('03:00 PM')).toBeOnTheScreen();
+    act(() => press('Jodi'));
+    expect(screen.queryByRole('button', { name: 'OPEN Session' })).toBeNull();
   });
 
   it('bets on the first of two markets of one name, by its id and its rules', async () => {
     const later = { ...KALYAN, _id: 'm-kalyan-2', openTime: '09:00', closeTime: '10:00', openDigit: 4 };
     serve({ body: { success: true, data: [KALYAN, later] } });
     await renderPlay();
-    expect(screen.getByRole('button', { name: /^OPEN Session/ })).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: /^Jodi / })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'OPEN Session' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Jodi' })).toBeOnTheScreen();
     type('Number', '3');
     type('Amount', '10');
     await submit();
@@ -478,8 +478,7 @@ describe('PlayScreen bulk bets', () => {
   async function openBulk(kind: 'Single' | 'Jodi', window?: WindowSize) {
     await renderPlay({ window });
     act(() => press('Bulk Bet'));
-    // A card is named by all it shows: its name, then its example.
-    act(() => press(new RegExp(`^${kind} \\d`)));
+    act(() => press(kind));
   }
 
   it('places a Jodi on two numbers with one stake, shows the count, and closes the page on OK', async () => {
@@ -509,7 +508,7 @@ describe('PlayScreen bulk bets', () => {
 
   it('sends a Single selection in the session chosen, with a stake per number', async () => {
     await renderPlay();
-    act(() => press(/^CLOSE Session/));
+    act(() => press('CLOSE Session'));
     act(() => press('Bulk Bet'));
     pick('9', '1');
     act(() => press('Different Amounts'));
@@ -658,6 +657,6 @@ describe('PlayScreen bulk bets', () => {
     act(() => press('Single Bet'));
     act(() => press('Bulk Bet'));
     expect(screen.getByLabelText('Number 12')).not.toBeSelected();
-    expect(screen.getByRole('button', { name: /^Jodi / })).toBeSelected();
+    expect(screen.getByRole('button', { name: 'Jodi' })).toBeSelected();
   });
 });

@@ -117,8 +117,7 @@ export function ChoiceMenu<T>({ label, hint, icon, entries, value, onChoose, err
         {notice ?? (
           <Pressable
             accessibilityRole="button"
-            // Named by the field and then what it shows, so a spoken name matches what a user sees.
-            accessibilityLabel={`${label}: ${chosen ? chosen.label : hint}`}
+            testID={`choice-${label}`}
             accessibilityState={{ expanded: open }}
             onPress={() => setOpen((shown) => !shown)}
             style={styles.menuButton}

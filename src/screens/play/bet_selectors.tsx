@@ -101,8 +101,6 @@ function BetTypeCard({
   return (
     <Pressable
       accessibilityRole="button"
-      // Named by all it shows, so a spoken name matches the card a user sees.
-      accessibilityLabel={`${betTypeName(type)} ${example}`}
       accessibilityState={{ selected }}
       onPress={onPress}
       style={[styles.typeCard, wide ? styles.typeCardWide : styles.typeCardPhone, selected ? { boxShadow: `0px 4px 8px ${color}66` } : null]}
@@ -171,7 +169,6 @@ function SessionButton({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${label} ${time}`.trim()}
       accessibilityState={{ selected }}
       onPress={onPress}
       style={[styles.sessionButton, selected ? styles.sessionSelected : styles.sessionPlain]}

@@ -14,8 +14,7 @@ describe('the market selector', () => {
     const state = { ...initialPlayState(), isLoading: false, games: [GAME], selectedGame: GAME };
     renderWithProviders(<MarketSelector state={state} now={new Date(2025, 2, 4, 9)} onRetry={() => undefined} onPick={onPick} />);
 
-    // Named by its purpose and all it shows.
-    fireEvent.press(screen.getByRole('button', { name: 'Select market: KALYAN 10:00 AM - 12:00 PM' }));
+    fireEvent.press(screen.getByTestId('market-field'));
     const menu = screen.getByTestId('market-menu');
     expect(menu).toHaveProp('accessibilityRole', 'menu');
     expect([styleValue(menu, 'position'), styleValue(menu, 'top'), styleValue(menu, 'left'), styleValue(menu, 'right')]).toEqual(['absolute', '100%', 0, 0]);

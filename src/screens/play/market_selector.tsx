@@ -19,17 +19,14 @@ export interface MarketSelectorProps {
   onPick: (game: MatkaGame) => void;
 }
 
-function badgeOf(record: MarketModel | undefined, now: Date): { label: string; color: string } | null {
-  if (record === undefined) return null;
-  if (isPlayMarketLive(record, now)) return { label: 'LIVE', color: PlayColors.live };
-  if (isMarketUpcoming(record, now)) return { label: 'UPCOMING', color: PlayColors.upcoming };
-  return null;
-}
-
 function Badge({ record, now }: { record: MarketModel | undefined; now: Date }) {
-  const badge = badgeOf(record, now);
-  if (badge === null) return null;
-  const { label, color } = badge;
+  if (record === undefined) return null;
+  const [label, color] = isPlayMarketLive(record, now)
+    ? ['LIVE', PlayColors.live]
+    : isMarketUpcoming(record, now)
+      ? ['UPCOMING', PlayColors.upcoming]
+      : [null, null];
+  if (label === null) return null;
   return (
     <View style={[styles.badge, { backgroundColor: color }]}>
       <Text style={styles.badgeText}>{label}</Text>
@@ -87,13 +84,11 @@ export function MarketSelector({ state, now, onRetry, onPick }: MarketSelectorPr
     );
   }
   const selected = state.games.find((game) => state.selectedGame !== null && game.equals(state.selectedGame)) ?? null;
-  // The field is named by its purpose and then all it shows, so a spoken name matches what a user sees.
-  const shown = selected === null ? [] : [selected.name, badgeOf(state.marketModels.get(selected.name), now)?.label, selected.timeRange];
   return (
     <View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={['Select market:', ...shown].filter((part) => part !== undefined && part !== '').join(' ')}
+        testID="market-field"
         onPress={() => setOpen((o) => !o)}
         style={[box, styles.field]}
       >

@@ -56,8 +56,8 @@ function Selectors() {
   );
 }
 
-const press = (name: string | RegExp) => () => fireEvent.press(screen.getByRole('button', { name }));
-const textColour = (button: string | RegExp, text: string) => () => styleValue(within(screen.getByRole('button', { name: button })).getByText(text), 'color');
+const press = (name: string) => () => fireEvent.press(screen.getByRole('button', { name }));
+const textColour = (button: string, text: string) => () => styleValue(within(screen.getByRole('button', { name: button })).getByText(text), 'color');
 
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
@@ -72,10 +72,8 @@ describe('the play selectors change their look over their own time', () => {
   });
 
   it.each(['Jodi', 'Panna', 'Half Sangam'])('the %s card fills over 200 ms', (name) => {
-    // A card is named by its name and then its example.
-    const card = new RegExp(`^${name} `);
-    expectLookChange(press(card), textColour(card, name), WHITE, 200);
-    expect(textColour(/^Single \d/, 'Single')()).not.toBe(WHITE);
+    expectLookChange(press(name), textColour(name, name), WHITE, 200);
+    expect(textColour('Single', 'Single')()).not.toBe(WHITE);
   });
 
   it('the session button fills from 30 % over 300 ms', () => {
@@ -86,13 +84,13 @@ describe('the play selectors change their look over their own time', () => {
     const fill = (label: string) => () => styleValue(screen.getByTestId(`${label} fill`), 'opacity');
     expect(fill('OPEN Session')()).toBe(1);
     expect(fill('CLOSE Session')()).toBe(0.3);
-    expectLookChange(press(/^CLOSE Session/), fill('CLOSE Session'), 1, 300);
+    expectLookChange(press('CLOSE Session'), fill('CLOSE Session'), 1, 300);
     expect(fill('OPEN Session')()).toBe(0.3);
   });
 
   it('the panna type card fills over 200 ms', () => {
-    press(/^Panna /)();
-    expectLookChange(press(/^Single Panna /), textColour(/^Single Panna /, 'SP'), WHITE, 200);
+    press('Panna')();
+    expectLookChange(press('Single Panna'), textColour('Single Panna', 'SP'), WHITE, 200);
   });
 
   it('a number cell of the bulk grid and the amount toggle fill over 200 ms', () => {

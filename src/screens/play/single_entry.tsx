@@ -37,7 +37,6 @@ function PannaTypeCard({ value, label, chosen, onPress }: { value: PannaType; la
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${label} ${value.toUpperCase()}`}
       accessibilityState={{ selected: chosen }}
       onPress={onPress}
       style={[styles.pannaCard, chosen ? { boxShadow: `0px 4px 8px ${color}55` } : null]}
