@@ -105,12 +105,12 @@ for (const viewport of ['phone', 'tablet'] as ViewportName[]) {
         await gameCard(page, 'Sunrise Gold').getByText('07:00 AM').waitFor();
         await gameCard(page, 'Royal Day').getByText('Closed').first().waitFor();
 
-        await page.getByRole('tab', { name: /^Day/ }).click();
+        await page.getByRole('tab', { name: /Day/ }).click();
         await gameCard(page, 'Diamond Noon').getByText('Open', { exact: true }).first().waitFor();
         await gameCard(page, 'Moonlight').getByText('Upcoming').waitFor();
         await gameCard(page, 'Star Night').waitFor();
         await gameCardsCount(page, 5);
-        await page.getByRole('tab', { name: /^Night/ }).click();
+        await page.getByRole('tab', { name: /Night/ }).click();
         await gameCard(page, 'Midnight Gold').waitFor();
         await gameCard(page, 'Comet Night').waitFor();
         await gameCardsCount(page, 2);

@@ -163,10 +163,10 @@ describe('logging out', () => {
 describe('the bottom tabs', () => {
   it('a round trip through every tab keeps the chosen session of the home tab', async () => {
     const app = await openHome('phone');
-    const night = app.page.getByRole('tab', { name: /^Night/ });
+    const night = app.page.getByRole('tab', { name: /Night/ });
     try {
       await night.click();
-      await app.page.getByRole('tab', { name: /^Night/, selected: true }).waitFor();
+      await app.page.getByRole('tab', { name: /Night/, selected: true }).waitFor();
       for (const tab of ['Charts', 'Wallet', 'Profile', 'Home']) {
         await app.page.getByRole('tab', { name: tab, exact: true }).click();
         assert.equal(await app.page.getByRole('tab', { name: tab, exact: true }).getAttribute('aria-selected'), 'true');

@@ -14,14 +14,8 @@ const colourOf = (locator: Locator) => locator.evaluate((node) => getComputedSty
 
 /** Waits until the element's colour has come to `colour` (a change runs over a few frames). */
 async function colourComesTo(locator: Locator, colour: string): Promise<void> {
-  await locator.evaluate(
-    (node, wanted) =>
-      new Promise<void>((resolve) => {
-        const look = () => (getComputedStyle(node).color === wanted ? resolve() : requestAnimationFrame(look));
-        look();
-      }),
-    colour,
-  );
+  const node = await locator.elementHandle();
+  await locator.page().waitForFunction(([element, wanted]) => getComputedStyle(element as Element).color === wanted, [node, colour] as const);
 }
 
 let browser: Browser;
@@ -39,7 +33,8 @@ describe('the looks of chosen controls on a phone', () => {
     const app = await openApp(browser, { viewport: 'phone', session: await demoSession('player'), clock: NOW });
     try {
       await waitForHome(app.page);
-      const chip = (title: string) => app.page.getByRole('tab', { name: new RegExp(`^${title}`) });
+      // A chip is named by all it shows, its icon's glyph first.
+      const chip = (title: string) => app.page.getByRole('tab', { name: new RegExp(title) });
       const title = (name: string) => chip(name).getByText(name, { exact: true });
       const count = (name: string) => chip(name).getByText(/games today$/);
       const plainTitle = await colourOf(title('Night'));

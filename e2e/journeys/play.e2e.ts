@@ -162,12 +162,12 @@ describe('single bets from the web build', () => {
 describe('bulk bets from the web build', () => {
   it('places a Jodi on two numbers with one stake before the opening time; the server holds both', async () => {
     const earlier = await serverBets(session);
-    const app = await openPlay('Moonlight', /^Day/);
+    const app = await openPlay('Moonlight', /Day/);
     const { page } = app;
     try {
       await marketField(page).getByText('UPCOMING', { exact: true }).waitFor();
       await page.getByRole('button', { name: 'Bulk Bet' }).click();
-      await page.getByRole('button', { name: /^Jodi/ }).click();
+      await page.getByRole('button', { name: /Jodi/ }).click();
       await page.getByRole('button', { name: 'Number 12' }).click();
       await page.getByRole('button', { name: 'Number 34' }).click();
       await page.getByLabel('Amount for all numbers').fill('20');
