@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform } from 'react-native';
 
@@ -61,6 +60,3 @@ export function lookBetween(
 export function plainLayer(progress: Animated.Value): Animated.AnimatedInterpolation<number> {
   return lookBetween(progress, 1, 0);
 }
-
-/** An icon whose colour can follow a look change. */
-export const AnimatedIcon = Animated.createAnimatedComponent(MaterialIcons);

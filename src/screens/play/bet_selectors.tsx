@@ -14,7 +14,8 @@ import {
 import { useResponsive } from '../../utils/responsive';
 import { Palette } from '../../utils/theme';
 import { useAppTheme } from '../../utils/theme_provider';
-import { AnimatedIcon, lookBetween, useLookChange } from '../../widgets/animation';
+import { AnimatedIcon } from '../../widgets/animated_icon';
+import { lookBetween, useLookChange } from '../../widgets/animation';
 import type { IconName } from '../../widgets/page_states';
 import { PlayColors } from './play_colors';
 import { selectedRecord, type PlayState } from './play_state';

@@ -15,7 +15,8 @@ import {
 import { useResponsive } from '../../utils/responsive';
 import { Palette } from '../../utils/theme';
 import { useAppTheme } from '../../utils/theme_provider';
-import { AnimatedIcon, lookBetween, useLookChange } from '../../widgets/animation';
+import { AnimatedIcon } from '../../widgets/animated_icon';
+import { lookBetween, useLookChange } from '../../widgets/animation';
 import { MoneyField } from '../../widgets/money_field';
 import type { IconName } from '../../widgets/page_states';
 import { CardHeader } from './play_card';
