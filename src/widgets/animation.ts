@@ -55,8 +55,3 @@ export function lookBetween(
   const outputRange = typeof plain === 'number' ? [plain, chosen as number] : [plain, chosen as string];
   return progress.interpolate({ inputRange: [0, 1], outputRange });
 }
-
-/** The opposite fade of a layer that shows the plain look. */
-export function plainLayer(progress: Animated.Value): Animated.AnimatedInterpolation<number> {
-  return lookBetween(progress, 1, 0);
-}
