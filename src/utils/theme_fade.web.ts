@@ -1,6 +1,4 @@
-import { THEME_FADE_MS } from './theme_fade';
-
-export { THEME_FADE_MS };
+import { THEME_FADE_MS } from './theme';
 
 // The root carries this class only while the look changes, so the transition
 // costs nothing otherwise and never slows an animation of the app's own.
