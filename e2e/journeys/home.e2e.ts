@@ -109,12 +109,12 @@ for (const viewport of ['phone', 'tablet'] as ViewportName[]) {
         await gameCard(page, 'Sunrise Gold').getByText('07:00 AM').waitFor();
         await gameCard(page, 'Royal Day').getByText('Closed').first().waitFor();
 
-        await page.getByRole('tab', { name: 'Day session' }).click();
+        await page.getByRole('tab', { name: /Day/ }).click();
         await gameCard(page, 'Diamond Noon').getByText('Open', { exact: true }).first().waitFor();
         await gameCard(page, 'Tiger Evening').getByText('Upcoming').waitFor();
         await gameCard(page, 'Peacock Day').waitFor();
         await gameCardsCount(page, 3);
-        await page.getByRole('tab', { name: 'Night session' }).click();
+        await page.getByRole('tab', { name: /Night/ }).click();
         for (const name of ['Moonlight', 'Star Night', 'Comet Night', 'Midnight Gold']) await gameCard(page, name).waitFor();
         await gameCardsCount(page, 4);
         assert.deepEqual(app.errors, []);

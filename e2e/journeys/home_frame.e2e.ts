@@ -113,12 +113,26 @@ describe('the drawer on a touch screen', () => {
 });
 
 describe('the theme switch', () => {
-  it('shows the dark look at once, stores "true" and keeps it after a reload', async () => {
+  it('fades to the dark look over 200 ms, stores "true" and keeps it after a reload', async () => {
     const app = await openHome('phone');
     try {
       assert.equal(await homeTabBackground(app.page), 'rgb(245, 247, 250)');
+      // What the page's root carries while the look changes, noted as it happens.
+      await app.page.evaluate(() => {
+        const seen: string[] = [];
+        (window as unknown as { fadeSeen: string[] }).fadeSeen = seen;
+        new MutationObserver(() => {
+          const fading = document.documentElement.classList.contains('morvo-theme-fading');
+          const probe = document.querySelector('[data-testid="home-tab"]');
+          seen.push(fading && probe ? `fading ${getComputedStyle(probe).transitionDuration}` : 'still');
+        }).observe(document.documentElement, { attributes: true, attributeFilter: ['class'] });
+      });
       await openDrawerItem(app.page, 'Dark Mode');
       await sideDrawer(app.page).getByText('Light Mode', { exact: true }).waitFor();
+      await app.page.waitForFunction(() => (window as unknown as { fadeSeen: string[] }).fadeSeen.includes('still'));
+      assert.deepEqual(await app.page.evaluate(() => (window as unknown as { fadeSeen: string[] }).fadeSeen), ['fading 0.2s', 'still']);
+      // A fade under way runs to its end after the class has gone.
+      for (let look = 0; look < 50 && (await homeTabBackground(app.page)) !== 'rgb(15, 23, 42)'; look += 1) await app.page.waitForTimeout(100);
       assert.equal(await homeTabBackground(app.page), 'rgb(15, 23, 42)');
       assert.equal(await app.page.evaluate(() => localStorage.getItem('is_dark_mode')), 'true');
 
@@ -163,12 +177,10 @@ describe('logging out', () => {
 describe('the bottom tabs', () => {
   it('a round trip through every tab keeps the chosen session of the home tab', async () => {
     const app = await openHome('phone');
-    const night = app.page.getByRole('tab', { name: 'Night session' });
+    const night = app.page.getByRole('tab', { name: /Night/ });
     try {
       await night.click();
-      await app.page.waitForFunction(() =>
-        document.querySelector('[aria-label="Night session"]')?.getAttribute('aria-selected') === 'true',
-      );
+      await app.page.getByRole('tab', { name: /Night/, selected: true }).waitFor();
       for (const tab of ['Charts', 'Wallet', 'Profile', 'Home']) {
         await app.page.getByRole('tab', { name: tab, exact: true }).click();
         assert.equal(await app.page.getByRole('tab', { name: tab, exact: true }).getAttribute('aria-selected'), 'true');

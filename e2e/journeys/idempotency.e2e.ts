@@ -83,13 +83,13 @@ async function openHome(session: Session): Promise<AppPage> {
   return app;
 }
 
-async function openPlay(session: Session, market: string, sessionTab?: string): Promise<AppPage> {
+async function openPlay(session: Session, market: string, sessionTab?: RegExp): Promise<AppPage> {
   const app = await openHome(session);
   const { page } = app;
   if (sessionTab) await page.getByRole('tab', { name: sessionTab }).click();
   await page.getByRole('button', { name: `Play ${market}` }).first().click();
   await page.getByText('Place Your Bet').waitFor();
-  await page.getByRole('button', { name: 'Select market' }).waitFor();
+  await page.getByTestId('market-field').waitFor();
   return app;
 }
 
@@ -117,7 +117,7 @@ describe('a money request whose connection drops after the server acted', () => 
   it('places each number of a bulk bet once', async () => {
     const session = await demoSession('player');
     const [earlier, before] = [await bets(session), await wallet(session)];
-    const app = await openPlay(session, 'Tiger Evening', 'Day session');
+    const app = await openPlay(session, 'Tiger Evening', /Day/);
     const { page } = app;
     try {
       await page.getByRole('button', { name: 'Bulk Bet' }).click();

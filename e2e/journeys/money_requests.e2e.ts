@@ -102,7 +102,7 @@ describe('money requests', () => {
       await page.getByRole('button', { name: 'ADD ACCOUNT' }).click();
       await closeSuccess(page, 'Payment method added successfully');
 
-      await page.getByRole('button', { name: 'Payment Type' }).click();
+      await page.getByTestId('choice-Payment Type').click();
       await page.getByRole('menuitem', { name: 'UPI' }).click();
       await page.getByLabel('UPI ID').fill(`journey${accountNumber}@okbank`);
       await page.getByRole('button', { name: 'ADD ACCOUNT' }).click();
@@ -110,7 +110,7 @@ describe('money requests', () => {
       await back(page);
 
       await openDrawerItem(page, 'Withdraw', 'Withdrawal');
-      await page.getByRole('button', { name: 'Select Payment Method' }).click();
+      await page.getByTestId('choice-Select Payment Method').click();
       await page.getByRole('menuitem', { name: `Journey Bank - ${accountNumber}` }).click();
       await page.getByLabel('Amount (₹)').fill('600');
       await page.getByRole('button', { name: 'Withdrawal', exact: true }).click();

@@ -59,19 +59,19 @@ after(async () => {
 });
 
 /** Opens the home tab and plays `market` from its card, on the session tab it is listed under. */
-async function openPlay(market: string, sessionTab?: string): Promise<AppPage> {
+async function openPlay(market: string, sessionTab?: RegExp): Promise<AppPage> {
   const app = await openApp(browser, { viewport: 'phone', session, clock: NOW });
   const { page } = app;
   await waitForHome(page);
   if (sessionTab) await page.getByRole('tab', { name: sessionTab }).click();
   await page.getByRole('button', { name: `Play ${market}` }).first().click();
   await page.getByText('Place Your Bet').waitFor();
-  await page.getByRole('button', { name: 'Select market' }).waitFor();
+  await page.getByTestId('market-field').waitFor();
   return app;
 }
 
 /** The play page's market field; the home page stays beneath it with badges of its own. */
-const marketField = (page: Page) => page.getByRole('button', { name: 'Select market' });
+const marketField = (page: Page) => page.getByTestId('market-field');
 
 async function enterSingle(page: Page, number: string, amount: string): Promise<void> {
   await page.getByLabel('Number', { exact: true }).fill(number);
@@ -162,12 +162,12 @@ describe('single bets from the web build', () => {
 describe('bulk bets from the web build', () => {
   it('places a Jodi on two numbers with one stake before the opening time; the server holds both', async () => {
     const earlier = await serverBets(session);
-    const app = await openPlay('Tiger Evening', 'Day session');
+    const app = await openPlay('Tiger Evening', /Day/);
     const { page } = app;
     try {
       await marketField(page).getByText('UPCOMING', { exact: true }).waitFor();
       await page.getByRole('button', { name: 'Bulk Bet' }).click();
-      await page.getByRole('button', { name: 'Jodi', exact: true }).click();
+      await page.getByRole('button', { name: /Jodi/ }).click();
       await page.getByRole('button', { name: 'Number 12' }).click();
       await page.getByRole('button', { name: 'Number 34' }).click();
       await page.getByLabel('Amount for all numbers').fill('20');
@@ -202,7 +202,7 @@ describe('a market picked again once its open result is in', () => {
     });
     assert.equal(declared.status, 200, await declared.clone().text());
     const earlier = await serverBets(session);
-    const app = await openPlay('Tiger Evening', 'Day session');
+    const app = await openPlay('Tiger Evening', /Day/);
     const { page } = app;
     try {
       await marketField(page).getByText('UPCOMING', { exact: true }).waitFor();

@@ -55,17 +55,17 @@ describe('market times past the calendar', () => {
     const { page } = app;
     try {
       await waitForHome(page);
-      await page.getByRole('tab', { name: 'Night session' }).click();
+      await page.getByRole('tab', { name: /Night/ }).click();
       const moonlight = page.getByTestId('game-result-card').filter({ hasText: 'Moonlight' });
       await moonlight.getByText(BROKEN_OPEN, { exact: true }).waitFor();
 
-      await page.getByRole('tab', { name: 'Day session' }).click();
+      await page.getByRole('tab', { name: /Day/ }).click();
       const tiger = page.getByTestId('game-result-card').filter({ hasText: 'Tiger Evening' });
       await tiger.getByText(BROKEN_CLOSE, { exact: true }).waitFor();
 
       await tiger.getByRole('button', { name: 'Play Tiger Evening' }).click();
       await page.getByText('Place Your Bet').waitFor();
-      const field = page.getByRole('button', { name: 'Select market' });
+      const field = page.getByTestId('market-field');
       await field.getByText(new RegExp(`- ${BROKEN_CLOSE}$`)).waitFor();
       assert.equal(await field.getByText('LIVE', { exact: true }).count(), 0);
       assert.equal(await field.getByText('UPCOMING', { exact: true }).count(), 0);

@@ -15,7 +15,7 @@ function fillAll(fields: Record<string, string>) {
 }
 
 function chooseType(label: 'Bank Account' | 'UPI') {
-  fireEvent.press(screen.getByRole('button', { name: 'Payment Type' }));
+  fireEvent.press(screen.getByTestId('choice-Payment Type'));
   fireEvent.press(within(screen.getByTestId('choice-menu')).getByText(label));
 }
 

@@ -1,10 +1,11 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor, within } from '@testing-library/react-native';
 
 import { LocalStorage } from '../services/local_storage';
 import { MessageArea } from '../utils/message_area';
 import { DialogLayer } from '../widgets/dialog_layer';
 import { navigatorKey } from '../utils/navigator';
 import { AddDepositScreen } from './add_deposit_screen';
+import { TINT } from './money_request/request_page';
 import { press, renderPage, requestsTo, TOKEN, type, USER, startRequestServer } from '../../test/money_request_kit';
 
 const server = startRequestServer();
@@ -45,6 +46,15 @@ describe('AddDepositScreen checks', () => {
     fill('AB', '5');
     expect(screen.queryByText('Transaction ID must be at least 5 characters')).toBeNull();
     expect(screen.queryByText('Minimum deposit amount is ₹10')).toBeNull();
+  });
+});
+
+describe('AddDepositScreen look', () => {
+  it.each(['receipt', 'currency-rupee'])('puts the %s icon of its field in a tinted box', (icon) => {
+    renderPage(<AddDepositScreen />);
+    const box = screen.getByTestId(`icon-box-${icon}`);
+    expect(box).toHaveStyle({ backgroundColor: TINT });
+    expect(within(box).getByTestId(`icon-${icon}`)).toBeOnTheScreen();
   });
 });
 

@@ -11,7 +11,7 @@ import { MoneyField } from '../widgets/money_field';
 import { SuccessDialog } from '../widgets/success_dialog';
 import { useFormFields } from '../widgets/form_fields';
 import { refreshUserData } from './money_request/refresh_user';
-import { RequestField } from './money_request/request_field';
+import { IconBox, RequestField } from './money_request/request_field';
 import { RequestPage, SubmitButton, TipBox } from './money_request/request_page';
 import { refreshStoredUser, showRequestFailure } from './money_request/request_steps';
 
@@ -53,7 +53,13 @@ export function AddDepositScreen() {
       cardTitle="Deposit Information"
     >
       <RequestField label="Transaction ID" hint="Enter your transaction ID" icon="receipt" {...form.bind('transactionId')} />
-      <MoneyField label="Amount (₹)" hint="Enter deposit amount" {...form.bind('amount')} style={styles.amount} />
+      <MoneyField
+        label="Amount (₹)"
+        hint="Enter deposit amount"
+        leading={<IconBox icon="currency-rupee" />}
+        {...form.bind('amount')}
+        style={styles.amount}
+      />
       <TipBox icon="lightbulb-outline" text="Make sure the transaction ID matches your payment receipt" />
       <SubmitButton label="ADD DEPOSIT" busy={deposit.isBusy} onPress={() => void deposit.run()} />
     </RequestPage>

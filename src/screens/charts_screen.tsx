@@ -36,6 +36,8 @@ export function ChartsScreen() {
         <MarketChips state={state} colours={colours} onChoose={selectMarket} />
         <ScrollView
           testID="chart-area"
+          // The chart holds nothing to focus: the area itself takes the keyboard, so it can be scrolled without a pointer.
+          focusable
           style={styles.page}
           alwaysBounceVertical
           contentContainerStyle={styles.chartArea}
@@ -108,7 +110,7 @@ const styles = StyleSheet.create({
   titleBand: { width: '100%', paddingVertical: 12, paddingHorizontal: 16 },
   title: { color: Palette.white, fontWeight: '700', textAlign: 'center' },
   gap: { height: 8 },
-  box: { width: '100%', borderWidth: 1, borderRadius: 12, overflow: 'visible' },
+  box: { width: '100%', borderWidth: 1, borderRadius: 12, overflow: 'hidden' },
   placeholders: { padding: 8, gap: 8 },
   spinner: { minHeight: 200, alignItems: 'center', justifyContent: 'center' },
   prompt: { minHeight: 200, alignItems: 'center', justifyContent: 'center', gap: 12 },

@@ -449,6 +449,20 @@ describe('theme row', () => {
     expect(log).toHaveBeenCalledWith(expect.stringContaining('quota exceeded'));
     expect(screen.getByTestId('side-drawer')).toBeTruthy();
   });
+
+  it('shows one look everywhere when the choice cannot be stored: it holds for this run', async () => {
+    jest.spyOn(LocalStorage, 'saveThemeMode').mockRejectedValueOnce(new Error('quota exceeded'));
+    renderHome();
+    openDrawer();
+
+    await act(async () => fireEvent.press(drawer().getByText('Dark Mode')));
+
+    expect(drawer().getByText('Light Mode')).toBeTruthy();
+    expect(drawer().getByTestId('theme-switch')).toHaveProp('value', true);
+    expect(screen.getByTestId('home-app-bar')).toHaveStyle({ backgroundColor: '#1E293B' });
+    expect(screen.getByTestId('bottom-navigation')).toHaveStyle({ backgroundColor: '#1E293B' });
+    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^❌ \[THEME\] .*quota exceeded/));
+  });
 });
 
 describe('support links', () => {

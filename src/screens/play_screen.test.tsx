@@ -558,7 +558,7 @@ describe('PlayScreen bulk bets', () => {
     await openBulk('Jodi');
     pick('07', '42');
     type('Amount for all numbers', '10');
-    press('Select market');
+    fireEvent.press(screen.getByTestId('market-field'));
     act(() => fireEvent.press(screen.getByRole('menuitem')));
     expect(screen.queryByText('Total Numbers:')).toBeNull();
     expect(screen.getByRole('button', { name: 'Single' })).toBeSelected();

@@ -86,7 +86,7 @@ export function PlayScreen({ game }: { game: MatkaGame }) {
             { opacity: fade, maxWidth: r.maxContentWidth, padding: r.pick({ mobile: 16, tablet: 24, desktop: 32 }) },
           ]}
         >
-          <PlayCard>
+          <PlayCard raised>
             <CardHeader title="Select Market" icon="sports-esports" />
             <MarketSelector
               state={state}

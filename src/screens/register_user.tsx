@@ -142,6 +142,7 @@ function StepLine() {
       <View
         accessible
         accessibilityRole="progressbar"
+        accessibilityLabel="Registration progress"
         accessibilityValue={{ min: 0, max: 1, now: 1 }}
         style={styles.stepTrack}
       >

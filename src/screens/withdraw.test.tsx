@@ -20,7 +20,7 @@ function answerMethods(methods: unknown[], other: object = { status: 201, body: 
   );
 }
 
-const menuButton = () => screen.getByRole('button', { name: 'Select Payment Method' });
+const menuButton = () => screen.getByTestId('choice-Select Payment Method');
 
 function openMenu() {
   fireEvent.press(menuButton());

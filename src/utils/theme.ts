@@ -209,3 +209,6 @@ export class AppTheme {
     return isDarkMode ? AppTheme.darkTheme : AppTheme.lightTheme;
   }
 }
+
+/** How long a change of look takes where the platform can fade the whole app. */
+export const THEME_FADE_MS = 200;

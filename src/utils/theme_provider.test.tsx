@@ -6,7 +6,10 @@ import { Text } from 'react-native';
 import { deferred } from '../../test/helpers';
 import { LocalStorage } from '../services/local_storage';
 import { Palette } from './theme';
+import { fadeThemeChange } from './theme_fade';
 import { ThemeProvider, ThemeProviderContext, ThemeProviderScope, useAppTheme, useThemeProvider } from './theme_provider';
+
+jest.mock('./theme_fade', () => ({ ...jest.requireActual('./theme_fade'), fadeThemeChange: jest.fn() }));
 
 const provider = ThemeProvider.instance;
 
@@ -91,7 +94,7 @@ describe('ThemeProvider', () => {
     provider.removeListener(listener);
   });
 
-  it('rejects a failed write, keeping the flipped flag without notifying', async () => {
+  it('notifies the flipped flag after a failed write too, and rejects with the failure', async () => {
     await startWith(null);
     jest.spyOn(LocalStorage, 'saveThemeMode').mockRejectedValueOnce(new Error('disk full'));
     const listener = jest.fn();
@@ -100,7 +103,7 @@ describe('ThemeProvider', () => {
     await expect(provider.toggleTheme()).rejects.toThrow('disk full');
 
     expect(provider.isDarkMode).toBe(true);
-    expect(listener).not.toHaveBeenCalled();
+    expect(listener).toHaveBeenCalledTimes(1);
     provider.removeListener(listener);
   });
 
@@ -177,6 +180,22 @@ describe('ThemeProviderScope', () => {
     expect(screen.getByText(Palette.darkPage)).toBeTruthy();
     expect(screen.getByText('plain dark')).toBeTruthy();
     expect(screen.getByText('switch true')).toBeTruthy();
+  });
+
+  it('asks the platform to fade each change of look, and nothing for a notice that changes nothing', async () => {
+    await startWith(null);
+    jest.mocked(fadeThemeChange).mockClear();
+    render(
+      <ThemeProviderScope provider={provider}>
+        <Page frames={[]} />
+      </ThemeProviderScope>,
+    );
+
+    await act(() => provider.initialize());
+    expect(fadeThemeChange).not.toHaveBeenCalled();
+    await act(() => provider.toggleTheme());
+    expect(fadeThemeChange).toHaveBeenCalledTimes(1);
+    expect(screen.getByText(Palette.darkPage)).toBeTruthy();
   });
 
   it('lets a reader outside any scope follow the single instance', async () => {

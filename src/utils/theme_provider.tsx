@@ -2,6 +2,7 @@ import { createContext, useContext, useEffect, useMemo, useState, useSyncExterna
 
 import { LocalStorage } from '../services/local_storage';
 import { AppTheme, type AppThemeData } from './theme';
+import { fadeThemeChange } from './theme_fade';
 
 type Listener = () => void;
 
@@ -46,12 +47,17 @@ export class ThemeProvider {
 
   /**
    * The flag flips before the write so anything built meanwhile already sees the new look;
-   * listeners hear of it once the write has landed. A failed write rejects without notifying.
+   * listeners hear of it once the write has ended. A failed write still notifies (the
+   * choice holds for this run, and half the screen must not keep the old look), then
+   * rejects so the caller can log it.
    */
   async toggleTheme(): Promise<void> {
     this._isDarkMode = !this._isDarkMode;
-    await LocalStorage.saveThemeMode(this._isDarkMode);
-    this._notify();
+    try {
+      await LocalStorage.saveThemeMode(this._isDarkMode);
+    } finally {
+      this._notify();
+    }
   }
 
   private _notify(): void {
@@ -70,7 +76,13 @@ export const ThemeProviderContext = createContext<ThemeProviderScopeValue | null
 export function ThemeProviderScope({ provider, children }: { provider: ThemeProvider; children: ReactNode }) {
   const [isDarkMode, setIsDarkMode] = useState(provider.isDarkMode);
   useEffect(() => {
-    const listener = () => setIsDarkMode(provider.isDarkMode);
+    let shown: boolean | null = null;
+    const listener = () => {
+      // Only a real change of look fades; a notice that changes nothing redraws nothing.
+      if (shown !== null && shown !== provider.isDarkMode) fadeThemeChange();
+      shown = provider.isDarkMode;
+      setIsDarkMode(provider.isDarkMode);
+    };
     provider.addListener(listener);
     // The flag may have changed between the first render and this subscription.
     listener();

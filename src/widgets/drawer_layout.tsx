@@ -151,6 +151,7 @@ export function DrawerLayout({ isOpen, onOpenChange, width, renderDrawer, backgr
           <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: scrimOpacity }]}>
             <Pressable
               testID="drawer-scrim"
+              accessibilityRole="button"
               accessibilityLabel="Close menu"
               style={StyleSheet.absoluteFill}
               onPress={() => onOpenChange(false)}

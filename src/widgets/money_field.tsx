@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { filterAmountText } from '../utils/money';
@@ -23,6 +23,8 @@ export interface MoneyFieldProps {
   /** The clear control at the field's end while it holds text. */
   clearable?: boolean;
   accessibilityLabel?: string;
+  /** What stands in front of the amount in place of the plain rupee icon. */
+  leading?: ReactNode;
   textStyle?: StyleProp<TextStyle>;
   style?: StyleProp<ViewStyle>;
 }
@@ -42,6 +44,7 @@ export function MoneyField({
   anyDecimals = false,
   clearable = false,
   accessibilityLabel,
+  leading,
   textStyle,
   style,
 }: MoneyFieldProps) {
@@ -53,7 +56,7 @@ export function MoneyField({
     <View style={style}>
       {label ? <FieldLabel text={label} /> : null}
       <View style={[styles.field, frame]}>
-        <MaterialIcons name="currency-rupee" size={20} color={colors.textSecondary} />
+        {leading ?? <MaterialIcons name="currency-rupee" size={20} color={colors.textSecondary} />}
         <Text style={[styles.prefix, { color: colors.onSurface }]}>₹ </Text>
         <TextInput
           accessibilityLabel={accessibilityLabel ?? label ?? hint}

@@ -54,6 +54,8 @@ export function HistoryPage({ title, action, history, empty, renderCard }: Histo
     body = (
       <FlatList
         testID="history-list"
+        // Its cards hold nothing to focus: the list itself takes the keyboard, so it can be scrolled without a pointer.
+        focusable
         data={history.bets}
         keyExtractor={(bet, index) => `${bet.id}-${index}`}
         renderItem={({ item }) => renderCard(item)}

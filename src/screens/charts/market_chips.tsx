@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
-import { Animated, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { MarketModel } from '../../models/market_model';
 import { useResponsive } from '../../utils/responsive';
 import { Palette } from '../../utils/theme';
+import { lookBetween, useLookChange } from '../../widgets/animation';
 import { ShimmerLoader } from '../../widgets/shimmer_loader';
 import type { ChartColours } from './chart_look';
 import type { ChartsState } from './charts_state';
@@ -80,16 +81,13 @@ function MarketChip({
   onPress: () => void;
 }) {
   const r = useResponsive();
-  const [fill] = useState(() => new Animated.Value(selected ? 1 : 0));
+  // The weight cannot move by degrees: it turns bold halfway, as the fill and the colour cross.
+  const look = useLookChange(selected, LOOK_CHANGE_MS, { colours: true });
+  const [boldNow, setBoldNow] = useState(selected);
   useEffect(() => {
-    const change = Animated.timing(fill, {
-      toValue: selected ? 1 : 0,
-      duration: LOOK_CHANGE_MS,
-      useNativeDriver: Platform.OS !== 'web',
-    });
-    change.start();
-    return () => change.stop();
-  }, [fill, selected]);
+    const listener = look.addListener(({ value }) => setBoldNow(value >= 0.5));
+    return () => look.removeListener(listener);
+  }, [look]);
 
   const radius = r.fontSize(20, { tabletSize: 22, desktopSize: 24 });
   return (
@@ -103,22 +101,22 @@ function MarketChip({
         selected ? styles.chipShadow : null,
       ]}
     >
-      <Animated.View style={[StyleSheet.absoluteFill, { opacity: fill }]}>
+      <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, { opacity: look }]}>
         <LinearGradient colors={colours.accentGradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={[StyleSheet.absoluteFill, { borderRadius: radius }]} />
       </Animated.View>
-      <Text
+      <Animated.Text
         numberOfLines={1}
         style={[
           styles.chipText,
           {
             fontSize: r.fontSize(14, { tabletSize: 15, desktopSize: 16 }),
-            color: selected ? Palette.white : colours.text,
-            fontWeight: selected ? '700' : '500',
+            color: lookBetween(look, colours.text, Palette.white),
+            fontWeight: boldNow ? '700' : '500',
           },
         ]}
       >
         {market.name}
-      </Text>
+      </Animated.Text>
     </Pressable>
   );
 }

@@ -57,6 +57,13 @@ describe('ZoomableView', () => {
     expect(shown().scale).toBe(scale);
   });
 
+  it('keeps the zoomed table inside its own area', () => {
+    renderZoom();
+    pinch(3);
+    expect(shown().scale).toBe(3);
+    expect(screen.getByTestId('zoom')).toHaveStyle({ overflow: 'hidden', width: '100%' });
+  });
+
   it('zoomed to 3.0, stops panning 40 beyond each edge of the table', () => {
     renderZoom();
     pinch(5);

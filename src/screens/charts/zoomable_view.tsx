@@ -63,7 +63,8 @@ class ZoomTracker {
 
 /**
  * Pinch to zoom between 1.0 and 3.0 and drag to pan, at most 40 beyond each edge of
- * the content, which fills the view at 1.0 and is never clipped. Unzoomed, only
+ * the content, which fills the view at 1.0. Zoomed, the content stays inside the
+ * view's own area rather than drawing over what stands around it. Unzoomed, only
  * sideways drags are taken, so the page around still scrolls up and down.
  */
 export function ZoomableView({ children, testID }: { children: ReactNode; testID?: string }) {
@@ -110,6 +111,6 @@ export function ZoomableView({ children, testID }: { children: ReactNode; testID
 
 const styles = StyleSheet.create({
   root: { width: '100%' },
-  viewport: { width: '100%', overflow: 'visible' },
+  viewport: { width: '100%', overflow: 'hidden' },
   content: { width: '100%', transformOrigin: 'left top' },
 });

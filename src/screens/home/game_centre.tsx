@@ -8,6 +8,8 @@ import { useResponsive } from '../../utils/responsive';
 import { Palette } from '../../utils/theme';
 import { useIsDarkMode } from '../../utils/theme_provider';
 import { ShimmerGameCard } from '../../widgets/shimmer_loader';
+import { AnimatedIcon } from '../../widgets/animated_icon';
+import { lookBetween, useLookChange } from '../../widgets/animation';
 import type { IconName } from '../../widgets/page_states';
 import { CardColors } from './card_colors';
 import { ProgressiveList } from './progressive_list';
@@ -42,6 +44,8 @@ export interface GameCentreProps {
   wire(game: MatkaGame): MarketCardProps;
 }
 
+const CHIP_CHANGE_MS = 250;
+
 const CategoryChip = memo(function CategoryChip({
   category,
   selected,
@@ -58,78 +62,55 @@ const CategoryChip = memo(function CategoryChip({
   const r = useResponsive();
   const isDark = useIsDarkMode();
   const width = r.isMobile ? 160 : 180;
-  const [highlight] = useState(() => new Animated.Value(selected ? 1 : 0));
-  useEffect(() => {
-    const run = Animated.timing(highlight, { toValue: selected ? 1 : 0, duration: 250, useNativeDriver: false });
-    run.start();
-    return () => run.stop();
-  }, [selected, highlight]);
+  // The fill, the border and every text and icon colour move together over 250 ms.
+  const look = useLookChange(selected, CHIP_CHANGE_MS, { colours: true });
   const textColor = isDark ? Palette.darkText : Palette.lightText;
   const grey = isDark ? Palette.darkTextSecondary : Palette.lightTextSecondary;
-  const content = (
-    <>
-      <View style={styles.chipTop}>
-        <MaterialIcons name={category.icon} size={18} color={selected ? Palette.white : Palette.brandPurple} />
-        <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.chipTitle, { color: selected ? Palette.white : textColor }]}>
-          {category.title}
-        </Text>
-        {liveCount > 0 ? (
-          <View
-            style={[
-              styles.liveBadge,
-              {
-                backgroundColor: selected
-                  ? 'rgba(255, 255, 255, 0.25)'
-                  : isDark
-                    ? 'rgba(229, 57, 53, 0.1)'
-                    : 'rgba(229, 57, 53, 0.15)',
-              },
-            ]}
-          >
-            <Text style={[styles.liveBadgeText, { color: selected ? Palette.white : CardColors.liveBadge }]}>
-              {`${liveCount} live`}
-            </Text>
-          </View>
-        ) : null}
-      </View>
-      <Text style={[styles.chipSubtitle, { color: selected ? 'rgba(255, 255, 255, 0.7)' : grey }]}>{category.subtitle}</Text>
-      <Text
-        style={[
-          styles.chipCount,
-          { color: selected ? Palette.white : isDark ? Palette.darkTextSecondary : Palette.brandPurple },
-        ]}
-      >
-        {`${totalCount} games today`}
-      </Text>
-    </>
-  );
+  const ink = (plain: string, chosen: string = Palette.white) => lookBetween(look, plain, chosen);
   return (
     <Pressable
       accessibilityRole="tab"
       aria-selected={selected}
-      accessibilityLabel={`${category.title} session`}
       onPress={() => {
         if (!selected) onSelect(category.type);
       }}
       style={[styles.chipOuter, { width }]}
     >
-      <View
+      <Animated.View
         testID={`chip-${category.title}`}
         style={[
           styles.chip,
           {
             backgroundColor: isDark ? Palette.darkCard : Palette.lightCard,
-            borderColor: isDark ? Palette.darkBorderStrong : Palette.lightBorder,
+            borderColor: ink(isDark ? Palette.darkBorderStrong : Palette.lightBorder, 'rgba(255, 255, 255, 0.4)'),
           },
           selected && styles.chipSelected,
         ]}
       >
-        {/* The gradient fades in and out over 250 ms as the chip is chosen or left. */}
-        <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, { opacity: highlight }]}>
+        <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, { opacity: look }]}>
           <LinearGradient colors={Palette.brandGradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.chipGradient} />
         </Animated.View>
-        {content}
-      </View>
+        <View style={styles.chipTop}>
+          <AnimatedIcon name={category.icon} size={18} color={ink(Palette.brandPurple)} aria-hidden />
+          <Animated.Text numberOfLines={1} ellipsizeMode="tail" style={[styles.chipTitle, { color: ink(textColor) }]}>
+            {category.title}
+          </Animated.Text>
+          {liveCount > 0 ? (
+            <Animated.View
+              style={[
+                styles.liveBadge,
+                { backgroundColor: ink(isDark ? 'rgba(229, 57, 53, 0.1)' : 'rgba(229, 57, 53, 0.15)', 'rgba(255, 255, 255, 0.25)') },
+              ]}
+            >
+              <Animated.Text style={[styles.liveBadgeText, { color: ink(CardColors.liveBadge) }]}>{`${liveCount} live`}</Animated.Text>
+            </Animated.View>
+          ) : null}
+        </View>
+        <Animated.Text style={[styles.chipSubtitle, { color: ink(grey, 'rgba(255, 255, 255, 0.7)') }]}>{category.subtitle}</Animated.Text>
+        <Animated.Text style={[styles.chipCount, { color: ink(isDark ? Palette.darkTextSecondary : Palette.brandPurple) }]}>
+          {`${totalCount} games today`}
+        </Animated.Text>
+      </Animated.View>
     </Pressable>
   );
 });
@@ -257,19 +238,21 @@ export function GameCentre(props: GameCentreProps) {
         </View>
       </View>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chips}>
-        {gameCategories.map((category) => {
-          const games = props.gamesOf(category.type);
-          return (
-            <CategoryChip
-              key={category.type}
-              category={category}
-              selected={props.selectedGameType === category.type}
-              liveCount={games.filter((game) => game.isLive).length}
-              totalCount={games.length}
-              onSelect={props.onSelect}
-            />
-          );
-        })}
+        <View accessibilityRole="tablist" aria-label="Sessions" style={styles.chipRow}>
+          {gameCategories.map((category) => {
+            const games = props.gamesOf(category.type);
+            return (
+              <CategoryChip
+                key={category.type}
+                category={category}
+                selected={props.selectedGameType === category.type}
+                liveCount={games.filter((game) => game.isLive).length}
+                totalCount={games.length}
+                onSelect={props.onSelect}
+              />
+            );
+          })}
+        </View>
       </ScrollView>
       <AnimatedHeight>
         <SessionTransition type={props.selectedGameType} render={(type) => <GameList type={type} props={props} />} />
@@ -285,10 +268,10 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: '700' },
   subtitle: { fontSize: 12, marginTop: 2 },
   chips: { marginBottom: 12, flexGrow: 0 },
+  chipRow: { flexDirection: 'row' },
   chipOuter: { marginRight: 12 },
   chip: { padding: 12, borderRadius: 20, borderWidth: 1, overflow: 'hidden' },
   chipSelected: {
-    borderColor: 'rgba(255, 255, 255, 0.4)',
     boxShadow: '0px 4px 12px rgba(107, 70, 193, 0.35)',
   },
   chipGradient: { flex: 1, borderRadius: 20 },

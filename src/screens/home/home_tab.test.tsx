@@ -2,10 +2,14 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { phoneWindow, renderWithProviders, setDarkMode, tabletWindow } from '../../../test/render';
+import { asRgba, expectLookChange, styleValue } from '../../../test/look_change';
 import { MarketModel, type MarketFields } from '../../models/market_model';
 import { GameType, MatkaGame } from '../../models/matka_game';
+import { LocalStorage } from '../../services/local_storage';
 import { Palette } from '../../utils/theme';
+import { ThemeProvider } from '../../utils/theme_provider';
 import { CardColors } from './card_colors';
+import { toggleThemeFromDrawer } from './drawer_actions';
 import { EMPTY_GAMES_TEXT } from './game_centre';
 import { headerTexts } from './home_header';
 import type { HomeState } from './home_state';
@@ -57,6 +61,7 @@ beforeEach(() => {
 });
 afterEach(async () => {
   jest.useRealTimers();
+  jest.restoreAllMocks();
   await setDarkMode(false);
 });
 
@@ -98,8 +103,8 @@ describe('the home tab with markets', () => {
     // Early Bird closed at 10:00 but stays live for its 30 minutes of grace; Sunrise is open.
     expect(screen.getByText('2 live')).toBeOnTheScreen();
     // The chosen chip writes in white on its gradient; the others in the brand purple in the light look.
-    expect(colorOf('3 games today')).toBe(Palette.white);
-    expect(colorOf('1 games today')).toBe(Palette.brandPurple);
+    expect(colorOf('3 games today')).toBe(asRgba(Palette.white));
+    expect(colorOf('1 games today')).toBe(asRgba(Palette.brandPurple));
     expect(statValue('Live Games')).toBe('2');
     expect(statValue('Active Now')).toBe('2');
     expect(statValue('Total Games')).toBe('4');
@@ -153,12 +158,36 @@ describe('the home tab with markets', () => {
   it('selects another session by its chip and leaves the selected one alone', () => {
     const home = homeState();
     renderWithProviders(<HomeTab home={home} />);
-    expect(screen.getByRole('tab', { name: 'Morning session', selected: true })).toBeOnTheScreen();
-    expect(screen.getByRole('tab', { name: 'Night session', selected: false })).toBeOnTheScreen();
-    fireEvent.press(screen.getByLabelText('Morning session'));
+    expect(screen.getByRole('tab', { name: /^Morning\b/, selected: true })).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: /^Night\b/, selected: false })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('tab', { name: /^Morning\b/ }));
     expect(home.setSelectedGameType).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByLabelText('Night session'));
+    fireEvent.press(screen.getByRole('tab', { name: /^Night\b/ }));
     expect(home.setSelectedGameType).toHaveBeenCalledWith(GameType.night);
+  });
+
+  it('moves a chip\'s fill, texts and icon to their new look together over 250 ms', () => {
+    const { rerender } = renderWithProviders(<HomeTab home={homeState()} />);
+    const chip = (title: string) => screen.getByRole('tab', { name: new RegExp(`^${title}\\b`) });
+    const look = (title: string) => () => {
+      const texts = within(chip(title));
+      return [styleValue(texts.getByText(title), 'color'), styleValue(texts.getByText(/games today$/), 'color')];
+    };
+    const white = asRgba(Palette.white);
+    expectLookChange(() => rerender(<HomeTab home={homeState({ selectedGameType: GameType.day })} />), look('Day'), [white, white], 250);
+    expect(look('Morning')()).toEqual([asRgba(Palette.lightText), asRgba(Palette.brandPurple)]);
+    expect(chip('Day')).toBeSelected();
+  });
+
+  it('turns the section and its cards dark together when the choice cannot be stored', async () => {
+    jest.spyOn(LocalStorage, 'saveThemeMode').mockRejectedValueOnce(new Error('quota exceeded'));
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    renderWithProviders(<HomeTab home={homeState()} />);
+
+    await act(async () => toggleThemeFromDrawer(ThemeProvider.instance));
+
+    expect(screen.getByTestId('game-centre')).toHaveStyle({ backgroundColor: Palette.darkCard });
+    for (const card of screen.getAllByTestId('game-result-card')) expect(card).toHaveStyle({ backgroundColor: Palette.darkCard });
   });
 
   it('draws a long list a few cards at a time, and keeps them out of sight during the next load', () => {
@@ -222,7 +251,7 @@ describe('the home tab with markets', () => {
     const style = StyleSheet.flatten(screen.getByTestId('stat-Active Now').props.style);
     if (window === phoneWindow) expect(style.flex).toBe(1);
     else expect(style.width).toBe((window.width - (window === desktopWindow ? 64 : 48)) / 3);
-    expect(StyleSheet.flatten(screen.getByLabelText('Morning session').props.style).width).toBe(window === phoneWindow ? 160 : 180);
+    expect(StyleSheet.flatten(screen.getByRole('tab', { name: /^Morning\b/ }).props.style).width).toBe(window === phoneWindow ? 160 : 180);
   });
 });
 

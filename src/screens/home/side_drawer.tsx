@@ -132,6 +132,7 @@ export function SideDrawer({ userName, selectedAvatarIndex, onClose, isShown }: 
           </Pressable>
           <Switch
             testID="theme-switch"
+            accessibilityLabel={themeTitle}
             value={isDark}
             onValueChange={toggle}
             trackColor={{ true: Palette.brandCyan, false: theme.colors.border }}

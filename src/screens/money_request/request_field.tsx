@@ -19,9 +19,10 @@ function FieldBlock({ label, error, children }: { label: string; error?: string 
   );
 }
 
-function IconBox({ icon }: { icon: IconName }) {
+/** A field's icon in its small tinted box. */
+export function IconBox({ icon }: { icon: IconName }) {
   return (
-    <View style={styles.iconBox}>
+    <View testID={`icon-box-${icon}`} style={styles.iconBox}>
       <MaterialIcons name={icon} size={20} color={Palette.brandCyan} />
     </View>
   );
@@ -116,7 +117,7 @@ export function ChoiceMenu<T>({ label, hint, icon, entries, value, onChoose, err
         {notice ?? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={label}
+            testID={`choice-${label}`}
             accessibilityState={{ expanded: open }}
             onPress={() => setOpen((shown) => !shown)}
             style={styles.menuButton}

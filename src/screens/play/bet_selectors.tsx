@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BetType } from '../../models/bet';
 import {
@@ -14,11 +14,15 @@ import {
 import { useResponsive } from '../../utils/responsive';
 import { Palette } from '../../utils/theme';
 import { useAppTheme } from '../../utils/theme_provider';
+import { AnimatedIcon } from '../../widgets/animated_icon';
+import { lookBetween, useLookChange } from '../../widgets/animation';
 import type { IconName } from '../../widgets/page_states';
 import { PlayColors } from './play_colors';
 import { selectedRecord, type PlayState } from './play_state';
 
 const HORIZONTAL = { start: { x: 0, y: 0 }, end: { x: 1, y: 0 } };
+const CHOICE_CHANGE_MS = 200;
+const SESSION_CHANGE_MS = 300;
 
 export function BetModeToggle({ isBulkMode, onSingle, onBulk }: { isBulkMode: boolean; onSingle: () => void; onBulk: () => void }) {
   return (
@@ -30,21 +34,19 @@ export function BetModeToggle({ isBulkMode, onSingle, onBulk }: { isBulkMode: bo
 }
 
 function ModeSegment({ label, icon, active, onPress }: { label: string; icon: IconName; active: boolean; onPress: () => void }) {
-  const content = (
-    <View style={styles.segmentInner}>
-      <MaterialIcons name={icon} size={20} color={active ? Palette.white : PlayColors.unselectedText} />
-      <Text style={[styles.segmentText, { color: active ? Palette.white : PlayColors.unselectedText }]}>{label}</Text>
-    </View>
-  );
+  const look = useLookChange(active, CHOICE_CHANGE_MS, { colours: true });
+  const ink = lookBetween(look, PlayColors.unselectedText, Palette.white);
   return (
     <Pressable accessibilityRole="button" accessibilityState={{ selected: active }} onPress={onPress} style={styles.segment}>
-      {active ? (
-        <LinearGradient colors={Palette.brandGradient} {...HORIZONTAL} style={styles.segmentFill}>
-          {content}
-        </LinearGradient>
-      ) : (
-        <View style={styles.segmentFill}>{content}</View>
-      )}
+      <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, { opacity: look }]}>
+        <LinearGradient colors={Palette.brandGradient} {...HORIZONTAL} style={StyleSheet.absoluteFill} />
+      </Animated.View>
+      <View style={styles.segmentFill}>
+        <View style={styles.segmentInner}>
+          <AnimatedIcon name={icon} size={20} color={ink} aria-hidden />
+          <Animated.Text style={[styles.segmentText, { color: ink }]}>{label}</Animated.Text>
+        </View>
+      </View>
     </Pressable>
   );
 }
@@ -96,34 +98,30 @@ function BetTypeCard({
 }) {
   const theme = useAppTheme();
   const { color, icon } = TYPE_LOOK[type];
-  const inner = (
-    <>
-      <MaterialIcons name={icon} size={24} color={selected ? Palette.white : color} />
-      <Text style={[styles.typeName, { color: selected ? Palette.white : theme.colors.onSurface }]}>{betTypeName(type)}</Text>
-      <Text style={[styles.typeExample, { color: selected ? Palette.white : theme.colors.textSecondary }]}>{example}</Text>
-    </>
-  );
+  const look = useLookChange(selected, CHOICE_CHANGE_MS, { colours: true });
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={betTypeName(type)}
       accessibilityState={{ selected }}
       onPress={onPress}
-      style={[
-        styles.typeCard,
-        wide ? styles.typeCardWide : styles.typeCardPhone,
-        selected
-          ? { borderColor: color, borderWidth: 2, boxShadow: `0px 4px 8px ${color}66` }
-          : { borderColor: theme.colors.border, borderWidth: 1 },
-      ]}
+      style={[styles.typeCard, wide ? styles.typeCardWide : styles.typeCardPhone, selected ? { boxShadow: `0px 4px 8px ${color}66` } : null]}
     >
-      {selected ? (
-        <LinearGradient colors={[color, `${color}CC`]} style={styles.typeFill}>
-          {inner}
-        </LinearGradient>
-      ) : (
-        <View style={styles.typeFill}>{inner}</View>
-      )}
+      <Animated.View
+        style={[styles.typeFrame, { borderWidth: selected ? 2 : 1, borderColor: lookBetween(look, theme.colors.border, color) }]}
+      >
+        <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, { opacity: look }]}>
+          <LinearGradient colors={[color, `${color}CC`]} style={StyleSheet.absoluteFill} />
+        </Animated.View>
+        <View style={styles.typeFill}>
+          <AnimatedIcon name={icon} size={24} color={lookBetween(look, color, Palette.white)} aria-hidden />
+          <Animated.Text style={[styles.typeName, { color: lookBetween(look, theme.colors.onSurface, Palette.white) }]}>
+            {betTypeName(type)}
+          </Animated.Text>
+          <Animated.Text style={[styles.typeExample, { color: lookBetween(look, theme.colors.textSecondary, Palette.white) }]}>
+            {example}
+          </Animated.Text>
+        </View>
+      </Animated.View>
     </Pressable>
   );
 }
@@ -167,15 +165,18 @@ function SessionButton({
   time: string;
   onPress: () => void;
 }) {
+  // An unchosen button shows its gradient at 30 %; only the fill's opacity moves, so it runs natively.
+  const look = useLookChange(selected, SESSION_CHANGE_MS);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
       accessibilityState={{ selected }}
       onPress={onPress}
       style={[styles.sessionButton, selected ? styles.sessionSelected : styles.sessionPlain]}
     >
-      <LinearGradient colors={colors} {...HORIZONTAL} style={[styles.sessionFill, { opacity: selected ? 1 : 0.3 }]} />
+      <Animated.View testID={`${label} fill`} pointerEvents="none" style={[styles.sessionFill, { opacity: lookBetween(look, 0.3, 1) }]}>
+        <LinearGradient colors={colors} {...HORIZONTAL} style={StyleSheet.absoluteFill} />
+      </Animated.View>
       <Text style={styles.sessionLabel}>{label}</Text>
       <View style={styles.chip}>
         <MaterialIcons name="access-time" size={14} color={Palette.white} />
@@ -192,7 +193,8 @@ const styles = StyleSheet.create({
   segmentInner: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   segmentText: { fontWeight: '700', fontSize: 15 },
   typeRow: { flexDirection: 'row', gap: 10 },
-  typeCard: { borderRadius: 12, overflow: 'hidden' },
+  typeCard: { borderRadius: 12 },
+  typeFrame: { flexGrow: 1, borderRadius: 12, overflow: 'hidden' },
   typeCardWide: { flex: 1 },
   typeCardPhone: { width: 100 },
   typeFill: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 12, paddingHorizontal: 8 },

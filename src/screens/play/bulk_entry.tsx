@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { BetType } from '../../models/bet';
 import { formatRupees } from '../../utils/money';
@@ -15,6 +15,8 @@ import {
 import { useResponsive } from '../../utils/responsive';
 import { Palette } from '../../utils/theme';
 import { useAppTheme } from '../../utils/theme_provider';
+import { AnimatedIcon } from '../../widgets/animated_icon';
+import { lookBetween, useLookChange } from '../../widgets/animation';
 import { MoneyField } from '../../widgets/money_field';
 import type { IconName } from '../../widgets/page_states';
 import { CardHeader } from './play_card';
@@ -22,6 +24,7 @@ import { PlayColors } from './play_colors';
 import { isBulkSelected, type PlayState } from './play_state';
 
 const DIAGONAL = { start: { x: 0, y: 0 }, end: { x: 1, y: 1 } };
+const CHOICE_CHANGE_MS = 200;
 
 /** The width a block was given, once laid out; until then the window's. */
 function useGivenWidth(fallback: number): [number, (event: LayoutChangeEvent) => void] {
@@ -96,7 +99,6 @@ function TextButton({ label, icon, color, onPress }: { label: string; icon: Icon
 
 function NumbersGrid({ state, onToggle }: { state: PlayState; onToggle: (number: string) => void }) {
   const r = useResponsive();
-  const theme = useAppTheme();
   const jodi = state.selectedBetType === BetType.jodi;
   const columns = bulkGridColumns(r.sizeClass, state.selectedBetType);
   const numbers = availableNumbers(state.selectedBetType);
@@ -107,48 +109,47 @@ function NumbersGrid({ state, onToggle }: { state: PlayState; onToggle: (number:
       style={{ maxHeight: bulkGridMaxHeight(r.sizeClass, r.height) }}
       contentContainerStyle={styles.grid}
     >
-      {numbers.map((number) => {
-        const selected = isBulkSelected(state, number);
-        const label = (
-          <View style={styles.cellInner}>
-            <Text
-              style={[
-                jodi ? styles.cellTextJodi : styles.cellText,
-                { color: selected ? Palette.white : theme.colors.onSurface },
-              ]}
-            >
-              {number}
-            </Text>
-            {selected ? <MaterialIcons name="check" size={12} color={Palette.white} /> : null}
-          </View>
-        );
-        return (
-          <View key={number} testID={`cell-${number}`} style={[styles.cellSlot, { width: `${100 / columns}%` }]}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={`Number ${number}`}
-              accessibilityState={{ selected }}
-              onPress={() => onToggle(number)}
-              style={[
-                styles.cell,
-                { aspectRatio: jodi ? 0.9 : 1 },
-                selected
-                  ? styles.cellSelected
-                  : { borderColor: theme.colors.border, backgroundColor: theme.colors.surface },
-              ]}
-            >
-              {selected ? (
-                <LinearGradient colors={Palette.brandGradient} {...DIAGONAL} style={styles.cellFill}>
-                  {label}
-                </LinearGradient>
-              ) : (
-                label
-              )}
-            </Pressable>
-          </View>
-        );
-      })}
+      {numbers.map((number) => (
+        <View key={number} testID={`cell-${number}`} style={[styles.cellSlot, { width: `${100 / columns}%` }]}>
+          <NumberCell number={number} jodi={jodi} selected={isBulkSelected(state, number)} onPress={() => onToggle(number)} />
+        </View>
+      ))}
     </ScrollView>
+  );
+}
+
+function NumberCell({ number, jodi, selected, onPress }: { number: string; jodi: boolean; selected: boolean; onPress: () => void }) {
+  const theme = useAppTheme();
+  const look = useLookChange(selected, CHOICE_CHANGE_MS, { colours: true });
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Number ${number}`}
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={[styles.cellBox, { aspectRatio: jodi ? 0.9 : 1 }, selected ? styles.cellShadow : null]}
+    >
+      <Animated.View
+        style={[
+          styles.cell,
+          {
+            borderWidth: selected ? 2 : 1,
+            borderColor: lookBetween(look, theme.colors.border, Palette.brandPurple),
+            backgroundColor: theme.colors.surface,
+          },
+        ]}
+      >
+        <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, { opacity: look }]}>
+          <LinearGradient colors={Palette.brandGradient} {...DIAGONAL} style={StyleSheet.absoluteFill} />
+        </Animated.View>
+        <View style={styles.cellInner}>
+          <Animated.Text style={[jodi ? styles.cellTextJodi : styles.cellText, { color: lookBetween(look, theme.colors.onSurface, Palette.white) }]}>
+            {number}
+          </Animated.Text>
+          {selected ? <MaterialIcons name="check" size={12} color={Palette.white} /> : null}
+        </View>
+      </Animated.View>
+    </Pressable>
   );
 }
 
@@ -172,12 +173,8 @@ function AmountModeToggle({ useSameAmount, onPick }: { useSameAmount: boolean; o
 
 function ToggleOption({ label, icon, active, onPress }: { label: string; icon: IconName; active: boolean; onPress: () => void }) {
   const theme = useAppTheme();
-  const inner = (
-    <View style={styles.optionInner}>
-      <MaterialIcons name={icon} size={18} color={active ? Palette.white : theme.colors.textSecondary} />
-      <Text style={[styles.optionText, { color: active ? Palette.white : theme.colors.textSecondary }]}>{label}</Text>
-    </View>
-  );
+  const look = useLookChange(active, CHOICE_CHANGE_MS, { colours: true });
+  const ink = lookBetween(look, theme.colors.textSecondary, Palette.white);
   return (
     <Pressable
       accessibilityRole="button"
@@ -186,13 +183,15 @@ function ToggleOption({ label, icon, active, onPress }: { label: string; icon: I
       onPress={onPress}
       style={[styles.option, { borderColor: theme.colors.border }]}
     >
-      {active ? (
-        <LinearGradient colors={Palette.brandGradient} {...DIAGONAL} style={styles.optionFill}>
-          {inner}
-        </LinearGradient>
-      ) : (
-        <View style={styles.optionFill}>{inner}</View>
-      )}
+      <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, { opacity: look }]}>
+        <LinearGradient colors={Palette.brandGradient} {...DIAGONAL} style={StyleSheet.absoluteFill} />
+      </Animated.View>
+      <View style={styles.optionFill}>
+        <View style={styles.optionInner}>
+          <AnimatedIcon name={icon} size={18} color={ink} aria-hidden />
+          <Animated.Text style={[styles.optionText, { color: ink }]}>{label}</Animated.Text>
+        </View>
+      </View>
     </Pressable>
   );
 }
@@ -282,9 +281,9 @@ const styles = StyleSheet.create({
   textButtonLabel: { fontSize: 13, fontWeight: '700' },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   cellSlot: { padding: 4 },
-  cell: { borderRadius: 10, borderWidth: 1, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
-  cellSelected: { borderWidth: 2, borderColor: Palette.brandPurple, boxShadow: '0px 3px 6px rgba(107, 70, 193, 0.35)' },
-  cellFill: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  cellBox: { borderRadius: 10 },
+  cell: { flex: 1, borderRadius: 10, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  cellShadow: { boxShadow: '0px 3px 6px rgba(107, 70, 193, 0.35)' },
   cellInner: { flexDirection: 'row', alignItems: 'center', gap: 2 },
   cellText: { fontSize: 20, fontWeight: '700' },
   cellTextJodi: { fontSize: 15, fontWeight: '700' },

@@ -88,7 +88,7 @@ export function MarketSelector({ state, now, onRetry, onPick }: MarketSelectorPr
     <View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Select market"
+        testID="market-field"
         onPress={() => setOpen((o) => !o)}
         style={[box, styles.field]}
       >
@@ -97,8 +97,9 @@ export function MarketSelector({ state, now, onRetry, onPick }: MarketSelectorPr
         </View>
         <MaterialIcons name="arrow-drop-down" size={28} color={theme.colors.textSecondary} />
       </Pressable>
+      {/* The open list lies over the cards below, as a menu does, instead of pushing them down. */}
       {open ? (
-        <View style={[box, styles.menu, { backgroundColor: theme.colors.surface }]}>
+        <View testID="market-menu" accessibilityRole="menu" style={[box, styles.menu, { backgroundColor: theme.colors.surface }]}>
           {state.games.map((game, index) => (
             <Pressable
               key={index}
@@ -121,7 +122,15 @@ const styles = StyleSheet.create({
   box: { borderWidth: 1, borderRadius: 12, paddingHorizontal: 16, paddingVertical: 12 },
   field: { flexDirection: 'row', alignItems: 'center' },
   fieldValue: { flex: 1, minWidth: 0 },
-  menu: { marginTop: 4 },
+  menu: {
+    position: 'absolute',
+    top: '100%',
+    left: 0,
+    right: 0,
+    marginTop: 4,
+    zIndex: 10,
+    boxShadow: '0px 6px 16px rgba(0, 0, 0, 0.18)',
+  },
   item: { paddingVertical: 2 },
   itemTop: { flexDirection: 'row', alignItems: 'center' },
   name: { fontSize: 16, fontWeight: '700', flexShrink: 1 },

@@ -10,8 +10,11 @@ import type { IconName } from '../../widgets/page_states';
 
 const DIAGONAL = { start: { x: 0, y: 0 }, end: { x: 1, y: 1 } };
 
-/** The frame of every play card: a rounded panel in the card colour with a soft shadow. */
-export function PlayCard({ children }: { children: ReactNode }) {
+/**
+ * The frame of every play card: a rounded panel in the card colour with a soft shadow.
+ * A card whose content opens over the cards below it is `raised` above them.
+ */
+export function PlayCard({ children, raised = false }: { children: ReactNode; raised?: boolean }) {
   const theme = useAppTheme();
   const r = useResponsive();
   return (
@@ -23,6 +26,7 @@ export function PlayCard({ children }: { children: ReactNode }) {
           padding: r.pick({ mobile: 16, tablet: 20, desktop: 24 }),
           borderRadius: r.fontSize(16, { tabletSize: 18, desktopSize: 20 }),
         },
+        raised ? styles.raised : null,
       ]}
     >
       {children}
@@ -51,6 +55,7 @@ export function CardHeader({ title, icon }: { title: string; icon: IconName }) {
 
 const styles = StyleSheet.create({
   card: { boxShadow: '0px 4px 12px rgba(0, 0, 0, 0.08)' },
+  raised: { zIndex: 10 },
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 16, flexShrink: 1 },
   tile: { padding: 8, borderRadius: 10 },
   title: { marginLeft: 12, fontWeight: '700', flexShrink: 1 },

@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { numberFieldRule, numberHint, PANNA_TYPES, type PannaType } from '../../utils/play_rules';
 import { Palette } from '../../utils/theme';
 import { useAppTheme } from '../../utils/theme_provider';
+import { lookBetween, useLookChange } from '../../widgets/animation';
 import { ClearButton, FieldError, useInputFrameStyle } from '../../widgets/input_frame';
 import { MoneyField } from '../../widgets/money_field';
 import { PlayColors } from './play_colors';
@@ -17,44 +18,43 @@ const PANNA_COLORS: Record<PannaType, string> = {
   tp: PlayColors.triplePanna,
 };
 
+const PANNA_CHANGE_MS = 200;
+
 export function PannaTypeSelector({ selected, onPick }: { selected: PannaType | null; onPick: (value: PannaType) => void }) {
-  const theme = useAppTheme();
   return (
     <View style={styles.pannaRow}>
-      {PANNA_TYPES.map(({ value, label }) => {
-        const chosen = value === selected;
-        const color = PANNA_COLORS[value];
-        const inner = (
-          <>
-            <Text style={[styles.pannaLabel, { color: chosen ? Palette.white : theme.colors.onSurface }]}>{label}</Text>
-            <View style={[styles.pannaBadge, { backgroundColor: chosen ? 'rgba(255, 255, 255, 0.25)' : `${color}22` }]}>
-              <Text style={[styles.pannaBadgeText, { color: chosen ? Palette.white : color }]}>{value.toUpperCase()}</Text>
-            </View>
-          </>
-        );
-        return (
-          <Pressable
-            key={value}
-            accessibilityRole="button"
-            accessibilityLabel={label}
-            accessibilityState={{ selected: chosen }}
-            onPress={() => onPick(value)}
-            style={[
-              styles.pannaCard,
-              chosen ? { borderColor: color, borderWidth: 2, boxShadow: `0px 4px 8px ${color}55` } : { borderColor: theme.colors.border },
-            ]}
-          >
-            {chosen ? (
-              <LinearGradient colors={[color, `${color}CC`]} style={styles.pannaFill}>
-                {inner}
-              </LinearGradient>
-            ) : (
-              <View style={styles.pannaFill}>{inner}</View>
-            )}
-          </Pressable>
-        );
-      })}
+      {PANNA_TYPES.map(({ value, label }) => (
+        <PannaTypeCard key={value} value={value} label={label} chosen={value === selected} onPress={() => onPick(value)} />
+      ))}
     </View>
+  );
+}
+
+function PannaTypeCard({ value, label, chosen, onPress }: { value: PannaType; label: string; chosen: boolean; onPress: () => void }) {
+  const theme = useAppTheme();
+  const color = PANNA_COLORS[value];
+  const look = useLookChange(chosen, PANNA_CHANGE_MS, { colours: true });
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ selected: chosen }}
+      onPress={onPress}
+      style={[styles.pannaCard, chosen ? { boxShadow: `0px 4px 8px ${color}55` } : null]}
+    >
+      <Animated.View style={[styles.pannaFrame, { borderWidth: chosen ? 2 : 1, borderColor: lookBetween(look, theme.colors.border, color) }]}>
+        <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, { opacity: look }]}>
+          <LinearGradient colors={[color, `${color}CC`]} style={StyleSheet.absoluteFill} />
+        </Animated.View>
+        <View style={styles.pannaFill}>
+          <Animated.Text style={[styles.pannaLabel, { color: lookBetween(look, theme.colors.onSurface, Palette.white) }]}>{label}</Animated.Text>
+          <Animated.View style={[styles.pannaBadge, { backgroundColor: lookBetween(look, `${color}22`, 'rgba(255, 255, 255, 0.25)') }]}>
+            <Animated.Text style={[styles.pannaBadgeText, { color: lookBetween(look, color, Palette.white) }]}>
+              {value.toUpperCase()}
+            </Animated.Text>
+          </Animated.View>
+        </View>
+      </Animated.View>
+    </Pressable>
   );
 }
 
@@ -113,7 +113,8 @@ export function AmountInput({ state, onChange }: { state: PlayState; onChange: (
 
 const styles = StyleSheet.create({
   pannaRow: { flexDirection: 'row', gap: 8, marginTop: 16 },
-  pannaCard: { flex: 1, borderRadius: 12, borderWidth: 1, overflow: 'hidden' },
+  pannaCard: { flex: 1, borderRadius: 12 },
+  pannaFrame: { flexGrow: 1, borderRadius: 12, overflow: 'hidden' },
   pannaFill: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 10, paddingHorizontal: 4 },
   pannaLabel: { fontSize: 12, fontWeight: '700', textAlign: 'center' },
   pannaBadge: { marginTop: 6, paddingHorizontal: 8, paddingVertical: 2, borderRadius: 8 },

@@ -80,6 +80,8 @@ export function TransactionList({ filter, isLoading, transactions, loadFailure, 
     return (
       <ScrollView
         testID="transaction-list"
+        // Its rows hold nothing to focus: the list itself takes the keyboard, so it can be scrolled without a pointer.
+        focusable
         style={{ height }}
         nestedScrollEnabled
         refreshControl={<RefreshControl refreshing={false} onRefresh={() => void onReload()} colors={[Palette.brandCyan]} />}

@@ -1,0 +1,102 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Platform, View } from 'react-native';
+
+import { expectLookChange, styleValue } from '../../../test/look_change';
+import { renderWithProviders } from '../../../test/render';
+import { BetType } from '../../models/bet';
+import { GameType, MatkaGame } from '../../models/matka_game';
+import { BetModeToggle, BetTypeSelector, SessionButtons } from './bet_selectors';
+import { BulkEntry } from './bulk_entry';
+import {
+  initialPlayState,
+  tapAmountMode,
+  tapBetType,
+  tapBulkMode,
+  tapPannaType,
+  tapSession,
+  tapSingleMode,
+  toggleBulkNumber,
+  type PlayState,
+} from './play_state';
+import { PannaTypeSelector } from './single_entry';
+
+// The selectors of the play page, driven by the page's own state rules, so each
+// tap moves a control from one look to the other as it does on the page.
+
+const NOW = new Date(2025, 2, 4, 9, 0);
+const WHITE = 'rgba(255, 255, 255, 1)';
+const GAME = new MatkaGame({ name: 'KALYAN', status: 'Open', jodi: '-', panel: '-', timeRange: '10:00 AM - 12:00 PM', isLive: false, gameType: GameType.day });
+
+function Selectors() {
+  const [state, setState] = useState<PlayState>(() => ({ ...initialPlayState(), selectedGame: GAME, isLoading: false }));
+  const on = (step: (state: PlayState) => PlayState) => () => setState(step);
+  return (
+    <View>
+      <BetModeToggle isBulkMode={state.isBulkMode} onSingle={on(tapSingleMode)} onBulk={on(tapBulkMode)} />
+      <BetTypeSelector state={state} now={NOW} onPick={(type) => setState((now) => tapBetType(now, type))} />
+      <SessionButtons state={state} now={NOW} onPick={(session) => setState((now) => tapSession(now, session))} />
+      {state.selectedBetType === BetType.panna ? (
+        <PannaTypeSelector selected={state.selectedPannaType} onPick={(value) => setState((now) => tapPannaType(now, value))} />
+      ) : null}
+      {state.isBulkMode ? (
+        <BulkEntry
+          state={state}
+          actions={{
+            onToggle: (number) => setState((now) => toggleBulkNumber(now, number)),
+            onSelectAll: () => undefined,
+            onClearAll: () => undefined,
+            onAmountMode: (same) => setState((now) => tapAmountMode(now, same)),
+            onSameAmount: () => undefined,
+            onNumberAmount: () => undefined,
+          }}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const press = (name: string) => () => fireEvent.press(screen.getByRole('button', { name }));
+const textColour = (button: string, text: string) => () => styleValue(within(screen.getByRole('button', { name: button })).getByText(text), 'color');
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: NOW });
+  renderWithProviders(<Selectors />);
+});
+afterEach(() => jest.useRealTimers());
+
+describe('the play selectors change their look over their own time', () => {
+  it('the mode segment fills over 200 ms', () => {
+    expectLookChange(press('Bulk Bet'), textColour('Bulk Bet', 'Bulk Bet'), WHITE, 200);
+    expect(textColour('Single Bet', 'Single Bet')()).not.toBe(WHITE);
+  });
+
+  it.each(['Jodi', 'Panna', 'Half Sangam'])('the %s card fills over 200 ms', (name) => {
+    expectLookChange(press(name), textColour(name, name), WHITE, 200);
+    expect(textColour('Single', 'Single')()).not.toBe(WHITE);
+  });
+
+  it('the session button fills from 30 % over 300 ms', () => {
+    // Its fill runs on the native driver, which Jest cannot watch; the web build's driver runs the same timing.
+    screen.unmount();
+    jest.replaceProperty(Platform, 'OS', 'web');
+    renderWithProviders(<Selectors />);
+    const fill = (label: string) => () => styleValue(screen.getByTestId(`${label} fill`), 'opacity');
+    expect(fill('OPEN Session')()).toBe(1);
+    expect(fill('CLOSE Session')()).toBe(0.3);
+    expectLookChange(press('CLOSE Session'), fill('CLOSE Session'), 1, 300);
+    expect(fill('OPEN Session')()).toBe(0.3);
+  });
+
+  it('the panna type card fills over 200 ms', () => {
+    press('Panna')();
+    expectLookChange(press('Single Panna'), textColour('Single Panna', 'SP'), WHITE, 200);
+  });
+
+  it('a number cell of the bulk grid and the amount toggle fill over 200 ms', () => {
+    press('Bulk Bet')();
+    expectLookChange(press('Number 7'), textColour('Number 7', '7'), WHITE, 200);
+    expectLookChange(press('Different Amounts'), textColour('Different Amounts', 'Different Amounts'), WHITE, 200);
+    expect(textColour('Same Amount', 'Same Amount')()).not.toBe(WHITE);
+  });
+});
