@@ -9,7 +9,7 @@ import { demoSession, launch, openApp, openDrawerItem, resetServer, shown, sideD
 // player reaches, at phone size, in both looks: no serious or critical finding.
 
 const AXE_SCRIPT = createRequire(__filename).resolve('axe-core/axe.min.js');
-// Tiger Evening is open for bets at this moment of the seed.
+// Tiger Evening, in the day session, is open for bets at this moment of the seed.
 const NOW = new Date('2025-06-10T14:00:00Z');
 
 const DRAWER_PAGES: [string, string][] = [
@@ -106,6 +106,7 @@ for (const dark of [false, true]) {
           await page.getByRole('button', { name: 'Open menu' }).waitFor();
         }
 
+        await page.getByRole('tab', { name: /Day/ }).click();
         await page.getByRole('button', { name: 'Play Tiger Evening' }).first().click();
         await page.getByText('Place Your Bet').waitFor();
         await audit(page, 'play page');

@@ -121,7 +121,7 @@ describe('a money request whose connection drops after the server acted', () => 
     const { page } = app;
     try {
       await page.getByRole('button', { name: 'Bulk Bet' }).click();
-      await page.getByRole('button', { name: 'Jodi', exact: true }).click();
+      await page.getByRole('button', { name: /Jodi/ }).click();
       await page.getByRole('button', { name: 'Number 12' }).click();
       await page.getByRole('button', { name: 'Number 34' }).click();
       await page.getByLabel('Amount for all numbers').fill('20');
@@ -223,7 +223,7 @@ describe('a money request whose connection drops after the server acted', () => 
     const { page } = app;
     try {
       await openDrawerItem(page, 'Withdraw', 'Withdrawal');
-      await page.getByRole('button', { name: 'Select Payment Method' }).click();
+      await page.getByTestId('choice-Select Payment Method').click();
       await page.getByRole('menuitem', { name: 'State Bank of India - 30219876543' }).click();
       await page.getByLabel('Amount (₹)').fill('600');
       await dropAfterActing('/api/wallet/withdraw-request');

@@ -58,6 +58,7 @@ describe('the looks of chosen controls on a phone', () => {
     const { page } = app;
     try {
       await waitForHome(page);
+      await page.getByRole('tab', { name: /Day/ }).click();
       await page.getByRole('button', { name: 'Play Tiger Evening' }).first().click();
       await page.getByText('Place Your Bet').waitFor();
       const field = page.getByTestId('market-field');

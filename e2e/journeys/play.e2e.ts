@@ -207,7 +207,7 @@ describe('a market picked again once its open result is in', () => {
     try {
       await marketField(page).getByText('UPCOMING', { exact: true }).waitFor();
       await page.getByRole('button', { name: 'Bulk Bet' }).click();
-      await page.getByRole('button', { name: 'Jodi', exact: true }).click();
+      await page.getByRole('button', { name: /Jodi/ }).click();
       await page.getByRole('button', { name: 'Number 07' }).click();
       await page.getByRole('button', { name: 'Number 42' }).click();
       await page.getByLabel('Amount for all numbers').fill('10');
