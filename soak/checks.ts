@@ -140,6 +140,13 @@ export function matches(intent: Intent, record: MovedRecord): boolean {
   }
 }
 
+/** The balances a page shows against the server's, in the wallet tab's order; null when they agree. */
+export function balanceProblem(when: string, shown: readonly string[], held: readonly string[]): string | null {
+  const got = shown.slice(0, held.length);
+  if (got.join(', ') === held.join(', ')) return null;
+  return `${when} the wallet shows ${got.join(', ') || 'no balances'}, the server holds ${held.join(', ')}`;
+}
+
 /** What the app could know of a request's outcome from what reached it. */
 export type Outcome = 'accepted' | 'refused' | 'ended' | 'unknown';
 

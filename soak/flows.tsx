@@ -16,7 +16,7 @@ import { UsersListScreen } from '../src/screens/users_list_screen';
 import { WithDrawScreen } from '../src/screens/withdraw';
 import { LocalStorage } from '../src/services/local_storage';
 import { formatRupeesSpaced } from '../src/utils/money';
-import type { ActionRun, BetLine, Intent, IntentKind } from './checks';
+import { balanceProblem, type ActionRun, type BetLine, type Intent, type IntentKind } from './checks';
 import { textsIn, type Account, type Harness } from './harness';
 
 /** How a money action's button is pressed: once or more with no answer between, and what follows. */
@@ -438,11 +438,8 @@ export class Flows {
   }
 
   private noteBalances(when: string): void {
-    const wanted = this.balancesHeld();
-    const got = this.balancesShown().slice(0, wanted.length);
-    if (got.join(', ') !== wanted.join(', ')) {
-      this.displayProblems.push(`${when} the wallet shows ${got.join(', ') || 'no balances'}, the server holds ${wanted.join(', ')}`);
-    }
+    const problem = balanceProblem(when, this.balancesShown(), this.balancesHeld());
+    if (problem) this.displayProblems.push(problem);
   }
 
   /**
