@@ -214,16 +214,27 @@ export function failureTexts(sent: SentRequest): { texts: Set<string>; pattern?:
   return { texts, pattern: READER_TEXT };
 }
 
-/** A screen may wrap the rules' text in its own words: the wallet's transfer prints the failure whole. */
-function wrappings(kind: IntentKind, text: string): string[] {
-  return kind === 'main-to-gaming' ? [text, `Error: Exception: ${text}`] : [text];
+/**
+ * The wallet's transfer shows its failure printed whole ("Error: " and the failure's
+ * printed form, its operation's wrapping included): the rules' text is what is left
+ * once the kinds are cut off, and a failure without words is known by its kind.
+ */
+function printedWhole(shown: string, sent: SentRequest, texts: ReadonlySet<string>, pattern?: RegExp): boolean {
+  if (!shown.startsWith('Error: ')) return false;
+  const tail = shown.split(/(?:Exception|Error): /).at(-1)!.trim();
+  if (texts.has(tail) || texts.has(capitalised(tail)) || pattern?.test(tail)) return true;
+  if (sent.failed || sent.status === undefined) {
+    return /abort|timeout/i.test(sent.failure ?? '')
+      ? /^Error: TimeoutException: /.test(shown)
+      : /^Error: (ClientException|SocketException): /.test(shown);
+  }
+  return sent.status < 300 && /FormatException: /.test(shown);
 }
 
 function textFits(kind: IntentKind, shown: string, sent: SentRequest): boolean {
   const { texts, pattern } = failureTexts(sent);
-  for (const text of texts) if (wrappings(kind, text).includes(shown)) return true;
-  if (!pattern) return false;
-  return wrappings(kind, '').some((prefix) => shown.startsWith(prefix) && pattern.test(shown.slice(prefix.length)));
+  if (texts.has(shown) || pattern?.test(shown)) return true;
+  return kind === 'main-to-gaming' && printedWhole(shown, sent, texts, pattern);
 }
 
 /** The page's own checks before anything is sent, and its texts for a session already gone. */
