@@ -62,6 +62,14 @@ describe('the checker', () => {
       /offered Retry where the outcome is unknown/,
     ],
     [
+      'a Retry offered after the answer was accepted',
+      {
+        sent: [send({ body: '{"success":1,"data":[1,2,3]}', fault: { count: 1, status: 201, when: 'after' } })],
+        shown: [bar('Failed to place bet', true)],
+      },
+      /offered Retry after the request was accepted/,
+    ],
+    [
       'no Retry after a plain refusal',
       { sent: [send({ status: 429, body: refusal, fault: { count: 1, status: 429 } })], shown: [bar('Too many requests. Please wait a moment and try again.', false)], moved: [] },
       /offered no Retry after a plain refusal/,

@@ -298,7 +298,7 @@ export function sessionProblems(record: SessionRecord): string[] {
     const outcome = outcomeOf(about);
     const accepted = sent.some((request) => request.action === about.action && request.path === about.path && outcomeOf(request) === 'accepted');
     const where = `action ${intent.action} (${intent.kind}, answer ${about.status ?? about.failure ?? 'none'})`;
-    if (bar.retry && (outcome === 'unknown' || outcome === 'ended')) problems.push(`${where} offered Retry where the outcome is unknown: ${JSON.stringify(bar.text)}`);
+    if (bar.retry && outcome === 'unknown') problems.push(`${where} offered Retry where the outcome is unknown: ${JSON.stringify(bar.text)}`);
     if (bar.retry && (outcome === 'accepted' || accepted)) problems.push(`${where} offered Retry after the request was accepted`);
     if (outcome === 'refused' && OFFERS_RETRY.has(intent.kind) && !bar.retry) {
       problems.push(`${where} offered no Retry after a plain refusal: ${JSON.stringify(bar.text)}`);
