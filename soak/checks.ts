@@ -5,7 +5,7 @@
 
 import type { FaultPlan } from '../server/faults';
 import type { State } from '../server/state';
-import { ErrorHandler } from '../src/utils/error_handler';
+import { AppException, ErrorHandler } from '../src/utils/error_handler';
 import { leavesAnswer } from './faults_drawn';
 import type { Shown } from './harness';
 import type { SentRequest } from './wire';
@@ -126,7 +126,8 @@ export function matches(intent: Intent, record: MovedRecord): boolean {
       return (
         record.marketId === intent.marketId &&
         record.gameType === intent.gameType &&
-        record.session === intent.session &&
+        // A sangam's session is not on the page: the player chose none.
+        (intent.session === undefined || record.session === intent.session) &&
         (intent.bets ?? []).some((line) => line.number === record.number && line.amount === record.amount)
       );
     case 'deposit':
@@ -204,7 +205,9 @@ export function failureTexts(sent: SentRequest): { texts: Set<string>; pattern?:
     return { texts: new Set(timedOut ? [TIMED_OUT] : NO_ANSWER) };
   }
   if (sent.status >= 400) {
-    const texts = new Set([ErrorHandler.handleHttpError({ status: sent.status, body: sent.body ?? '' })]);
+    const told = ErrorHandler.handleHttpError({ status: sent.status, body: sent.body ?? '' });
+    // Screens pass the operation's failure through the rules once more, which may read it anew ("timeout").
+    const texts = new Set([told, ErrorHandler.getErrorMessage(new AppException(told))]);
     if (sent.status === 401 || sent.status === 403) SESSION_ENDED.forEach((text) => texts.add(text));
     return { texts };
   }

@@ -7,9 +7,9 @@
 import { screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { baselineOf, movedSince, sessionProblems, type SessionRecord } from './checks';
+import { baselineOf, matches, movedSince, sessionProblems, type SessionRecord } from './checks';
 import { aimedFaults, leavesAnswer, signInFaults } from './faults_drawn';
-import { Flows, type Action, type BetChoice, type SessionPlan } from './flows';
+import { Flows, MONEY_PATHS, type Action, type BetChoice, type SessionPlan } from './flows';
 import { Harness, type Account } from './harness';
 import { Wire } from './wire';
 
@@ -164,7 +164,9 @@ function tally(record: SessionRecord): void {
   totals.failures += record.shown.filter((shown) => shown.kind === 'bar' && shown.text !== 'Transfer successful').length;
   for (const moved of record.moved) {
     if (moved.kind !== 'bet') continue;
-    totals.bets.set(moved.gameType ?? '?', (totals.bets.get(moved.gameType ?? '?') ?? 0) + 1);
+    const bulk = record.intents.some((intent) => intent.path === MONEY_PATHS.bulkBet && matches(intent, moved));
+    const type = `${moved.gameType ?? '?'}${bulk ? ' (bulk)' : ''}`;
+    totals.bets.set(type, (totals.bets.get(type) ?? 0) + 1);
   }
 }
 
@@ -178,35 +180,43 @@ const replay = process.env.SOAK_PLAN;
   expect(problems).toEqual([]);
 });
 
+// SOAK_KEEP_GOING=1 runs every session even after a violation, unshrunk, and lists
+// the failing seeds: for long runs whose figures matter more than one shortest case.
+const keepGoing = process.env.SOAK_KEEP_GOING === '1';
+
 (replay ? it.skip : it)(`holds its money rules over ${SESSIONS} sessions from seed ${FIRST_SEED}`, async () => {
   const startedAt = realClock.now();
   const wall = () => `${((realClock.now() - startedAt) / 1000).toFixed(0)} s`;
-  let failed: { seed: number; report: string } | null = null;
-  for (let session = 0; session < SESSIONS && !failed; session += 1) {
+  const failed: { seed: number; report: string }[] = [];
+  let ran = 0;
+  for (let session = 0; session < SESSIONS && (keepGoing || failed.length === 0); session += 1) {
     const seed = FIRST_SEED + session;
+    ran += 1;
     const details = await fc.check(
       fc.asyncProperty(sessionPlan, async (plan) => {
         const problems = await runSession(plan);
         if (problems.length > 0) throw new Error(problems.join('\n'));
       }),
-      { seed, numRuns: 1, endOnFailure: false },
+      { seed, numRuns: 1, endOnFailure: keepGoing },
     );
     if (details.failed) {
       const problems = details.errorInstance instanceof Error ? details.errorInstance.message : String(details.errorInstance);
-      failed = { seed, report: `${fc.defaultReportMessage(details) ?? 'failed'}\nProblems of the shrunk session:\n${problems}` };
+      const report = `${fc.defaultReportMessage(details) ?? 'failed'}\nProblems of the ${keepGoing ? '' : 'shrunk '}session:\n${problems}`;
+      failed.push({ seed, report });
+      if (keepGoing) say(`soak: VIOLATION at seed ${seed}\n${report}`);
     } else if ((session + 1) % 10 === 0) {
       say(`soak: ${session + 1} sessions, ${wall()}`);
     }
   }
-  const last = failed ? failed.seed : FIRST_SEED + SESSIONS - 1;
-  if (failed) say(failed.report);
+  if (failed.length > 0 && !keepGoing) say(failed[0].report);
   say(
-    `soak: seeds ${FIRST_SEED}..${last}, ${last - FIRST_SEED + 1} sessions in ${wall()}: ` +
-      (failed ? `VIOLATION at seed ${failed.seed}` : 'no violations') +
-      ` (${totals.actions} actions, ${totals.moneyRequests} money requests of which ${totals.faulted} met a fault` +
+    `soak: seeds ${FIRST_SEED}..${FIRST_SEED + ran - 1}, ${ran} sessions in ${wall()}: ` +
+      (failed.length > 0 ? `VIOLATION at seed ${failed.map((f) => f.seed).join(', ')}` : 'no violations') +
+      ` (${totals.sessions} sessions run${keepGoing ? '' : ' with shrinking'}, ${totals.actions} actions,` +
+      ` ${totals.moneyRequests} money requests of which ${totals.faulted} met a fault` +
       ` (${totals.moneyRequests === 0 ? 0 : Math.round((100 * totals.faulted) / totals.moneyRequests)} %), ${totals.records} money records,` +
       ` bets by type: ${[...totals.bets].map(([type, count]) => `${type} ${count}`).join(', ') || 'none'},` +
       ` ${totals.successes} successes shown, ${totals.failures} failure bars shown)`,
   );
-  expect(failed).toBeNull();
+  expect(failed.map((f) => f.seed)).toEqual([]);
 });
