@@ -10,7 +10,10 @@ import { leavesAnswer } from './faults_drawn';
 import type { Shown } from './harness';
 import type { SentRequest } from './wire';
 
-export type IntentKind = 'deposit' | 'withdrawal' | 'agent-to-referral' | 'main-to-gaming' | 'bet';
+export type MoneyKind = 'deposit' | 'withdrawal' | 'agent-to-referral' | 'main-to-gaming' | 'bet';
+/** Writes that move no money: judged by whether the server holds the change afterwards. */
+export type ChangeKind = 'profile' | 'avatar' | 'payment-method' | 'payment-account';
+export type IntentKind = MoneyKind | ChangeKind;
 
 export interface BetLine {
   number: string;
@@ -40,11 +43,20 @@ export interface Intent {
   againPresses: number;
   /** The page went (or the player signed in again) while the request ran: no outcome can be shown. */
   leftPage: boolean;
+  /** A change that moves no money: whether the server held it once the action was over. */
+  applied?: boolean;
 }
+
+/** Whether a request went to the intent's path (or, for a path that ends in an id, under it). */
+export function onPath(request: SentRequest, intent: Intent): boolean {
+  return request.action === intent.action && (request.path === intent.path || request.path.startsWith(`${intent.path}/`));
+}
+
+const CHANGE_KINDS = new Set<IntentKind>(['profile', 'avatar', 'payment-method', 'payment-account']);
 
 /** One money record the stand-in made during the session. */
 export interface MovedRecord {
-  kind: IntentKind;
+  kind: MoneyKind;
   amount: number;
   utr?: string;
   number?: string;
@@ -138,6 +150,8 @@ export function matches(intent: Intent, record: MovedRecord): boolean {
       return record.amount === intent.amount && record.recipientId === intent.recipientId;
     case 'main-to-gaming':
       return record.amount === intent.amount;
+    default:
+      return false;
   }
 }
 
@@ -189,7 +203,15 @@ const OPERATION_TEXTS: Record<string, string[]> = {
   '/wallet/withdraw-request': ['Failed to submit withdraw request'],
   '/wallet/transfer-main-to-gaming': ['Transfer failed'],
   '/agents/transfer-to-referral': ['Transfer failed'],
+  '/payments/add': ['Failed to add payment method'],
+  '/payments/update': ['Failed to update payment method'],
+  '/users': ['Profile update failed'],
 };
+
+function operationTexts(path: string): string[] {
+  const known = Object.keys(OPERATION_TEXTS).find((prefix) => path === prefix || path.startsWith(`${prefix}/`));
+  return known ? OPERATION_TEXTS[known] : [];
+}
 /** The JSON readers' words for an answer of the wrong shape. */
 const READER_TEXT = /^(Expected a (JSON object|list)( in the list)?, got [a-z ]+|An error occurred\. Please try again\.)$/;
 
@@ -211,7 +233,7 @@ export function failureTexts(sent: SentRequest): { texts: Set<string>; pattern?:
     if (sent.status === 401 || sent.status === 403) SESSION_ENDED.forEach((text) => texts.add(text));
     return { texts };
   }
-  const texts = new Set([UNREADABLE, ...(OPERATION_TEXTS[sent.path] ?? [])]);
+  const texts = new Set([UNREADABLE, ...operationTexts(sent.path)]);
   const message = jsonObject(sent.body)?.message;
   if (typeof message === 'string' && message.trim() !== '') texts.add(capitalised(message));
   return { texts, pattern: READER_TEXT };
@@ -237,7 +259,7 @@ function printedWhole(shown: string, sent: SentRequest, texts: ReadonlySet<strin
 function textFits(kind: IntentKind, shown: string, sent: SentRequest): boolean {
   const { texts, pattern } = failureTexts(sent);
   if (texts.has(shown) || pattern?.test(shown)) return true;
-  return kind === 'main-to-gaming' && printedWhole(shown, sent, texts, pattern);
+  return (kind === 'main-to-gaming' || kind === 'payment-method') && printedWhole(shown, sent, texts, pattern);
 }
 
 /** The page's own checks before anything is sent, and its texts for a session already gone. */
@@ -254,10 +276,6 @@ const OWN_TEXTS = new Set([
 ]);
 const OWN_PATTERNS = [/^कृपया number \d+ के लिए amount enter करें$/, /^Number \d+ के लिए (valid amount enter करें|minimum amount ₹10 है)$/];
 const SUCCESS_BARS = new Set(['Transfer successful']);
-
-function isSuccess(shown: Shown): boolean {
-  return shown.kind === 'success' || SUCCESS_BARS.has(shown.text);
-}
 
 export function sessionProblems(record: SessionRecord): string[] {
   const problems = [...record.noted];
@@ -277,12 +295,22 @@ export function sessionProblems(record: SessionRecord): string[] {
   // its failure: each is matched, in order, to the earliest money answer before it
   // whose failure makes its text and that no bar has claimed yet.
   const moneySends = sent
-    .filter((request) => request.finished !== undefined && intents.some((intent) => intent.action === request.action && intent.path === request.path))
+    .filter((request) => request.finished !== undefined && intents.some((intent) => onPath(request, intent)))
     .sort((a, b) => a.finished! - b.finished!);
-  const intentOf = (request: SentRequest) => intents.find((intent) => intent.action === request.action && intent.path === request.path)!;
+  const intentOf = (request: SentRequest) => intents.find((intent) => onPath(request, intent))!;
   const barOf = new Map<SentRequest, Shown>();
+  const succeededBy = new Set<Intent>();
   for (const bar of shown) {
-    if (bar.kind !== 'bar' || SUCCESS_BARS.has(bar.text)) continue;
+    if (bar.kind === 'success') succeededBy.add(intents.find((intent) => intent.action === bar.action)!);
+    if (bar.kind !== 'bar') continue;
+    if (SUCCESS_BARS.has(bar.text)) {
+      const about = moneySends.find((request) => request.finished! <= bar.finished && !barOf.has(request) && (request.status ?? 600) < 300);
+      if (about) {
+        barOf.set(about, bar);
+        succeededBy.add(intentOf(about));
+      } else problems.push(`action ${bar.action} showed ${JSON.stringify(bar.text)} with no answer that could have said so`);
+      continue;
+    }
     const about = moneySends.find(
       (request) => request.finished! <= bar.finished && !barOf.has(request) && textFits(intentOf(request).kind, bar.text, request),
     );
@@ -299,7 +327,7 @@ export function sessionProblems(record: SessionRecord): string[] {
     barOf.set(about, bar);
     const intent = intentOf(about);
     const outcome = outcomeOf(about);
-    const accepted = sent.some((request) => request.action === about.action && request.path === about.path && outcomeOf(request) === 'accepted');
+    const accepted = sent.some((request) => onPath(request, intent) && outcomeOf(request) === 'accepted');
     const where = `action ${intent.action} (${intent.kind}, answer ${about.status ?? about.failure ?? 'none'})`;
     if (bar.retry && outcome === 'unknown') problems.push(`${where} offered Retry where the outcome is unknown: ${JSON.stringify(bar.text)}`);
     if (bar.retry && (outcome === 'accepted' || accepted)) problems.push(`${where} offered Retry after the request was accepted`);
@@ -310,11 +338,12 @@ export function sessionProblems(record: SessionRecord): string[] {
   }
 
   for (const intent of intents) {
-    const records = moved.filter((money) => matches(intent, money));
+    const change = CHANGE_KINDS.has(intent.kind);
+    const records = change ? (intent.applied ? [intent] : []) : moved.filter((money) => matches(intent, money));
     const allowed = (intent.bets?.length ?? 1) * (1 + intent.againPresses);
     if (records.length > allowed) problems.push(`action ${intent.action} made ${records.length} ${intent.kind} records`);
-    const sends = sent.filter((request) => request.action === intent.action && request.path === intent.path);
-    const succeeded = shown.some((seen) => seen.action === intent.action && isSuccess(seen));
+    const sends = sent.filter((request) => onPath(request, intent));
+    const succeeded = succeededBy.has(intent);
 
     // Only an answer the app could not tell from a real one excuses a success with no record.
     const madeUp = sends.some((request) => request.fault && !leavesAnswer(request.fault) && outcomeOf(request) === 'accepted');
@@ -326,9 +355,11 @@ export function sessionProblems(record: SessionRecord): string[] {
     const clean = sends.length > 0 && sends.every((request) => leavesAnswer(request.fault));
     if (clean && !intent.leftPage) {
       const accepted = sends.some((request) => request.status !== undefined && request.status < 300);
-      if (accepted && !succeeded) problems.push(`action ${intent.action} met no fault, the server took it, and no success was shown`);
+      // The avatar is chosen without a word either way.
+      if (accepted && !succeeded && intent.kind !== 'avatar') problems.push(`action ${intent.action} met no fault, the server took it, and no success was shown`);
       if (accepted && records.length === 0) problems.push(`action ${intent.action} met no fault and its ${intent.kind} record is missing`);
-      if (!accepted && !sends.some((request) => barOf.has(request))) problems.push(`action ${intent.action} met no fault, was refused, and no bar told of it`);
+      // Changes tell a refusal inside their dialog, not in a bar.
+      if (!accepted && !change && !sends.some((request) => barOf.has(request))) problems.push(`action ${intent.action} met no fault, was refused, and no bar told of it`);
     }
   }
   return problems;

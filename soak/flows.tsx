@@ -16,7 +16,9 @@ import { UsersListScreen } from '../src/screens/users_list_screen';
 import { WithDrawScreen } from '../src/screens/withdraw';
 import { LocalStorage } from '../src/services/local_storage';
 import { formatRupeesSpaced } from '../src/utils/money';
-import { balanceProblem, type ActionRun, type BetLine, type Intent, type IntentKind } from './checks';
+import { balanceProblem, type ActionRun, type BetLine, type Intent, type MoneyKind } from './checks';
+import { AddAccountScreen } from '../src/screens/add_account_screen';
+import { UserProfileScreen } from '../src/screens/User_profile_screen';
 import { textsIn, type Account, type Harness } from './harness';
 
 /** How a money action's button is pressed: once or more with no answer between, and what follows. */
@@ -61,6 +63,10 @@ export type Action =
   | { kind: 'retry' }
   | { kind: 'signIn'; faults: FaultPlan[] }
   | { kind: 'wait'; ms: number }
+  | ({ kind: 'profileEdit'; faults: FaultPlan[] } & Presses)
+  | { kind: 'avatar'; avatar: number; faults: FaultPlan[] }
+  | ({ kind: 'methodEdit'; method: number; faults: FaultPlan[] } & Presses)
+  | ({ kind: 'addAccount'; upi: boolean; faults: FaultPlan[] } & Presses)
   /** The clock jumps to just past one of the bet markets' opening or closing times. */
   | { kind: 'clock'; market: number; close: boolean; pastMs: number };
 
@@ -69,7 +75,7 @@ export interface SessionPlan {
   actions: Action[];
 }
 
-export const MONEY_PATHS: Record<Exclude<IntentKind, 'bet'>, string> & { bet: string; bulkBet: string } = {
+export const MONEY_PATHS: Record<Exclude<MoneyKind, 'bet'>, string> & { bet: string; bulkBet: string } = {
   deposit: '/wallet/deposit-request',
   withdrawal: '/wallet/withdraw-request',
   'agent-to-referral': '/agents/transfer-to-referral',
@@ -114,6 +120,8 @@ export function paiseOf(text: string): number {
 }
 
 class MissingControl extends Error {}
+
+const NO_PRESSES: Presses = { taps: 1, gapMs: 0, back: false, signInDuring: false, again: false, retry: false };
 
 function isSelected(node: ReactTestInstance): boolean {
   return node.props.accessibilityState?.selected === true;
@@ -180,12 +188,100 @@ export class Flows {
         return this.bet(action, index);
       case 'walletTransfer':
         return this.walletTransfer(action, index);
+      case 'profileEdit':
+        return this.profileEdit(action, index);
+      case 'avatar':
+        return this.avatar(action, index);
+      case 'methodEdit':
+        return this.methodEdit(action, index);
+      case 'addAccount':
+        return this.addAccount(action, index);
     }
   }
 
+  private get user() {
+    return this.harness.server.world.state.userByMobile(this.mobile)!;
+  }
+
+  private methodsOfUser() {
+    return this.harness.server.world.state.paymentMethods.filter((method) => method.userId === this.user.id);
+  }
+
+  private async openProfile(): Promise<boolean> {
+    if (!(await this.open('profile', () => <UserProfileScreen />))) return false;
+    await this.harness.pass(800);
+    return true;
+  }
+
+  private async profileEdit(action: Extract<Action, { kind: 'profileEdit' }>, index: number): Promise<void> {
+    if (!(await this.openProfile())) return;
+    fireEvent.press(this.button('Edit profile'));
+    const name = `Soak Player ${index}`;
+    fireEvent.changeText(this.field('Full Name'), name);
+    const intent = this.intent({ action: index, kind: 'profile', amount: 0, path: `/users/${this.user.id}` }, action);
+    this.aim(action.faults, `/users/${this.user.id}`, 'PUT');
+    await this.press(action, intent, () => screen.queryByRole('button', { name: 'Update Profile' }));
+    intent.applied = this.user.name === name;
+  }
+
+  private async avatar(action: Extract<Action, { kind: 'avatar' }>, index: number): Promise<void> {
+    if (!(await this.openProfile())) return;
+    fireEvent.press(this.button('Change avatar'));
+    const choices = screen.queryAllByRole('button', { name: /^Avatar \d+$/ });
+    if (choices.length === 0) throw new MissingControl('avatar choices');
+    const chosen = choices[action.avatar % choices.length];
+    const number = Number(/\d+$/.exec(String(chosen.props.accessibilityLabel))![0]);
+    const intent = this.intent({ action: index, kind: 'avatar', amount: 0, path: `/users/${this.user.id}` }, NO_PRESSES);
+    this.aim(action.faults, `/users/${this.user.id}`, 'PUT');
+    fireEvent.press(chosen);
+    await this.harness.settle();
+    intent.applied = this.user.avatarIndex === number;
+  }
+
+  private async methodEdit(action: Extract<Action, { kind: 'methodEdit' }>, index: number): Promise<void> {
+    if (!(await this.openProfile())) return;
+    fireEvent.press(this.button('Show payment methods'));
+    await this.harness.settle();
+    const edits = screen
+      .queryAllByRole('button')
+      .filter((node) => /^Edit (Bank Account|UPI)$/.test(String(node.props.accessibilityLabel)));
+    if (edits.length === 0) throw new MissingControl('"Edit" button of a payment method');
+    fireEvent.press(edits[action.method % edits.length]);
+    await this.harness.settle();
+    const upi = screen.queryAllByLabelText('UPI ID')[0];
+    const value = upi ? `soak${index}@okaxis` : `Soak Holder ${index}`;
+    fireEvent.changeText(upi ?? this.field('Account Holder Name'), value);
+    const intent = this.intent({ action: index, kind: 'payment-method', amount: 0, path: '/payments/update' }, action);
+    this.aim(action.faults, '/payments/update', 'PUT');
+    await this.press(action, intent, () => screen.queryByRole('button', { name: 'Update' }));
+    intent.applied = this.methodsOfUser().some((method) => (upi ? method.upiId : method.accountHolder)?.toLowerCase() === value.toLowerCase());
+  }
+
+  private async addAccount(action: Extract<Action, { kind: 'addAccount' }>, index: number): Promise<void> {
+    if (!(await this.open('add account', () => <AddAccountScreen />))) return;
+    const number = `9${String(index).padStart(2, '0')}${String(this.runs.length).padStart(3, '0')}4417`;
+    const upiId = `soak${index}x${this.runs.length}@okicici`;
+    fireEvent.press(this.button('Payment Type'));
+    const kind = action.upi ? /upi/i : /bank/i;
+    const item = screen.queryAllByRole('menuitem').find((node) => textsIn(node).some((text) => kind.test(text)));
+    fireEvent.press(this.need(item, `${action.upi ? 'UPI' : 'bank'} entry of the payment type menu`));
+    if (action.upi) {
+      fireEvent.changeText(this.field('UPI ID'), upiId);
+    } else {
+      fireEvent.changeText(this.field('Bank Name'), 'Soak Bank');
+      fireEvent.changeText(this.field('Account Holder Name'), `Soak Holder ${index}`);
+      fireEvent.changeText(this.field('Account Number'), number);
+      fireEvent.changeText(this.field('IFSC Code'), 'SBIN0001234');
+    }
+    const intent = this.intent({ action: index, kind: 'payment-account', amount: 0, path: '/payments/add' }, action);
+    this.aim(action.faults, '/payments/add');
+    await this.press(action, intent, () => screen.queryByRole('button', { name: 'ADD ACCOUNT' }));
+    intent.applied = this.methodsOfUser().some((method) => (action.upi ? method.upiId === upiId.toLowerCase() : method.accountNumber === number));
+  }
+
   /** Each send of the action on its money path meets the fault drawn for its place. */
-  private aim(faults: readonly FaultPlan[], path: string): void {
-    for (const fault of faults) this.harness.server.faults.add({ ...fault, method: 'POST', path: `/api${path}` });
+  private aim(faults: readonly FaultPlan[], path: string, method = 'POST'): void {
+    for (const fault of faults) this.harness.server.faults.add({ ...fault, method, path: `/api${path}` });
   }
 
   private need<T>(found: T | null | undefined, what: string): T {

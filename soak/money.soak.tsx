@@ -43,7 +43,14 @@ const betChoice: fc.Arbitrary<BetChoice> = fc.record({
 });
 
 function actionOf(account: Account): fc.Arbitrary<Action> {
+  const changes: fc.Arbitrary<Action>[] = [
+    fc.record({ kind: fc.constant('profileEdit' as const), faults: aimedFaults, ...presses }),
+    fc.record({ kind: fc.constant('avatar' as const), avatar: fc.nat(20), faults: aimedFaults }),
+    fc.record({ kind: fc.constant('methodEdit' as const), method: fc.nat(3), faults: aimedFaults, ...presses }),
+    fc.record({ kind: fc.constant('addAccount' as const), upi: fc.boolean(), faults: aimedFaults, ...presses }),
+  ];
   const common: fc.Arbitrary<Action>[] = [
+    ...changes,
     fc.constant<Action>({ kind: 'retry' }),
     fc.record({ kind: fc.constant('signIn' as const), faults: signInFaults }),
     fc.record({ kind: fc.constant('wait' as const), ms: fc.integer({ min: 100, max: 8000 }) }),
