@@ -15,7 +15,7 @@ import { WalletScreen } from '../src/screens/wallet';
 import { UsersListScreen } from '../src/screens/users_list_screen';
 import { WithDrawScreen } from '../src/screens/withdraw';
 import { LocalStorage } from '../src/services/local_storage';
-import { formatRupeesSpaced } from '../src/utils/money';
+import { formatRupees, formatRupeesSpaced } from '../src/utils/money';
 import { balanceProblem, type ActionRun, type BetLine, type Intent, type MoneyKind } from './checks';
 import { AddAccountScreen } from '../src/screens/add_account_screen';
 import { UserProfileScreen } from '../src/screens/User_profile_screen';
@@ -207,14 +207,19 @@ export class Flows {
     return this.harness.server.world.state.paymentMethods.filter((method) => method.userId === this.user.id);
   }
 
-  private async openProfile(): Promise<boolean> {
+  private async openProfile(index: number): Promise<boolean> {
     if (!(await this.open('profile', () => <UserProfileScreen />))) return false;
     await this.harness.pass(800);
+    // The profile's wallet cards must agree with the server whatever came before.
+    const { main, gaming } = this.user.wallet;
+    const shown = screen.queryAllByText(/^₹-?\d+\.\d{2}$/).map((text) => String(text.props.children));
+    const problem = balanceProblem(`in action ${index} the profile's cards:`, shown, [main, gaming].map((paise) => formatRupees(paise / 100)));
+    if (problem) this.displayProblems.push(problem);
     return true;
   }
 
   private async profileEdit(action: Extract<Action, { kind: 'profileEdit' }>, index: number): Promise<void> {
-    if (!(await this.openProfile())) return;
+    if (!(await this.openProfile(index))) return;
     fireEvent.press(this.button('Edit profile'));
     const name = `Soak Player ${index}`;
     fireEvent.changeText(this.field('Full Name'), name);
@@ -225,7 +230,7 @@ export class Flows {
   }
 
   private async avatar(action: Extract<Action, { kind: 'avatar' }>, index: number): Promise<void> {
-    if (!(await this.openProfile())) return;
+    if (!(await this.openProfile(index))) return;
     fireEvent.press(this.button('Change avatar'));
     const choices = screen.queryAllByRole('button', { name: /^Avatar \d+$/ });
     if (choices.length === 0) throw new MissingControl('avatar choices');
@@ -239,7 +244,7 @@ export class Flows {
   }
 
   private async methodEdit(action: Extract<Action, { kind: 'methodEdit' }>, index: number): Promise<void> {
-    if (!(await this.openProfile())) return;
+    if (!(await this.openProfile(index))) return;
     fireEvent.press(this.button('Show payment methods'));
     await this.harness.settle();
     const edits = screen
