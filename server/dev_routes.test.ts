@@ -114,6 +114,18 @@ describe('faults', () => {
     expect((await call(server.app, 'GET', '/api/markets')).status).toBe(200);
   });
 
+  it('aims a fault at one method and path, and keeps which requests it struck', async () => {
+    await dev('POST', '/faults', { count: 1, method: 'POST', path: '/api/wallet/transfer-main-to-gaming', status: 429, body: '{"message":"Slow down"}' });
+    expect((await call(server.app, 'GET', '/api/markets')).status).toBe(200);
+    const hit = await call(server.app, 'POST', '/api/wallet/transfer-main-to-gaming', { token: player.token, body: { amount: 1 } });
+    expect(hit).toMatchObject({ status: 429, body: { message: 'Slow down' } });
+    expect(server.faults.struck.map(({ plan }) => plan)).toEqual([expect.objectContaining({ status: 429, path: '/api/wallet/transfer-main-to-gaming' })]);
+    await dev('DELETE', '/faults');
+    expect(server.faults.struck).toHaveLength(1);
+    await dev('POST', '/reset');
+    expect(server.faults.struck).toHaveLength(0);
+  });
+
   it('refuses a fault that does nothing', async () => {
     expect((await dev('POST', '/faults', { count: 1 })).status).toBe(400);
   });

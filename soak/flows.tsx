@@ -456,8 +456,13 @@ export class Flows {
         const still = screen.queryAllByRole('button', { name: 'Jodi' }).some(isSelected) ? 'Jodi' : 'Single';
         kindName = still;
       }
+      const isPicked = (number: string) => screen.queryAllByRole('button', { name: `Number ${number}` }).some(isSelected);
+      // A new market starts a new selection: the player picks the numbers once more.
+      if (choice.pickAgain !== null && !wanted.some(isPicked)) {
+        for (const number of wanted) fireEvent.press(this.button(`Number ${number}`));
+      }
       // What counts is the selection the page shows now, in the order the player made it.
-      const selected = wanted.filter((number) => screen.queryAllByRole('button', { name: `Number ${number}` }).some(isSelected));
+      const selected = wanted.filter(isPicked);
       if (choice.differentAmounts) {
         const different = screen.queryAllByRole('button', { name: /^Different( Amounts)?$/ })[0];
         fireEvent.press(this.need(different, '"Different Amounts" toggle'));
