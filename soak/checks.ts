@@ -304,16 +304,27 @@ export function sessionProblems(record: SessionRecord): string[] {
     if (bar.kind === 'success') succeededBy.add(intents.find((intent) => intent.action === bar.action)!);
     if (bar.kind !== 'bar') continue;
     if (SUCCESS_BARS.has(bar.text)) {
-      const about = moneySends.find((request) => request.finished! <= bar.finished && !barOf.has(request) && (request.status ?? 600) < 300);
+      const said = (request: SentRequest) => request.finished! <= bar.finished && !barOf.has(request) && !request.failed && (request.status ?? 600) < 300;
+      const about = moneySends.filter((request) => request.action === bar.action && said(request)).at(-1) ?? moneySends.find(said);
       if (about) {
         barOf.set(about, bar);
         succeededBy.add(intentOf(about));
       } else problems.push(`action ${bar.action} showed ${JSON.stringify(bar.text)} with no answer that could have said so`);
       continue;
     }
-    const about = moneySends.find(
-      (request) => request.finished! <= bar.finished && !barOf.has(request) && textFits(intentOf(request).kind, bar.text, request),
-    );
+    const fits = (request: SentRequest) =>
+      request.finished !== undefined &&
+      request.finished <= bar.finished &&
+      !barOf.has(request) &&
+      textFits(intents.find((intent) => onPath(request, intent))?.kind ?? 'bet', bar.text, request);
+    // A failure of the action it came up in tells first (a sign-in's bar is the sign-in's);
+    // otherwise it waited in the queue behind others, and the oldest such failure is it.
+    const here = sent.filter((request) => request.action === bar.action && fits(request)).at(-1);
+    if (here && !moneySends.includes(here)) {
+      barOf.set(here, bar);
+      continue;
+    }
+    const about = here ?? moneySends.find(fits);
     if (!about) {
       if (OWN_TEXTS.has(bar.text) || OWN_PATTERNS.some((pattern) => pattern.test(bar.text))) continue;
       // Not about money: a sign-in's or a load's failure, told with that request's text.
@@ -327,7 +338,7 @@ export function sessionProblems(record: SessionRecord): string[] {
     barOf.set(about, bar);
     const intent = intentOf(about);
     const outcome = outcomeOf(about);
-    const accepted = sent.some((request) => onPath(request, intent) && outcomeOf(request) === 'accepted');
+    const accepted = sent.some((request) => onPath(request, intent) && request.finished! <= bar.finished && outcomeOf(request) === 'accepted');
     const where = `action ${intent.action} (${intent.kind}, answer ${about.status ?? about.failure ?? 'none'})`;
     if (bar.retry && outcome === 'unknown') problems.push(`${where} offered Retry where the outcome is unknown: ${JSON.stringify(bar.text)}`);
     if (bar.retry && (outcome === 'accepted' || accepted)) problems.push(`${where} offered Retry after the request was accepted`);

@@ -39,7 +39,7 @@ export interface Shown {
   kind: 'bar' | 'success';
   text: string;
   retry: boolean;
-  /** How many answers had finished when it came into view. */
+  /** How many answers had finished when it was raised (a bar may wait its turn before it shows). */
   finished: number;
 }
 
@@ -105,6 +105,8 @@ export class Harness {
   pageName: string | null = null;
   private lastToken: string | null = null;
   private viewChanged = false;
+  /** Bars raised and not yet seen on screen. */
+  readonly raised: { text: string; action: number; finished: number }[] = [];
   private seen = new WeakSet<object>();
   private restore: (() => void)[] = [];
 
@@ -145,6 +147,13 @@ export class Harness {
     };
     const unsubscribe = [MessageArea.subscribe(changed), DialogLayer.subscribe(changed)];
     this.restore.push(() => unsubscribe.forEach((stop) => stop()));
+    // Bars wait their turn; what a bar tells is judged by the moment it was raised, so
+    // the queue is watched for when, and only the screen for what.
+    const show = MessageArea.show.bind(MessageArea);
+    jest.spyOn(MessageArea, 'show').mockImplementation((message) => {
+      this.raised.push({ text: message.text, action: this.wire.action, finished: this.wire.finishedCount });
+      return show(message);
+    });
     ApiService.configureSessionExpiry(() => {
       if (!this.expirySignIn) return false;
       this.expirySignIn();
@@ -182,6 +191,7 @@ export class Harness {
     await resetWorld(this.server.world, this.server.faults);
     this.wire.reset();
     this.shown.length = 0;
+    this.raised.length = 0;
     this.seen = new WeakSet();
     this.problems.length = 0;
     const { world } = this.server;
@@ -222,7 +232,9 @@ export class Harness {
       const identity = (node.instance as object | null) ?? node;
       if (this.seen.has(identity)) continue;
       this.seen.add(identity);
-      this.shown.push({ action: this.wire.action, kind, text, retry, finished: this.wire.finishedCount });
+      const at = kind === 'bar' ? this.raised.findIndex((bar) => bar.text === text) : -1;
+      const when = at >= 0 ? this.raised.splice(at, 1)[0] : { action: this.wire.action, finished: this.wire.finishedCount };
+      this.shown.push({ action: when.action, kind, text, retry, finished: when.finished });
     }
   }
 

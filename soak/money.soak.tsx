@@ -128,6 +128,8 @@ async function runSession(plan: SessionPlan): Promise<string[]> {
     for (const [index, action] of plan.actions.entries()) await flows.run(action, index + 1);
     harness.server.faults.clear();
     await harness.pass(6000);
+    // Bars still waiting their turn are let out, so that the player has read each one.
+    for (let waited = 0; harness.raised.length > 0 && waited < 60_000; waited += 2000) await harness.pass(2000);
     harness.wire.action = plan.actions.length + 1;
     await flows.finalBalances();
   } catch (failure) {
@@ -152,6 +154,7 @@ async function runSession(plan: SessionPlan): Promise<string[]> {
       say(`  #${sent.action} ${sent.method} ${sent.path} ${sent.status ?? (sent.failed ? sent.failure : '?')} ${(sent.body ?? '').slice(0, 80)}${fault}`);
     }
     for (const shown of record.shown) say(`  shown #${shown.action} ${shown.kind}${shown.retry ? ' (Retry)' : ''}: ${shown.text}`);
+    for (const bar of harness.raised) say(`  raised #${bar.action}, never seen: ${bar.text}`);
     for (const problem of problems) say(`  PROBLEM ${problem}`);
   }
   say(`session: ${flows.runs.length} actions ran, ${flows.intents.length} money actions, ${record.moved.length} records`);
@@ -181,7 +184,8 @@ function tally(record: SessionRecord): void {
 const replay = process.env.SOAK_PLAN;
 
 (replay ? it : it.skip)('replays the given session', async () => {
-  const plan = JSON.parse(replay!) as SessionPlan | SessionPlan[];
+  // fast-check prints records it drew without shrinking as `{__proto__:null,...}`.
+  const plan = JSON.parse(replay!.replace(/__proto__:null,?/g, '')) as SessionPlan | SessionPlan[];
   const problems = await runSession(Array.isArray(plan) ? plan[0] : plan);
   for (const problem of problems) say(`PROBLEM ${problem}`);
   expect(problems).toEqual([]);
