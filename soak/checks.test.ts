@@ -110,6 +110,28 @@ describe('the checker', () => {
     );
     expect(problems).toEqual([]);
   });
+
+  it('judges a Retry by what was known when its bar was raised, not by the retry that followed', () => {
+    const refused = send({ status: 429, body: refusal, finished: 1, fault: { count: 1, status: 429 } });
+    const retried = send({ id: '2', finished: 2 });
+    const problems = sessionProblems(session({ sent: [refused, retried], shown: [bar('Too many requests. Please wait a moment and try again.', true), { ...success, finished: 2 }] }));
+    expect(problems).toEqual([]);
+  });
+
+  it('gives a success bar raised behind a failure to the answer that could say so', () => {
+    const transfer: Intent = { ...intent, kind: 'main-to-gaming', path: '/wallet/transfer-main-to-gaming', bets: undefined, amount: 500 };
+    const cut = send({ path: transfer.path, status: 200, body: undefined, failed: true, failure: 'TypeError: terminated', fault: { count: 1, cut: true } });
+    const clean = send({ id: '2', action: 2, path: transfer.path, status: 200, body: '{"success":true}', finished: 2 });
+    const problems = sessionProblems(
+      session({
+        intents: [transfer, { ...transfer, action: 2, amount: 600 }],
+        sent: [cut, clean],
+        shown: [bar('Connection lost. Please check your internet and try again.', false), { ...bar('Transfer successful', false), action: 2, finished: 2 }],
+        moved: [{ kind: 'main-to-gaming', amount: 600, label: 'transfer of 600' }],
+      }),
+    );
+    expect(problems).toEqual([]);
+  });
 });
 
 describe('balances on screen', () => {
