@@ -1,5 +1,5 @@
 import type { FaultPlan } from '../server/faults';
-import { balanceProblem, sessionProblems, type Intent, type MovedRecord, type SessionRecord } from './checks';
+import { balanceProblem, outcomeOf, sessionProblems, type Intent, type MovedRecord, type SessionRecord } from './checks';
 import type { Shown } from './harness';
 import type { SentRequest } from './wire';
 
@@ -131,6 +131,22 @@ describe('the checker', () => {
       }),
     );
     expect(problems).toEqual([]);
+  });
+});
+
+describe('what the app could know', () => {
+  it.each<[string, Partial<SentRequest>, string]>([
+    ['a dropped connection', { status: undefined, body: undefined, failed: true }, 'unknown'],
+    ['a server fault', { status: 503, body: '' }, 'unknown'],
+    ['a 408', { status: 408, body: '{"message":"slow"}' }, 'unknown'],
+    ['an accepted status with HTML', { status: 200, body: '<html></html>' }, 'unknown'],
+    ['an accepted status that says no', { status: 200, body: '{"success":false}' }, 'refused-other'],
+    ['an accepted JSON object', { status: 201, body: '{"success":1}' }, 'accepted'],
+    ['a readable refusal', { status: 429, body: '{"message":"Slow down"}' }, 'refused'],
+    ['a refusal that cannot be read', { status: 400, body: 'null' }, 'refused-other'],
+    ['a refused token', { status: 403, body: '{"message":"no"}' }, 'ended'],
+  ])('%s is %s', (_name, answer, outcome) => {
+    expect(outcomeOf(send(answer))).toBe(outcome);
   });
 });
 

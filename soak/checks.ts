@@ -163,7 +163,7 @@ export function balanceProblem(when: string, shown: readonly string[], held: rea
 }
 
 /** What the app could know of a request's outcome from what reached it. */
-export type Outcome = 'accepted' | 'refused' | 'ended' | 'unknown';
+export type Outcome = 'accepted' | 'refused' | 'refused-other' | 'ended' | 'unknown';
 
 function jsonObject(body: string | undefined): Record<string, unknown> | null {
   if (body === undefined) return null;
@@ -178,10 +178,15 @@ function jsonObject(body: string | undefined): Record<string, unknown> | null {
 export function outcomeOf(sent: SentRequest): Outcome {
   if (sent.failed || sent.status === undefined) return 'unknown';
   const object = jsonObject(sent.body);
-  if (sent.status < 300) return object !== null && object.success !== false ? 'accepted' : 'unknown';
+  if (sent.status < 300) {
+    if (object === null) return 'unknown';
+    return object.success === false ? 'refused-other' : 'accepted';
+  }
   if (sent.status === 401 || sent.status === 403) return 'ended';
   if (sent.status === 408 || sent.status >= 500) return 'unknown';
-  return object !== null ? 'refused' : 'unknown';
+  // A refusal told by its status alone, or by an accepted status that says no: the
+  // rules ask neither for Retry nor against it.
+  return object !== null ? 'refused' : 'refused-other';
 }
 
 /** Pages whose failure bar offers Retry after a plain refusal; the others never offer it. */
