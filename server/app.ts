@@ -5,6 +5,7 @@ import path from 'node:path';
 import { existsSync } from 'node:fs';
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
+import { Readable } from 'node:stream';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { Clock } from './clock';
@@ -50,6 +51,25 @@ function failureAnswer(error: FastifyError): { status: number; message: string }
   return { status: 500, message: 'Server error. Please try again later.' };
 }
 
+// The whole body's length is announced and half of it sent before the connection
+// closes, so the client has the status and headers in hand when the body breaks off.
+function cutBody(request: FastifyRequest, reply: FastifyReply, body: string): Readable {
+  const bytes = Buffer.from(body, 'utf8');
+  void reply.header('content-length', String(Math.max(bytes.length, 2)));
+  const half = bytes.subarray(0, Math.floor(bytes.length / 2));
+  const stream = new Readable({ read() {} });
+  stream.push(half);
+  // destroySoon lets the half already written reach the client before the close.
+  setImmediate(() => request.raw.socket.destroySoon());
+  return stream;
+}
+
+function payloadText(payload: unknown): string {
+  if (typeof payload === 'string') return payload;
+  if (Buffer.isBuffer(payload)) return payload.toString('utf8');
+  return '';
+}
+
 /** Delays, drops or answers in the route's place; true when the route must not run. */
 async function strikeBefore(
   faults: Faults,
@@ -61,6 +81,11 @@ async function strikeBefore(
   if (fault.drop) {
     reply.hijack();
     request.raw.socket.destroy();
+    return true;
+  }
+  if (fault.cut) {
+    void reply.code(fault.status ?? 200).header('content-type', fault.contentType ?? 'application/json; charset=utf-8');
+    void reply.send(cutBody(request, reply, fault.body ?? '{"success":true,"message":"Done"}'));
     return true;
   }
   if (fault.status === undefined) return false;
@@ -102,7 +127,7 @@ export async function buildServer(options: ServerOptions): Promise<StandIn> {
     app.addHook('onRequest', async (request, reply) => {
       const url = request.url.split('?')[0];
       if (request.method === 'OPTIONS' || !url.startsWith('/api/') || url.startsWith('/api/dev/')) return;
-      const fault = faults.take(request.method, url);
+      const fault = faults.take(request.method, url, request.headers);
       if (!fault) return;
       if (fault.when === 'after') {
         afterRoute.set(request, fault);
@@ -119,6 +144,11 @@ export async function buildServer(options: ServerOptions): Promise<StandIn> {
       if (fault.drop) {
         request.raw.socket.destroy();
         return payload;
+      }
+      if (fault.cut) {
+        if (fault.status !== undefined) void reply.code(fault.status);
+        if (fault.contentType !== undefined) void reply.header('content-type', fault.contentType);
+        return cutBody(request, reply, fault.body ?? payloadText(payload));
       }
       if (fault.status === undefined) return payload;
       void reply.code(fault.status).header('content-type', fault.contentType ?? 'application/json; charset=utf-8');

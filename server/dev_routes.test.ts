@@ -114,6 +114,18 @@ describe('faults', () => {
     expect((await call(server.app, 'GET', '/api/markets')).status).toBe(200);
   });
 
+  it('aims a fault at one method and path, and keeps which requests it struck', async () => {
+    await dev('POST', '/faults', { count: 1, method: 'POST', path: '/api/wallet/transfer-main-to-gaming', status: 429, body: '{"message":"Slow down"}' });
+    expect((await call(server.app, 'GET', '/api/markets')).status).toBe(200);
+    const hit = await call(server.app, 'POST', '/api/wallet/transfer-main-to-gaming', { token: player.token, body: { amount: 1 } });
+    expect(hit).toMatchObject({ status: 429, body: { message: 'Slow down' } });
+    expect(server.faults.struck.map(({ plan }) => plan)).toEqual([expect.objectContaining({ status: 429, path: '/api/wallet/transfer-main-to-gaming' })]);
+    await dev('DELETE', '/faults');
+    expect(server.faults.struck).toHaveLength(1);
+    await dev('POST', '/reset');
+    expect(server.faults.struck).toHaveLength(0);
+  });
+
   it('refuses a fault that does nothing', async () => {
     expect((await dev('POST', '/faults', { count: 1 })).status).toBe(400);
   });
@@ -163,6 +175,33 @@ describe('faults', () => {
     expect(main - user().wallet.main).toBe(4_000);
     expect(server.world.state.transfers).toEqual([expect.objectContaining({ kind: 'main-to-gaming', amount: 4_000 })]);
     expect((await send()).status).toBe(200);
+  });
+
+  it.each([
+    ['before', 201, 0],
+    ['after', 200, 1],
+  ] as const)(
+    'cuts the answer in its body %s the route: status and headers arrive, the body breaks off, %s, %s records',
+    async (when, status, records) => {
+      await server.app.listen({ host: '127.0.0.1', port: 0 });
+      const { port } = server.app.server.address() as AddressInfo;
+      await dev('POST', '/faults', { count: 1, when, cut: true, ...(when === 'before' ? { status: 201 } : {}) });
+      const answer = await fetch(`http://127.0.0.1:${port}/api/wallet/transfer-main-to-gaming`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', authorization: `Bearer ${player.token}` },
+        body: '{"amount":40.0}',
+      });
+      expect(answer.status).toBe(status);
+      await expect(answer.text()).rejects.toThrow();
+      expect(server.world.state.transfers).toHaveLength(records);
+      expect(server.faults.struck).toEqual([
+        expect.objectContaining({ headers: expect.objectContaining({ authorization: `Bearer ${player.token}` }), plan: expect.objectContaining({ cut: true }) }),
+      ]);
+    },
+  );
+
+  it('refuses a fault that both drops and cuts', async () => {
+    expect((await dev('POST', '/faults', { count: 1, drop: true, cut: true })).status).toBe(400);
   });
 
   it('refuses an unknown timing', async () => {

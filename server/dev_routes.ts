@@ -22,7 +22,7 @@ const instantOrNull: Rule<Date | null> = {
 
 export async function resetWorld(world: World, faults: Faults): Promise<void> {
   world.state = await buildSeed(world.settings, world.clock.now());
-  faults.clear();
+  faults.forget();
 }
 
 export function devRoutes(world: World, faults: Faults): AnyRoute[] {
@@ -113,13 +113,15 @@ export function devRoutes(world: World, faults: Faults): AnyRoute[] {
         body: optional(text({ min: 0, max: 100_000, trim: false })),
         contentType: optional(text({ max: 100 })),
         drop: optional(flag()),
+        cut: optional(flag()),
         method: optional(oneOf(['GET', 'POST', 'PUT'] as const)),
         path: optional(text({ max: 200, pattern: /^\/api\//, hint: 'path must start with /api/' })),
       }),
       handle({ body }) {
-        if (!body.drop && body.status === undefined && body.delayMs === undefined) {
-          refuse(400, 'A fault needs a delayMs, a status or drop: true');
+        if (!body.drop && !body.cut && body.status === undefined && body.delayMs === undefined) {
+          refuse(400, 'A fault needs a delayMs, a status, drop: true or cut: true');
         }
+        if (body.drop && body.cut) refuse(400, 'A connection is either dropped before the answer or cut in its body, not both');
         faults.add(body);
         return { message: 'Fault set', data: { pending: faults.pending } };
       },

@@ -16,6 +16,12 @@ export interface FaultPlan {
   body?: string;
   contentType?: string;
   drop?: boolean;
+  /**
+   * Sends the status line, the headers (with the whole body's length) and the first
+   * half of the body, then closes the connection: the answer breaks off mid-body.
+   * The body is the fault's own, or after the route acted, the route's answer.
+   */
+  cut?: boolean;
   method?: string;
   /** Only requests whose path starts with this, such as "/api/markets". */
   path?: string;
@@ -25,9 +31,17 @@ interface Fault extends FaultPlan {
   remaining: number;
 }
 
+/** A request that met a fault, known by the headers it came with. */
+export interface Struck {
+  headers: Readonly<Record<string, unknown>>;
+  plan: FaultPlan;
+}
+
 export class Faults {
   private list: Fault[] = [];
   private readonly holding = new Set<Readonly<Record<string, unknown>>>();
+  /** Every request that met a fault since the last `forget`, in the order they met them. */
+  readonly struck: Struck[] = [];
 
   /**
    * The headers of the requests that a fault's delay holds right now: a test that runs
@@ -52,8 +66,14 @@ export class Faults {
     this.list.push({ ...plan, remaining: plan.count });
   }
 
+  /** Drops the faults still to come; the record of those met stays until `forget`. */
   clear(): void {
     this.list = [];
+  }
+
+  forget(): void {
+    this.list = [];
+    this.struck.length = 0;
   }
 
   get pending(): number {
@@ -61,7 +81,7 @@ export class Faults {
   }
 
   /** The first fault that matches this request, counted as used; null when none does. */
-  take(method: string, path: string): FaultPlan | null {
+  take(method: string, path: string, headers: Readonly<Record<string, unknown>> = {}): FaultPlan | null {
     const fault = this.list.find(
       (candidate) =>
         (!candidate.method || candidate.method === method) && (!candidate.path || path.startsWith(candidate.path)),
@@ -69,6 +89,8 @@ export class Faults {
     if (!fault) return null;
     fault.remaining -= 1;
     if (fault.remaining <= 0) this.list = this.list.filter((candidate) => candidate !== fault);
+    const { remaining: _remaining, ...plan } = fault;
+    this.struck.push({ headers, plan });
     return fault;
   }
 }

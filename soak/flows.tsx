@@ -1,7 +1,9 @@
 // The player's actions of a session, each on the real screen, and the money each one
-// asks the server to move (its intent), so that the checks can trace every record.
+// asks the server to move (its intent), read off the screen as the player set it, so
+// that the checks can trace every record to what was asked for.
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import type { ReactElement } from 'react';
 
 import type { FaultPlan } from '../server/faults';
@@ -13,8 +15,11 @@ import { WalletScreen } from '../src/screens/wallet';
 import { UsersListScreen } from '../src/screens/users_list_screen';
 import { WithDrawScreen } from '../src/screens/withdraw';
 import { LocalStorage } from '../src/services/local_storage';
-import { formatRupeesSpaced } from '../src/utils/money';
-import type { Account, Harness } from './harness';
+import { formatRupees, formatRupeesSpaced } from '../src/utils/money';
+import { balanceProblem, type ActionRun, type BetLine, type Intent, type MoneyKind } from './checks';
+import { AddAccountScreen } from '../src/screens/add_account_screen';
+import { UserProfileScreen } from '../src/screens/User_profile_screen';
+import { textsIn, type Account, type Harness } from './harness';
 
 /** How a money action's button is pressed: once or more with no answer between, and what follows. */
 export interface Presses {
@@ -25,63 +30,108 @@ export interface Presses {
   back: boolean;
   /** The player signs in again while the request runs. */
   signInDuring: boolean;
+  /** The player presses once more as soon as the answer is in, before closing what it opened. */
+  again: boolean;
   /** The player presses Retry when the failure offers it. */
   retry: boolean;
+}
+
+export type BetTypeName = 'Single' | 'Jodi' | 'Panna' | 'Half Sangam' | 'Full Sangam';
+export type PannaName = 'Single Panna' | 'Double Panna' | 'Triple Panna';
+
+export interface BetChoice {
+  market: number;
+  bulk: boolean;
+  type: BetTypeName;
+  panna: PannaName;
+  close: boolean;
+  /** Indexes into the numbers that fit the type; one for a single bet. */
+  numbers: number[];
+  /** Stakes in rupees: one for all numbers, or one per number with different amounts. */
+  rupees: number[];
+  differentAmounts: boolean;
+  /** Bulk only: the market is picked again after the numbers (from this index), before the stakes. */
+  pickAgain: number | null;
 }
 
 export type Action =
   | ({ kind: 'deposit'; rupees: number; faults: FaultPlan[] } & Presses)
   | ({ kind: 'withdraw'; rupees: number; method: number; faults: FaultPlan[] } & Presses)
   | ({ kind: 'agentTransfer'; rupees: number; user: number; close: boolean; faults: FaultPlan[] } & Presses)
-  | ({ kind: 'bet'; rupees: number; market: number; jodi: boolean; close: boolean; digits: number[]; faults: FaultPlan[] } & Presses)
+  | ({ kind: 'bet'; bet: BetChoice; faults: FaultPlan[] } & Presses)
   | ({ kind: 'walletTransfer'; rupees: number; closeDialog: boolean; faults: FaultPlan[] } & Presses)
-  | { kind: 'retry'; faults: FaultPlan[] }
+  | { kind: 'retry' }
   | { kind: 'signIn'; faults: FaultPlan[] }
-  | { kind: 'wait'; ms: number };
-
-export type IntentKind = 'deposit' | 'withdrawal' | 'agent-to-referral' | 'main-to-gaming' | 'bet';
-
-/** Money one action asked the server to move. */
-export interface Intent {
-  action: number;
-  kind: IntentKind;
-  /** Paise, as the server keeps them. */
-  amount: number;
-  /** The request path whose answers tell this action's outcome. */
-  path: string;
-  utr?: string;
-  /** Bets only: the numbers bet on, one record each at most. */
-  numbers?: string[];
-}
+  | { kind: 'wait'; ms: number }
+  | ({ kind: 'profileEdit'; faults: FaultPlan[] } & Presses)
+  | { kind: 'avatar'; avatar: number; faults: FaultPlan[] }
+  | ({ kind: 'methodEdit'; method: number; faults: FaultPlan[] } & Presses)
+  | ({ kind: 'addAccount'; upi: boolean; faults: FaultPlan[] } & Presses)
+  /** The clock jumps to just past one of the bet markets' opening or closing times. */
+  | { kind: 'clock'; market: number; close: boolean; pastMs: number };
 
 export interface SessionPlan {
   account: Account;
   actions: Action[];
 }
 
-export const MONEY_PATHS: Record<IntentKind, string> = {
+export const MONEY_PATHS: Record<Exclude<MoneyKind, 'bet'>, string> & { bet: string; bulkBet: string } = {
   deposit: '/wallet/deposit-request',
   withdrawal: '/wallet/withdraw-request',
   'agent-to-referral': '/agents/transfer-to-referral',
   'main-to-gaming': '/wallet/transfer-main-to-gaming',
   bet: '/bets/place',
+  bulkBet: '/bets/place-bulk',
 };
 
-/** Markets of the seed around the stand-in's fixed noon: still to open, and one whose open session has passed. */
+/** Markets of the seed around the stand-in's fixed 13:00: still to open, and one whose open time has passed. */
 export const BET_MARKETS = ['Moonlight', 'Star Night', 'Midnight Gold', 'Peacock Day'];
+
+/** Numbers that fit each type, the last of each list one the server refuses. */
+const NUMBERS: Record<BetTypeName | PannaName, string[]> = {
+  Single: ['0', '1', '2', '3', '4', '5', '6', '7', '8', '9'],
+  Jodi: ['00', '07', '19', '42', '55', '68', '90', '99'],
+  Panna: [],
+  'Single Panna': ['123', '129', '246', '378', '589', '190', '321'],
+  'Double Panna': ['112', '223', '336', '788', '599', '100', '121'],
+  'Triple Panna': ['111', '222', '555', '000', '123'],
+  'Half Sangam': ['249-9', '9-249', '123-6', '4-480', '12-3'],
+  'Full Sangam': ['246-789', '123-456', '128-990', '111-999', '12-34'],
+};
+
+const GAME_TYPES: Record<Exclude<BetTypeName, 'Panna'> | PannaName, string> = {
+  Single: 'single',
+  Jodi: 'jodi',
+  'Single Panna': 'sp',
+  'Double Panna': 'dp',
+  'Triple Panna': 'tp',
+  'Half Sangam': 'half_sangam',
+  'Full Sangam': 'full_sangam',
+};
 
 /** Amounts carry the action's number in their paise, so no two actions of a session ask for the same one. */
 export function amountText(rupees: number, action: number): string {
   return `${rupees}.${String(action % 100).padStart(2, '0')}`;
 }
 
-function paiseOf(text: string): number {
+export function paiseOf(text: string): number {
   const [whole, fraction = ''] = text.split('.');
   return Number(whole) * 100 + Number(fraction.padEnd(2, '0').slice(0, 2));
 }
 
+class MissingControl extends Error {}
+
+const NO_PRESSES: Presses = { taps: 1, gapMs: 0, back: false, signInDuring: false, again: false, retry: false };
+
+function isSelected(node: ReactTestInstance): boolean {
+  return node.props.accessibilityState?.selected === true;
+}
+
 export class Flows {
   readonly intents: Intent[] = [];
+  readonly runs: ActionRun[] = [];
+  /** Balances on screen that differed from the server's after a money action. */
+  readonly displayProblems: string[] = [];
 
   constructor(
     private readonly harness: Harness,
@@ -95,9 +145,38 @@ export class Flows {
   async run(action: Action, index: number): Promise<void> {
     const { harness } = this;
     harness.wire.action = index;
-    if (action.kind === 'wait') return harness.pass(action.ms);
+    const run: ActionRun = { index, kind: action.kind };
+    this.runs.push(run);
     harness.server.faults.clear();
-    for (const fault of action.faults) harness.server.faults.add(fault);
+    try {
+      await this.perform(action, index);
+    } catch (failure) {
+      if (!(failure instanceof MissingControl)) throw failure;
+      run.missing = failure.message;
+      await harness.settle();
+    }
+  }
+
+  private async perform(action: Action, index: number): Promise<void> {
+    const { harness } = this;
+    switch (action.kind) {
+      case 'wait':
+        return harness.pass(action.ms);
+      case 'clock':
+        return this.moveClock(action);
+      case 'retry':
+        return this.retry();
+      case 'signIn':
+        for (const fault of action.faults) harness.server.faults.add({ ...fault, path: '/api/auth/login' });
+        await this.signIn();
+        return harness.settle();
+    }
+    // A player whose session ended signs in again before the next money action.
+    if ((await LocalStorage.getToken()) === null) {
+      await this.signIn();
+      await harness.settle();
+      if ((await LocalStorage.getToken()) === null) return;
+    }
     switch (action.kind) {
       case 'deposit':
         return this.deposit(action, index);
@@ -109,12 +188,118 @@ export class Flows {
         return this.bet(action, index);
       case 'walletTransfer':
         return this.walletTransfer(action, index);
-      case 'retry':
-        return this.retry();
-      case 'signIn':
-        await this.signIn();
-        return harness.settle();
+      case 'profileEdit':
+        return this.profileEdit(action, index);
+      case 'avatar':
+        return this.avatar(action, index);
+      case 'methodEdit':
+        return this.methodEdit(action, index);
+      case 'addAccount':
+        return this.addAccount(action, index);
     }
+  }
+
+  private get user() {
+    return this.harness.server.world.state.userByMobile(this.mobile)!;
+  }
+
+  private methodsOfUser() {
+    return this.harness.server.world.state.paymentMethods.filter((method) => method.userId === this.user.id);
+  }
+
+  private async openProfile(index: number): Promise<boolean> {
+    if (!(await this.open('profile', () => <UserProfileScreen />))) return false;
+    await this.harness.pass(800);
+    // The profile's wallet cards must agree with the server whatever came before.
+    const { main, gaming } = this.user.wallet;
+    const shown = screen.queryAllByText(/^₹-?\d+\.\d{2}$/).map((text) => String(text.props.children));
+    const problem = balanceProblem(`in action ${index} the profile's cards:`, shown, [main, gaming].map((paise) => formatRupees(paise / 100)));
+    if (problem) this.displayProblems.push(problem);
+    return true;
+  }
+
+  private async profileEdit(action: Extract<Action, { kind: 'profileEdit' }>, index: number): Promise<void> {
+    if (!(await this.openProfile(index))) return;
+    fireEvent.press(this.button('Edit profile'));
+    const name = `Soak Player ${index}`;
+    fireEvent.changeText(this.field('Full Name'), name);
+    const intent = this.intent({ action: index, kind: 'profile', amount: 0, path: `/users/${this.user.id}` }, action);
+    this.aim(action.faults, `/users/${this.user.id}`, 'PUT');
+    await this.press(action, intent, () => screen.queryByRole('button', { name: 'Update Profile' }));
+    intent.applied = this.user.name === name;
+  }
+
+  private async avatar(action: Extract<Action, { kind: 'avatar' }>, index: number): Promise<void> {
+    if (!(await this.openProfile(index))) return;
+    fireEvent.press(this.button('Change avatar'));
+    const choices = screen.queryAllByRole('button', { name: /^Avatar \d+$/ });
+    if (choices.length === 0) throw new MissingControl('avatar choices');
+    const chosen = choices[action.avatar % choices.length];
+    const number = Number(/\d+$/.exec(String(chosen.props.accessibilityLabel))![0]);
+    const intent = this.intent({ action: index, kind: 'avatar', amount: 0, path: `/users/${this.user.id}` }, NO_PRESSES);
+    this.aim(action.faults, `/users/${this.user.id}`, 'PUT');
+    fireEvent.press(chosen);
+    await this.harness.settle();
+    intent.applied = this.user.avatarIndex === number;
+  }
+
+  private async methodEdit(action: Extract<Action, { kind: 'methodEdit' }>, index: number): Promise<void> {
+    if (!(await this.openProfile(index))) return;
+    fireEvent.press(this.button('Show payment methods'));
+    await this.harness.settle();
+    const edits = screen
+      .queryAllByRole('button')
+      .filter((node) => /^Edit (Bank Account|UPI)$/.test(String(node.props.accessibilityLabel)));
+    if (edits.length === 0) throw new MissingControl('"Edit" button of a payment method');
+    fireEvent.press(edits[action.method % edits.length]);
+    await this.harness.settle();
+    const upi = screen.queryAllByLabelText('UPI ID')[0];
+    const value = upi ? `soak${index}@okaxis` : `Soak Holder ${index}`;
+    fireEvent.changeText(upi ?? this.field('Account Holder Name'), value);
+    const intent = this.intent({ action: index, kind: 'payment-method', amount: 0, path: '/payments/update' }, action);
+    this.aim(action.faults, '/payments/update', 'PUT');
+    await this.press(action, intent, () => screen.queryByRole('button', { name: 'Update' }));
+    intent.applied = this.methodsOfUser().some((method) => (upi ? method.upiId : method.accountHolder)?.toLowerCase() === value.toLowerCase());
+  }
+
+  private async addAccount(action: Extract<Action, { kind: 'addAccount' }>, index: number): Promise<void> {
+    if (!(await this.open('add account', () => <AddAccountScreen />))) return;
+    const number = `9${String(index).padStart(2, '0')}${String(this.runs.length).padStart(3, '0')}4417`;
+    const upiId = `soak${index}x${this.runs.length}@okicici`;
+    fireEvent.press(this.button('Payment Type'));
+    const kind = action.upi ? /upi/i : /bank/i;
+    const item = screen.queryAllByRole('menuitem').find((node) => textsIn(node).some((text) => kind.test(text)));
+    fireEvent.press(this.need(item, `${action.upi ? 'UPI' : 'bank'} entry of the payment type menu`));
+    if (action.upi) {
+      fireEvent.changeText(this.field('UPI ID'), upiId);
+    } else {
+      fireEvent.changeText(this.field('Bank Name'), 'Soak Bank');
+      fireEvent.changeText(this.field('Account Holder Name'), `Soak Holder ${index}`);
+      fireEvent.changeText(this.field('Account Number'), number);
+      fireEvent.changeText(this.field('IFSC Code'), 'SBIN0001234');
+    }
+    const intent = this.intent({ action: index, kind: 'payment-account', amount: 0, path: '/payments/add' }, action);
+    this.aim(action.faults, '/payments/add');
+    await this.press(action, intent, () => screen.queryByRole('button', { name: 'ADD ACCOUNT' }));
+    intent.applied = this.methodsOfUser().some((method) => (action.upi ? method.upiId === upiId.toLowerCase() : method.accountNumber === number));
+  }
+
+  /** Each send of the action on its money path meets the fault drawn for its place. */
+  private aim(faults: readonly FaultPlan[], path: string, method = 'POST'): void {
+    for (const fault of faults) this.harness.server.faults.add({ ...fault, method, path: `/api${path}` });
+  }
+
+  private need<T>(found: T | null | undefined, what: string): T {
+    if (found === null || found === undefined) throw new MissingControl(what);
+    return found;
+  }
+
+  private button(name: string): ReactTestInstance {
+    return this.need(screen.queryAllByRole('button', { name })[0], `"${name}" button`);
+  }
+
+  private field(label: string): ReactTestInstance {
+    return this.need(screen.queryAllByLabelText(label)[0], `"${label}" field`);
   }
 
   /** The player closes whatever dialog stands over the page before acting on it. */
@@ -137,7 +322,14 @@ export class Flows {
     return this.harness.pageName === name;
   }
 
-  private async press(presses: Presses, button: () => ReturnType<typeof screen.getByRole> | null): Promise<void> {
+  private intent(fields: Omit<Intent, 'againPresses' | 'leftPage'>, presses: Presses): Intent {
+    const intent: Intent = { ...fields, againPresses: 0, leftPage: presses.back || presses.signInDuring };
+    this.intents.push(intent);
+    return intent;
+  }
+
+  private async press(presses: Presses, intent: Intent, button: () => ReactTestInstance | null): Promise<void> {
+    this.need(button(), 'submit button');
     for (let tap = 0; tap < presses.taps; tap += 1) {
       if (tap > 0 && presses.gapMs > 0) {
         act(() => {
@@ -150,6 +342,17 @@ export class Flows {
     if (presses.back) this.harness.show(null, () => <></>);
     if (presses.signInDuring) await this.signIn();
     await this.harness.settle();
+    if (presses.again) {
+      // A finger on the page lands on the dialog's barrier if one is up, as it would on a phone.
+      const barrier = screen.queryAllByTestId('dialog-barrier').at(-1);
+      const target = button();
+      if (barrier) fireEvent.press(barrier);
+      else if (target) {
+        fireEvent.press(target);
+        intent.againPresses += 1;
+      }
+      await this.harness.settle();
+    }
     if (presses.retry) await this.retry();
   }
 
@@ -157,36 +360,51 @@ export class Flows {
     if (!(await this.open('deposit', () => <AddDepositScreen />))) return;
     const amount = amountText(action.rupees, index);
     const utr = `SOAK${index}X${action.rupees}`;
-    fireEvent.changeText(screen.getByLabelText('Transaction ID'), utr);
-    fireEvent.changeText(screen.getByLabelText('Amount (₹)'), amount);
-    this.intents.push({ action: index, kind: 'deposit', amount: paiseOf(amount), path: MONEY_PATHS.deposit, utr });
-    await this.press(action, () => screen.getByRole('button', { name: 'ADD DEPOSIT' }));
+    fireEvent.changeText(this.field('Transaction ID'), utr);
+    fireEvent.changeText(this.field('Amount (₹)'), amount);
+    const intent = this.intent({ action: index, kind: 'deposit', amount: paiseOf(amount), path: MONEY_PATHS.deposit, utr }, action);
+    this.aim(action.faults, MONEY_PATHS.deposit);
+    await this.press(action, intent, () => screen.queryByRole('button', { name: 'ADD DEPOSIT' }));
   }
 
   private async withdraw(action: Extract<Action, { kind: 'withdraw' }>, index: number): Promise<void> {
     if (!(await this.open('withdraw', () => <WithDrawScreen />))) return;
-    // A failed load of the methods shows its Retry in place of the menu.
-    const menu = screen.queryByRole('button', { name: 'Select Payment Method' });
-    if (menu) fireEvent.press(menu);
-    const methods = screen.queryAllByRole('menuitem');
-    if (methods.length > 0) fireEvent.press(methods[action.method % methods.length]);
+    fireEvent.press(this.button('Select Payment Method'));
+    const items = screen.queryAllByRole('menuitem');
+    const user = this.harness.server.world.state.userByMobile(this.mobile)!;
+    const methods = this.harness.server.world.state.paymentMethods.filter((method) => method.userId === user.id);
+    if (items.length !== methods.length) throw new MissingControl(`menu of ${methods.length} payment methods (it has ${items.length})`);
+    const picked = action.method % methods.length;
+    fireEvent.press(items[picked]);
     const amount = amountText(action.rupees, index);
-    fireEvent.changeText(screen.getByLabelText('Amount (₹)'), amount);
-    this.intents.push({ action: index, kind: 'withdrawal', amount: paiseOf(amount), path: MONEY_PATHS.withdrawal });
-    await this.press(action, () => screen.getByRole('button', { name: 'Withdrawal' }));
+    fireEvent.changeText(this.field('Amount (₹)'), amount);
+    const intent = this.intent(
+      { action: index, kind: 'withdrawal', amount: paiseOf(amount), path: MONEY_PATHS.withdrawal, paymentMethodId: methods[picked].id },
+      action,
+    );
+    this.aim(action.faults, MONEY_PATHS.withdrawal);
+    await this.press(action, intent, () => screen.queryByRole('button', { name: 'Withdrawal' }));
   }
 
   private async agentTransfer(action: Extract<Action, { kind: 'agentTransfer' }>, index: number): Promise<void> {
     if (!(await this.open('users', () => <UsersListScreen />))) return;
     const pills = screen.queryAllByText('Transfer');
-    if (pills.length === 0) return this.harness.settle();
+    if (pills.length === 0) throw new MissingControl('"Transfer" pill');
     fireEvent.press(pills[action.user % pills.length]);
-    const field = screen.queryByLabelText('Enter Amount');
-    if (!field) return this.harness.settle();
+    const { state } = this.harness.server.world;
+    const agent = state.userByMobile(this.mobile)!;
+    const title = this.need(
+      state.referralsOf(agent.id).find((user) => screen.queryAllByText(`Transfer to ${user.name}`).length > 0),
+      'dialog naming the referral',
+    );
     const amount = amountText(action.rupees, index);
-    fireEvent.changeText(field, amount);
-    this.intents.push({ action: index, kind: 'agent-to-referral', amount: paiseOf(amount), path: MONEY_PATHS['agent-to-referral'] });
-    await this.press(action, () => screen.queryByRole('button', { name: 'Submit' }));
+    fireEvent.changeText(this.field('Enter Amount'), amount);
+    const intent = this.intent(
+      { action: index, kind: 'agent-to-referral', amount: paiseOf(amount), path: MONEY_PATHS['agent-to-referral'], recipientId: title.id },
+      action,
+    );
+    this.aim(action.faults, MONEY_PATHS['agent-to-referral']);
+    await this.press(action, intent, () => screen.queryByRole('button', { name: 'Submit' }));
     if (action.close) {
       const close = screen.queryAllByRole('button', { name: 'Close' });
       if (close.length > 0) fireEvent.press(close[close.length - 1]);
@@ -194,50 +412,111 @@ export class Flows {
     }
   }
 
+  /** The market the selector shows, by the name in its field. */
+  private shownMarketId(): string | undefined {
+    const field = screen.queryAllByRole('button', { name: 'Select market' })[0];
+    if (!field) return undefined;
+    const texts = new Set(textsIn(field));
+    return this.harness.server.world.state.markets.find((market) => texts.has(market.name))?.id;
+  }
+
   private async bet(action: Extract<Action, { kind: 'bet' }>, index: number): Promise<void> {
-    const name = BET_MARKETS[action.market % BET_MARKETS.length];
+    const choice = action.bet;
+    const name = BET_MARKETS[choice.market % BET_MARKETS.length];
     const game = new MatkaGame({ name, status: 'Loading', jodi: '-', panel: '-', timeRange: '', isLive: true, gameType: GameType.night });
     if (!(await this.open(`play:${name}`, () => <PlayScreen game={game} />))) return;
     // The page fades in before the player can reach its controls.
     await this.harness.pass(800);
-    const bulk = action.digits.length > 1;
-    this.tap(bulk ? 'Bulk Bet' : 'Single Bet');
-    this.tap(action.jodi ? 'Jodi' : 'Single');
-    if (action.close) this.tap('CLOSE Session');
-    const amount = amountText(action.rupees, index);
-    const numbers = [...new Set(action.digits.map((digit) => (action.jodi ? String(digit).padStart(2, '0') : String(digit % 10))))];
-    if (bulk) {
-      for (const number of numbers) this.tap(`Number ${number}`);
-      const same = screen.queryByLabelText('Amount for all numbers');
-      if (!same) return this.harness.settle();
-      fireEvent.changeText(same, amount);
-    } else {
-      const number = screen.queryByLabelText('Number');
-      const stake = screen.queryByLabelText('Amount');
-      if (!number || !stake) return this.harness.settle();
-      fireEvent.changeText(number, numbers[0]);
-      fireEvent.changeText(stake, amount);
+    fireEvent.press(this.button(choice.bulk ? 'Bulk Bet' : 'Single Bet'));
+    // Types that a passed open time takes away are not there to tap: the first card stands in.
+    const typeCard = screen.queryAllByRole('button', { name: choice.type })[0];
+    fireEvent.press(typeCard ?? this.need(screen.queryAllByRole('button', { name: /^(Single|Jodi)$/ })[0], 'bet type card'));
+    const type = (['Single', 'Jodi', 'Panna', 'Half Sangam', 'Full Sangam'] as const).find((label) =>
+      screen.queryAllByRole('button', { name: label }).some(isSelected),
+    );
+    if (!type) throw new MissingControl('selected bet type');
+    let kindName: Exclude<BetTypeName, 'Panna'> | PannaName = type === 'Panna' ? choice.panna : type;
+    if (type === 'Panna') fireEvent.press(this.button(choice.panna));
+    if (type === 'Single' || type === 'Panna') {
+      const session = screen.queryAllByRole('button', { name: choice.close ? 'CLOSE Session' : 'OPEN Session' })[0];
+      if (session) fireEvent.press(session);
     }
-    this.intents.push({
-      action: index,
-      kind: 'bet',
-      amount: paiseOf(amount),
-      path: bulk ? '/bets/place-bulk' : MONEY_PATHS.bet,
-      numbers: bulk ? numbers : numbers.slice(0, 1),
-    });
-    await this.press(action, () => screen.queryByRole('button', { name: bulk ? 'Submit Bulk Bets' : 'Submit Bet' }));
+    const numbers = NUMBERS[kindName];
+    const stakeOf = (i: number) => amountText(choice.rupees[i % choice.rupees.length], index);
+    let lines: BetLine[];
+    if (choice.bulk) {
+      const wanted = [...new Set(choice.numbers.map((n) => numbers[n % (numbers.length - 1)]))];
+      for (const number of wanted) fireEvent.press(this.button(`Number ${number}`));
+      if (choice.pickAgain !== null) {
+        fireEvent.press(this.button('Select market'));
+        const items = screen.queryAllByRole('menuitem');
+        if (items.length === 0) throw new MissingControl('market menu');
+        fireEvent.press(items[choice.pickAgain % items.length]);
+        await this.harness.settle();
+        const still = screen.queryAllByRole('button', { name: 'Jodi' }).some(isSelected) ? 'Jodi' : 'Single';
+        kindName = still;
+      }
+      const isPicked = (number: string) => screen.queryAllByRole('button', { name: `Number ${number}` }).some(isSelected);
+      // A new market starts a new selection: the player picks the numbers once more.
+      if (choice.pickAgain !== null && !wanted.some(isPicked)) {
+        for (const number of wanted) fireEvent.press(this.button(`Number ${number}`));
+      }
+      // What counts is the selection the page shows now, in the order the player made it.
+      const selected = wanted.filter(isPicked);
+      if (choice.differentAmounts) {
+        const different = screen.queryAllByRole('button', { name: /^Different( Amounts)?$/ })[0];
+        fireEvent.press(this.need(different, '"Different Amounts" toggle'));
+        selected.forEach((number, i) => fireEvent.changeText(this.field(`Amount for ${number}`), stakeOf(i)));
+        lines = selected.map((number, i) => ({ number, amount: paiseOf(stakeOf(i)) }));
+      } else {
+        fireEvent.changeText(this.field('Amount for all numbers'), stakeOf(0));
+        lines = selected.map((number) => ({ number, amount: paiseOf(stakeOf(0)) }));
+      }
+    } else {
+      const number = numbers[choice.numbers[0] % numbers.length];
+      const field = this.field('Number');
+      fireEvent.changeText(field, number);
+      fireEvent.changeText(this.field('Amount'), stakeOf(0));
+      // The field keeps what fits its type; the bet is on what it shows.
+      const shown = String(screen.queryAllByLabelText('Number')[0]?.props.value ?? '');
+      lines = [{ number: shown, amount: paiseOf(stakeOf(0)) }];
+    }
+    const sessionButton = (['OPEN Session', 'CLOSE Session'] as const).find((label) =>
+      screen.queryAllByRole('button', { name: label }).some(isSelected),
+    );
+    const gameType = GAME_TYPES[kindName];
+    const session =
+      gameType === 'jodi' ? 'jodi' : sessionButton === 'CLOSE Session' ? 'close' : sessionButton === 'OPEN Session' ? 'open' : undefined;
+    const path = choice.bulk ? MONEY_PATHS.bulkBet : MONEY_PATHS.bet;
+    const intent = this.intent(
+      {
+        action: index,
+        kind: 'bet',
+        amount: lines.reduce((sum, line) => sum + line.amount, 0),
+        path,
+        bets: lines,
+        marketId: this.shownMarketId(),
+        gameType,
+        session,
+      },
+      action,
+    );
+    this.aim(action.faults, path);
+    await this.press(action, intent, () => screen.queryByRole('button', { name: choice.bulk ? 'Submit Bulk Bets' : 'Submit Bet' }));
   }
 
   private async walletTransfer(action: Extract<Action, { kind: 'walletTransfer' }>, index: number): Promise<void> {
     if (!(await this.open('wallet', () => <WalletScreen />))) return;
     await this.harness.pass(800);
-    this.tap('Transfer');
-    const field = screen.queryByLabelText('Amount');
-    if (!field) return this.harness.settle();
+    fireEvent.press(this.button('Transfer'));
     const amount = amountText(action.rupees, index);
-    fireEvent.changeText(field, amount);
-    this.intents.push({ action: index, kind: 'main-to-gaming', amount: paiseOf(amount), path: MONEY_PATHS['main-to-gaming'] });
-    await this.press(action, () => {
+    fireEvent.changeText(this.field('Amount'), amount);
+    const intent = this.intent(
+      { action: index, kind: 'main-to-gaming', amount: paiseOf(amount), path: MONEY_PATHS['main-to-gaming'] },
+      action,
+    );
+    this.aim(action.faults, MONEY_PATHS['main-to-gaming']);
+    await this.press(action, intent, () => {
       const buttons = screen.queryAllByRole('button', { name: 'Transfer' });
       // The dialog's own button stands above the balance card's.
       return buttons.length > 1 ? buttons[buttons.length - 1] : null;
@@ -247,13 +526,33 @@ export class Flows {
       if (close.length > 0) fireEvent.press(close[close.length - 1]);
       await this.harness.settle();
     }
+    if (!action.back && !action.signInDuring && this.harness.pageName === 'wallet') {
+      await this.harness.pass(1500);
+      this.noteBalances(`after action ${index}`);
+    }
+  }
+
+  /** The balances the page shows, in the order the wallet tab draws them. */
+  private balancesShown(): string[] {
+    return screen.queryAllByText(/^₹ -?\d+\.\d{2}$/).map((text) => String(text.props.children));
+  }
+
+  private balancesHeld(): string[] {
+    const user = this.harness.server.world.state.userByMobile(this.mobile)!;
+    const { main, gaming, agent } = user.wallet;
+    return [main, gaming, ...(this.account === 'agent' ? [agent] : [])].map((paise) => formatRupeesSpaced(paise / 100));
+  }
+
+  private noteBalances(when: string): void {
+    const problem = balanceProblem(when, this.balancesShown(), this.balancesHeld());
+    if (problem) this.displayProblems.push(problem);
   }
 
   /**
    * With no faults left, the wallet tab opened afresh must show the balances the
    * server holds; the player signs in first when the session has ended.
    */
-  async balanceProblems(server: { main: number; gaming: number; agent: number }): Promise<string[]> {
+  async finalBalances(): Promise<void> {
     this.dismissDialogs();
     if ((await LocalStorage.getToken()) === null) {
       await this.signIn();
@@ -262,19 +561,21 @@ export class Flows {
     this.harness.show('final wallet', () => <WalletScreen />);
     await this.harness.settle();
     await this.harness.pass(1000);
-    const shown = screen.queryAllByText(/^₹ -?\d+\.\d{2}$/).map((text) => String(text.props.children));
-    const expected = [server.main, server.gaming, ...(this.account === 'agent' ? [server.agent] : [])].map(
-      (paise) => formatRupeesSpaced(paise / 100),
-    );
-    const wanted = expected.join(', ');
-    const got = shown.slice(0, expected.length).join(', ');
-    return got === wanted ? [] : [`the wallet shows ${got || 'no balances'} after its load, the server holds ${wanted}`];
+    this.noteBalances('at the end, opened afresh,');
   }
 
-  /** Presses the named button when it is there; a control the page does not offer now is skipped. */
-  private tap(name: string): void {
-    const button = screen.queryAllByRole('button', { name });
-    if (button.length > 0) fireEvent.press(button[0]);
+  private async moveClock(action: Extract<Action, { kind: 'clock' }>): Promise<void> {
+    const { world } = this.harness.server;
+    const market = world.state.markets.find((m) => m.name === BET_MARKETS[action.market % BET_MARKETS.length])!;
+    const now = world.clock.now();
+    const minute = action.close ? market.closeMinute : market.openMinute;
+    const target = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 0, minute, 0, action.pastMs);
+    if (target.getTime() <= now.getTime()) return this.harness.pass(1000);
+    world.clock.setFixed(target);
+    act(() => {
+      jest.setSystemTime(target);
+    });
+    await this.harness.pass(1000);
   }
 
   private async retry(): Promise<void> {
@@ -286,8 +587,8 @@ export class Flows {
   /** Signs in on the real sign-in page; the answer is left to the caller's settle. */
   private async signIn(): Promise<void> {
     this.harness.show('login', () => <LoginScreen />);
-    fireEvent.changeText(screen.getByLabelText('Mobile Number'), this.mobile);
-    fireEvent.changeText(screen.getByLabelText('Password'), this.password);
-    fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
+    fireEvent.changeText(this.field('Mobile Number'), this.mobile);
+    fireEvent.changeText(this.field('Password'), this.password);
+    fireEvent.press(this.button('Sign In'));
   }
 }

@@ -4,7 +4,8 @@
 // same fake clock as the app's timers. Time moves only when every open request is
 // held by a delay on the server; otherwise the harness waits for real I/O.
 
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { useLayoutEffect, useState, type ReactElement } from 'react';
 
 import { buildServer, type StandIn } from '../server/app';
@@ -17,10 +18,9 @@ import { AppConfig } from '../src/config';
 import type { UserRecord } from '../src/models/records';
 import { ApiService } from '../src/services/api_service';
 import { LocalStorage } from '../src/services/local_storage';
-import { MessageArea, type Message } from '../src/utils/message_area';
+import { MessageArea } from '../src/utils/message_area';
 import { DialogLayer } from '../src/widgets/dialog_layer';
 import { OverlayHost } from '../src/widgets/overlay_host';
-import { SuccessDialog } from '../src/widgets/success_dialog';
 import { Wire } from './wire';
 
 const realTimers = jest.requireActual<typeof import('node:timers')>('node:timers');
@@ -33,10 +33,46 @@ const HELD_STEP_MS = 100;
 
 export type Account = 'player' | 'agent';
 
+/** Something the player was shown: a bar (with or without Retry) or a success dialog. */
 export interface Shown {
   action: number;
   kind: 'bar' | 'success';
   text: string;
+  retry: boolean;
+  /** How many answers had finished when it was raised (a bar may wait its turn before it shows). */
+  finished: number;
+}
+
+/** The words of every text inside a node, as drawn. */
+export function textsIn(node: ReactTestInstance): string[] {
+  return node
+    .findAll((child) => (child.type as unknown) === 'Text')
+    .flatMap((text) => (Array.isArray(text.props.children) ? text.props.children : [text.props.children]))
+    .filter((part): part is string | number => typeof part === 'string' || typeof part === 'number')
+    .map(String)
+    // Icons are drawn as glyphs under Jest: they are no words.
+    .filter((part) => /[\p{L}\p{N}]/u.test(part));
+}
+
+/** The bars and success dialogs in view, read as the player reads them. */
+export function inView(root: ReactTestInstance): { node: ReactTestInstance; kind: Shown['kind']; text: string; retry: boolean }[] {
+  const found: { node: ReactTestInstance; kind: Shown['kind']; text: string; retry: boolean }[] = [];
+  const hosts = root.findAll(
+    (node) =>
+      typeof node.type === 'string' &&
+      ((node.props.accessibilityRole === 'alert' && node.props.accessibilityLiveRegion === 'polite') || node.props.testID === 'success-dialog'),
+  );
+  for (const node of hosts) {
+    const labels = new Set(node.findAll((child) => child.props.accessibilityRole === 'button').flatMap(textsIn));
+    if (node.props.testID === 'success-dialog') {
+      const text = textsIn(node).filter((part) => part !== 'Success' && part !== 'OK').join(' ');
+      found.push({ node, kind: 'success', text, retry: false });
+    } else {
+      const text = textsIn(node).filter((part) => !labels.has(part)).join(' ');
+      found.push({ node, kind: 'bar', text, retry: labels.has('Retry') });
+    }
+  }
+  return found;
 }
 
 const host: { showPage: ((page: ReactElement | null) => void) | null } = { showPage: null };
@@ -68,10 +104,18 @@ export class Harness {
   /** Which page builder is shown, by name, so an action knows whether to open its page. */
   pageName: string | null = null;
   private lastToken: string | null = null;
+  private viewChanged = false;
+  /** Bars raised and not yet seen on screen. */
+  readonly raised: { text: string; action: number; finished: number }[] = [];
+  private seen = new WeakSet<object>();
   private restore: (() => void)[] = [];
+
+  /** The instant every session starts at; a session may move the clock on. */
+  private readonly start: Date;
 
   private constructor(readonly server: StandIn, baseUrl: string) {
     this.wire = new Wire(baseUrl);
+    this.start = server.world.clock.now();
   }
 
   static async start(): Promise<Harness> {
@@ -97,15 +141,18 @@ export class Harness {
       if (/not wrapped in act/.test(text)) return;
       this.problems.push(`console error during action ${this.wire.action}: ${text.slice(0, 400)}`);
     });
+    // Bars and dialogs are read off the screen whenever either layer changes.
+    const changed = () => {
+      this.viewChanged = true;
+    };
+    const unsubscribe = [MessageArea.subscribe(changed), DialogLayer.subscribe(changed)];
+    this.restore.push(() => unsubscribe.forEach((stop) => stop()));
+    // Bars wait their turn; what a bar tells is judged by the moment it was raised, so
+    // the queue is watched for when, and only the screen for what.
     const show = MessageArea.show.bind(MessageArea);
-    jest.spyOn(MessageArea, 'show').mockImplementation((message: Message) => {
-      this.shown.push({ action: this.wire.action, kind: 'bar', text: message.text });
+    jest.spyOn(MessageArea, 'show').mockImplementation((message) => {
+      this.raised.push({ text: message.text, action: this.wire.action, finished: this.wire.finishedCount });
       return show(message);
-    });
-    const success = SuccessDialog.show;
-    jest.spyOn(SuccessDialog, 'show').mockImplementation((message, options) => {
-      this.shown.push({ action: this.wire.action, kind: 'success', text: message });
-      success(message, options);
     });
     ApiService.configureSessionExpiry(() => {
       if (!this.expirySignIn) return false;
@@ -139,10 +186,13 @@ export class Harness {
     // Every mock and spy keeps each call it saw; a long soak must not keep them all.
     jest.clearAllMocks();
     // The app's clock starts each session at the stand-in's fixed instant.
-    jest.setSystemTime(this.server.world.clock.now());
+    this.server.world.clock.setFixed(this.start);
+    jest.setSystemTime(this.start);
     await resetWorld(this.server.world, this.server.faults);
     this.wire.reset();
     this.shown.length = 0;
+    this.raised.length = 0;
+    this.seen = new WeakSet();
     this.problems.length = 0;
     const { world } = this.server;
     const user = world.state.userByMobile(world.settings.demoLogins[account].mobile)!;
@@ -170,7 +220,22 @@ export class Harness {
     await act(async () => {
       await realPause(1);
     });
+    this.look();
     await this.watchToken();
+  }
+
+  /** Notes every bar and success dialog that came into view since the last look. */
+  look(): void {
+    if (!this.viewChanged) return;
+    this.viewChanged = false;
+    for (const { node, kind, text, retry } of inView(screen.UNSAFE_root)) {
+      const identity = (node.instance as object | null) ?? node;
+      if (this.seen.has(identity)) continue;
+      this.seen.add(identity);
+      const at = kind === 'bar' ? this.raised.findIndex((bar) => bar.text === text) : -1;
+      const when = at >= 0 ? this.raised.splice(at, 1)[0] : { action: this.wire.action, finished: this.wire.finishedCount };
+      this.shown.push({ action: when.action, kind, text, retry, finished: when.finished });
+    }
   }
 
   /**

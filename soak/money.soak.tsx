@@ -7,10 +7,11 @@
 import { screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { baselineOf, sessionProblems } from './checks';
-import { faultPlans } from './faults_drawn';
-import { Flows, type Action, type SessionPlan } from './flows';
+import { baselineOf, matches, movedSince, sessionProblems, type SessionRecord } from './checks';
+import { aimedFaults, leavesAnswer, signInFaults } from './faults_drawn';
+import { Flows, MONEY_PATHS, type Action, type BetChoice, type SessionPlan } from './flows';
 import { Harness, type Account } from './harness';
+import { Wire } from './wire';
 
 const { performance: realClock } = jest.requireActual<typeof import('node:perf_hooks')>('node:perf_hooks');
 
@@ -25,26 +26,47 @@ const presses = {
   gapMs: fc.oneof(fc.constant(0), fc.integer({ min: 1, max: 300 })),
   back: fc.nat(5).map((n) => n === 0),
   signInDuring: fc.nat(7).map((n) => n === 0),
+  again: fc.nat(4).map((n) => n === 0),
   retry: fc.nat(2).map((n) => n === 0),
 };
 
+const betChoice: fc.Arbitrary<BetChoice> = fc.record({
+  market: fc.nat(3),
+  bulk: fc.nat(2).map((n) => n === 0),
+  type: fc.constantFrom('Single', 'Jodi', 'Panna', 'Panna', 'Half Sangam', 'Full Sangam'),
+  panna: fc.constantFrom('Single Panna', 'Double Panna', 'Triple Panna'),
+  close: fc.nat(3).map((n) => n === 0),
+  numbers: fc.array(fc.nat(99), { minLength: 1, maxLength: 4 }),
+  rupees: fc.array(fc.integer({ min: 5, max: 1500 }), { minLength: 1, maxLength: 4 }),
+  differentAmounts: fc.boolean(),
+  pickAgain: fc.option(fc.nat(7), { freq: 3 }),
+});
+
 function actionOf(account: Account): fc.Arbitrary<Action> {
+  const changes: fc.Arbitrary<Action>[] = [
+    fc.record({ kind: fc.constant('profileEdit' as const), faults: aimedFaults, ...presses }),
+    fc.record({ kind: fc.constant('avatar' as const), avatar: fc.nat(20), faults: aimedFaults }),
+    fc.record({ kind: fc.constant('methodEdit' as const), method: fc.nat(3), faults: aimedFaults, ...presses }),
+    fc.record({ kind: fc.constant('addAccount' as const), upi: fc.boolean(), faults: aimedFaults, ...presses }),
+  ];
   const common: fc.Arbitrary<Action>[] = [
-    fc.record({ kind: fc.constant('retry' as const), faults: faultPlans }),
-    fc.record({ kind: fc.constant('signIn' as const), faults: faultPlans }),
+    ...changes,
+    fc.constant<Action>({ kind: 'retry' }),
+    fc.record({ kind: fc.constant('signIn' as const), faults: signInFaults }),
     fc.record({ kind: fc.constant('wait' as const), ms: fc.integer({ min: 100, max: 8000 }) }),
   ];
-  const deposit = fc.record({
-    kind: fc.constant('deposit' as const),
-    rupees: fc.integer({ min: 90, max: 3000 }),
-    faults: faultPlans,
-    ...presses,
+  const clock = fc.record({
+    kind: fc.constant('clock' as const),
+    market: fc.nat(3),
+    close: fc.boolean(),
+    pastMs: fc.integer({ min: 1000, max: 90_000 }),
   });
+  const deposit = fc.record({ kind: fc.constant('deposit' as const), rupees: fc.integer({ min: 90, max: 3000 }), faults: aimedFaults, ...presses });
   const walletTransfer = fc.record({
     kind: fc.constant('walletTransfer' as const),
     rupees: fc.integer({ min: 0, max: 3000 }),
     closeDialog: fc.nat(3).map((n) => n === 0),
-    faults: faultPlans,
+    faults: aimedFaults,
     ...presses,
   });
   if (account === 'agent') {
@@ -53,39 +75,31 @@ function actionOf(account: Account): fc.Arbitrary<Action> {
       rupees: fc.integer({ min: 0, max: 20000 }),
       user: fc.nat(5),
       close: fc.boolean(),
-      faults: faultPlans,
+      faults: aimedFaults,
       ...presses,
     });
     return fc.oneof({ weight: 5, arbitrary: transfer }, { weight: 2, arbitrary: walletTransfer }, { weight: 2, arbitrary: deposit }, ...common);
   }
-  const bet = fc.record({
-    kind: fc.constant('bet' as const),
-    rupees: fc.integer({ min: 5, max: 1500 }),
-    market: fc.nat(3),
-    jodi: fc.boolean(),
-    close: fc.nat(3).map((n) => n === 0),
-    digits: fc.oneof({ weight: 3, arbitrary: fc.array(fc.nat(99), { minLength: 1, maxLength: 1 }) }, fc.array(fc.nat(99), { minLength: 2, maxLength: 4 })),
-    faults: faultPlans,
-    ...presses,
-  });
+  const bet = fc.record({ kind: fc.constant('bet' as const), bet: betChoice, faults: aimedFaults, ...presses });
   const withdraw = fc.record({
     kind: fc.constant('withdraw' as const),
     rupees: fc.integer({ min: 400, max: 3000 }),
     method: fc.nat(3),
-    faults: faultPlans,
+    faults: aimedFaults,
     ...presses,
   });
   return fc.oneof(
-    { weight: 4, arbitrary: bet },
+    { weight: 6, arbitrary: bet },
     { weight: 3, arbitrary: walletTransfer },
     { weight: 2, arbitrary: deposit },
     { weight: 2, arbitrary: withdraw },
+    { weight: 1, arbitrary: clock },
     ...common,
   );
 }
 
 const sessionPlan: fc.Arbitrary<SessionPlan> = fc
-  .constantFrom<Account>('player', 'agent')
+  .constantFrom<Account>('player', 'player', 'agent')
   .chain((account) => fc.record({ account: fc.constant(account), actions: fc.array(actionOf(account), { minLength: 1, maxLength: MAX_ACTIONS }) }));
 
 function say(line: string): void {
@@ -110,70 +124,110 @@ async function runSession(plan: SessionPlan): Promise<string[]> {
   const login = world.settings.demoLogins[plan.account];
   const flows = new Flows(harness, plan.account, login.mobile, login.password);
   const baseline = baselineOf(world.state);
-  let balance: string[] = [];
   try {
     for (const [index, action] of plan.actions.entries()) await flows.run(action, index + 1);
     harness.server.faults.clear();
     await harness.pass(6000);
-    const user = world.state.userByMobile(login.mobile)!;
+    // Bars still waiting their turn are let out, so that the player has read each one.
+    for (let waited = 0; harness.raised.length > 0 && waited < 60_000; waited += 2000) await harness.pass(2000);
     harness.wire.action = plan.actions.length + 1;
-    balance = await flows.balanceProblems(user.wallet);
+    await flows.finalBalances();
   } catch (failure) {
     if (process.env.SOAK_VERBOSE) say(JSON.stringify(screen.toJSON()).replace(/"[a-zA-Z]+":\{[^{}]*\}|/g, '').slice(0, 3000));
     return [`the session broke: ${failure instanceof Error ? (failure.stack ?? failure.message) : String(failure)}`];
   }
-  const problems = [...sessionProblems(harness, flows.intents, baseline), ...balance];
-  totals.requests += harness.wire.sent.length;
-  totals.records += world.state.transactions.length + world.state.transfers.length - baseline.transactions - baseline.transfers;
-  totals.successes += harness.shown.filter((shown) => shown.kind === 'success' || shown.text === 'Transfer successful').length;
-  totals.failures += harness.shown.length;
+  const struck = new Map(harness.server.faults.struck.map((hit) => [Wire.idOf(hit.headers), hit.plan]));
+  const record: SessionRecord = {
+    intents: flows.intents,
+    sent: harness.wire.sent.map((sent) => ({ ...sent, fault: struck.get(sent.id) })),
+    shown: harness.shown,
+    moved: movedSince(world.state, baseline),
+    actions: flows.runs,
+    noted: [...harness.problems, ...flows.displayProblems],
+  };
+  const problems = sessionProblems(record);
+  tally(record);
   if (process.env.SOAK_VERBOSE) {
     say(JSON.stringify(plan));
-    for (const sent of harness.wire.sent) say(`  #${sent.action} ${sent.method} ${sent.path} ${sent.status ?? (sent.failed ? 'failed' : '?')} ${(sent.body ?? '').slice(0, 80)}`);
-    for (const shown of harness.shown) say(`  shown #${shown.action} ${shown.kind}: ${shown.text}`);
+    for (const sent of record.sent) {
+      const fault = sent.fault ? ` [${JSON.stringify(sent.fault)}]` : '';
+      say(`  #${sent.action} ${sent.method} ${sent.path} ${sent.status ?? (sent.failed ? sent.failure : '?')} ${(sent.body ?? '').slice(0, 80)}${fault}`);
+    }
+    for (const shown of record.shown) say(`  shown #${shown.action} ${shown.kind}${shown.retry ? ' (Retry)' : ''}: ${shown.text}`);
+    for (const bar of harness.raised) say(`  raised #${bar.action}, never seen: ${bar.text}`);
     for (const problem of problems) say(`  PROBLEM ${problem}`);
   }
+  say(`session: ${flows.runs.length} actions ran, ${flows.intents.length} money actions, ${record.moved.length} records`);
   return problems;
 }
 
-const totals = { requests: 0, records: 0, successes: 0, failures: 0 };
+const totals = { sessions: 0, actions: 0, moneyRequests: 0, faulted: 0, records: 0, successes: 0, failures: 0, bets: new Map<string, number>() };
+
+function tally(record: SessionRecord): void {
+  totals.sessions += 1;
+  totals.actions += record.actions.length;
+  const money = record.sent.filter((sent) => record.intents.some((intent) => intent.action === sent.action && intent.path === sent.path));
+  totals.moneyRequests += money.length;
+  totals.faulted += money.filter((sent) => sent.fault && !leavesAnswer(sent.fault)).length;
+  totals.records += record.moved.length;
+  totals.successes += record.shown.filter((shown) => shown.kind === 'success' || shown.text === 'Transfer successful').length;
+  totals.failures += record.shown.filter((shown) => shown.kind === 'bar' && shown.text !== 'Transfer successful').length;
+  for (const moved of record.moved) {
+    if (moved.kind !== 'bet') continue;
+    const bulk = record.intents.some((intent) => intent.path === MONEY_PATHS.bulkBet && matches(intent, moved));
+    const type = `${moved.gameType ?? '?'}${bulk ? ' (bulk)' : ''}`;
+    totals.bets.set(type, (totals.bets.get(type) ?? 0) + 1);
+  }
+}
 
 // SOAK_PLAN replays one session given as the JSON of a printed counterexample.
 const replay = process.env.SOAK_PLAN;
 
 (replay ? it : it.skip)('replays the given session', async () => {
-  const plan = JSON.parse(replay!) as SessionPlan | SessionPlan[];
+  // fast-check prints records it drew without shrinking as `{__proto__:null,...}`.
+  const plan = JSON.parse(replay!.replace(/__proto__:null,?/g, '')) as SessionPlan | SessionPlan[];
   const problems = await runSession(Array.isArray(plan) ? plan[0] : plan);
   for (const problem of problems) say(`PROBLEM ${problem}`);
   expect(problems).toEqual([]);
 });
 
+// SOAK_KEEP_GOING=1 runs every session even after a violation, unshrunk, and lists
+// the failing seeds: for long runs whose figures matter more than one shortest case.
+const keepGoing = process.env.SOAK_KEEP_GOING === '1';
+
 (replay ? it.skip : it)(`holds its money rules over ${SESSIONS} sessions from seed ${FIRST_SEED}`, async () => {
   const startedAt = realClock.now();
   const wall = () => `${((realClock.now() - startedAt) / 1000).toFixed(0)} s`;
-  let failed: { seed: number; report: string } | null = null;
-  for (let session = 0; session < SESSIONS && !failed; session += 1) {
+  const failed: { seed: number; report: string }[] = [];
+  let ran = 0;
+  for (let session = 0; session < SESSIONS && (keepGoing || failed.length === 0); session += 1) {
     const seed = FIRST_SEED + session;
+    ran += 1;
     const details = await fc.check(
       fc.asyncProperty(sessionPlan, async (plan) => {
         const problems = await runSession(plan);
         if (problems.length > 0) throw new Error(problems.join('\n'));
       }),
-      { seed, numRuns: 1, endOnFailure: false },
+      { seed, numRuns: 1, endOnFailure: keepGoing },
     );
     if (details.failed) {
       const problems = details.errorInstance instanceof Error ? details.errorInstance.message : String(details.errorInstance);
-      failed = { seed, report: `${fc.defaultReportMessage(details) ?? 'failed'}\nProblems of the shrunk session:\n${problems}` };
+      const report = `${fc.defaultReportMessage(details) ?? 'failed'}\nProblems of the ${keepGoing ? '' : 'shrunk '}session:\n${problems}`;
+      failed.push({ seed, report });
+      if (keepGoing) say(`soak: VIOLATION at seed ${seed}\n${report}`);
     } else if ((session + 1) % 10 === 0) {
       say(`soak: ${session + 1} sessions, ${wall()}`);
     }
   }
-  const last = failed ? failed.seed : FIRST_SEED + SESSIONS - 1;
-  if (failed) say(failed.report);
+  if (failed.length > 0 && !keepGoing) say(failed[0].report);
   say(
-    `soak: seeds ${FIRST_SEED}..${last}, ${last - FIRST_SEED + 1} sessions in ${wall()}: ` +
-      (failed ? `VIOLATION at seed ${failed.seed}` : 'no violations') +
-      ` (${totals.requests} requests, ${totals.records} money records, ${totals.successes} successes shown, ${totals.failures - totals.successes} failures shown)`,
+    `soak: seeds ${FIRST_SEED}..${FIRST_SEED + ran - 1}, ${ran} sessions in ${wall()}: ` +
+      (failed.length > 0 ? `VIOLATION at seed ${failed.map((f) => f.seed).join(', ')}` : 'no violations') +
+      ` (${totals.sessions} sessions run${keepGoing ? '' : ' with shrinking'}, ${totals.actions} actions,` +
+      ` ${totals.moneyRequests} money requests of which ${totals.faulted} met a fault` +
+      ` (${totals.moneyRequests === 0 ? 0 : Math.round((100 * totals.faulted) / totals.moneyRequests)} %), ${totals.records} money records,` +
+      ` bets by type: ${[...totals.bets].map(([type, count]) => `${type} ${count}`).join(', ') || 'none'},` +
+      ` ${totals.successes} successes shown, ${totals.failures} failure bars shown)`,
   );
-  expect(failed).toBeNull();
+  expect(failed.map((f) => f.seed)).toEqual([]);
 });

@@ -15,6 +15,10 @@ export interface SentRequest {
   status?: number;
   body?: string;
   failed?: boolean;
+  /** The failure the app's fetch met, as "name: message". */
+  failure?: string;
+  /** When the answer was complete (or had failed), in the order answers finished. */
+  finished?: number;
 }
 
 type Fetch = typeof globalThis.fetch;
@@ -23,6 +27,8 @@ export class Wire {
   readonly sent: SentRequest[] = [];
   private readonly open = new Set<string>();
   private counter = 0;
+  /** How many answers have finished so far, so that what the player saw can be placed after them. */
+  finishedCount = 0;
   action = 0;
 
   constructor(private readonly baseUrl: string) {}
@@ -41,6 +47,7 @@ export class Wire {
     this.sent.length = 0;
     this.open.clear();
     this.action = 0;
+    this.finishedCount = 0;
   }
 
   /** Puts a watching fetch in place of `real`; returns the step that puts it back. */
@@ -60,13 +67,21 @@ export class Wire {
       };
       this.sent.push(record);
       this.open.add(id);
-      const done = () => this.open.delete(id);
+      const done = () => {
+        if (!this.open.delete(id)) return;
+        this.finishedCount += 1;
+        record.finished = this.finishedCount;
+      };
+      const fail = (failure: unknown) => {
+        record.failed = true;
+        record.failure = failure instanceof Error ? `${failure.name}: ${failure.message}` : String(failure);
+        done();
+      };
       let response: Response;
       try {
         response = await real(input, { ...init, headers });
       } catch (failure) {
-        record.failed = true;
-        done();
+        fail(failure);
         throw failure;
       }
       record.status = response.status;
@@ -81,8 +96,7 @@ export class Wire {
               return body;
             },
             (failure: unknown) => {
-              record.failed = true;
-              done();
+              fail(failure);
               throw failure;
             },
           ),
@@ -94,8 +108,7 @@ export class Wire {
               return buffer;
             },
             (failure: unknown) => {
-              record.failed = true;
-              done();
+              fail(failure);
               throw failure;
             },
           ),

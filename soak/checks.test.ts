@@ -1,0 +1,161 @@
+import type { FaultPlan } from '../server/faults';
+import { balanceProblem, outcomeOf, sessionProblems, type Intent, type MovedRecord, type SessionRecord } from './checks';
+import type { Shown } from './harness';
+import type { SentRequest } from './wire';
+
+// One single bet of ₹10.01 on 4, open session, and what a clean run of it leaves behind.
+const intent: Intent = {
+  action: 1,
+  kind: 'bet',
+  path: '/bets/place',
+  amount: 1001,
+  bets: [{ number: '4', amount: 1001 }],
+  marketId: 'm1',
+  gameType: 'single',
+  session: 'open',
+  againPresses: 0,
+  leftPage: false,
+};
+const placed = '{"success":true,"message":"Bet placed successfully on Moonlight","data":{"_id":"b1"}}';
+const send = (over: Partial<SentRequest & { fault: FaultPlan }> = {}): SentRequest & { fault?: FaultPlan } => ({
+  id: '1',
+  action: 1,
+  method: 'POST',
+  path: '/bets/place',
+  token: 't',
+  status: 201,
+  body: placed,
+  finished: 1,
+  ...over,
+});
+const record: MovedRecord = { kind: 'bet', amount: 1001, number: '4', marketId: 'm1', gameType: 'single', session: 'open', label: 'bet b1 on 4' };
+const success: Shown = { action: 1, kind: 'success', text: 'Bet placed successfully on Moonlight', retry: false, finished: 1 };
+const bar = (text: string, retry: boolean): Shown => ({ action: 1, kind: 'bar', text, retry, finished: 1 });
+
+function session(over: Partial<SessionRecord>): SessionRecord {
+  return { intents: [intent], sent: [send()], shown: [success], moved: [record], actions: [{ index: 1, kind: 'bet' }], noted: [], ...over };
+}
+
+const dropped: FaultPlan = { count: 1, drop: true, when: 'after' };
+const refusal = '{"success":false,"message":"Slow down, please."}';
+
+describe('the checker', () => {
+  it('passes a clean bet that was shown and recorded', () => {
+    expect(sessionProblems(session({}))).toEqual([]);
+  });
+
+  it.each<[string, Partial<SessionRecord>, RegExp]>([
+    ['a success shown without its record', { moved: [] }, /action 1 showed a success for a bet the server never made/],
+    [
+      'a record the session never asked for',
+      { moved: [record, { ...record, amount: 5000, label: 'bet b2 on 4' }] },
+      /bet b2 on 4 was asked for by no action/,
+    ],
+    ['a bet on the wrong number', { moved: [{ ...record, number: '5', label: 'bet b1 on 5' }] }, /bet b1 on 5 was asked for by no action/],
+    ['a bet in the wrong session', { moved: [{ ...record, session: 'close', label: 'bet b1 close' }] }, /bet b1 close was asked for by no action/],
+    [
+      'a Retry offered after a lost answer',
+      {
+        sent: [send({ status: undefined, body: undefined, failed: true, failure: 'TypeError: fetch failed', fault: dropped })],
+        shown: [bar('Connection lost. Please check your internet and try again.', true)],
+      },
+      /offered Retry where the outcome is unknown/,
+    ],
+    [
+      'a Retry offered after the answer was accepted',
+      {
+        sent: [send({ body: '{"success":1,"data":[1,2,3]}', fault: { count: 1, status: 201, when: 'after' } })],
+        shown: [bar('Failed to place bet', true)],
+      },
+      /offered Retry after the request was accepted/,
+    ],
+    [
+      'no Retry after a plain refusal',
+      { sent: [send({ status: 429, body: refusal, fault: { count: 1, status: 429 } })], shown: [bar('Too many requests. Please wait a moment and try again.', false)], moved: [] },
+      /offered no Retry after a plain refusal/,
+    ],
+    [
+      'a failure text that is not its failure’s',
+      { sent: [send({ status: 502, body: '', fault: { count: 1, status: 502 } })], shown: [bar('Server error. Please try again later.', false)], moved: [] },
+      /showed "Server error\. Please try again later\.", the text of no failure that happened/,
+    ],
+    ['a clean success shown as nothing', { shown: [] }, /met no fault, the server took it, and no success was shown/],
+    ['a skipped action', { actions: [{ index: 1, kind: 'bet', missing: '"Submit Bet" button' }] }, /action 1 \(bet\) found no "Submit Bet" button/],
+    ['two records from one press', { moved: [record, { ...record, label: 'bet b2 on 4' }] }, /action 1 made 2 bet records/],
+  ])('reports %s', (_name, change, expected) => {
+    expect(sessionProblems(session(change)).join('\n')).toMatch(expected);
+  });
+
+  it.each<[string, string, boolean]>([
+    ['a JSON object that does not say no', '{"success":true,"message":"Done"}', true],
+    ['a page of HTML', '<html>Bad gateway</html>', false],
+    ['an empty body', '', false],
+  ])('excuses a success without a record only after %s', (_name, body, excused) => {
+    const problems = sessionProblems(
+      session({ sent: [send({ status: 200, body, fault: { count: 1, status: 200, body } })], moved: [], shown: [{ ...success, text: 'Done' }] }),
+    );
+    expect(problems.some((problem) => /never made/.test(problem))).toBe(!excused);
+  });
+
+  it('takes a bar queued behind another as the later failure’s', () => {
+    const refused = send({ status: 400, body: refusal, finished: 1 });
+    const later = send({ id: '2', action: 2, status: 400, body: '{"success":false,"message":"Insufficient balance"}', finished: 2 });
+    const problems = sessionProblems(
+      session({
+        intents: [intent, { ...intent, action: 2 }],
+        sent: [refused, later],
+        shown: [bar('Slow down, please.', true), { ...bar('Insufficient balance', true), action: 3, finished: 2 }],
+        moved: [],
+      }),
+    );
+    expect(problems).toEqual([]);
+  });
+
+  it('judges a Retry by what was known when its bar was raised, not by the retry that followed', () => {
+    const refused = send({ status: 429, body: refusal, finished: 1, fault: { count: 1, status: 429 } });
+    const retried = send({ id: '2', finished: 2 });
+    const problems = sessionProblems(session({ sent: [refused, retried], shown: [bar('Too many requests. Please wait a moment and try again.', true), { ...success, finished: 2 }] }));
+    expect(problems).toEqual([]);
+  });
+
+  it('gives a success bar raised behind a failure to the answer that could say so', () => {
+    const transfer: Intent = { ...intent, kind: 'main-to-gaming', path: '/wallet/transfer-main-to-gaming', bets: undefined, amount: 500 };
+    const cut = send({ path: transfer.path, status: 200, body: undefined, failed: true, failure: 'TypeError: terminated', fault: { count: 1, cut: true } });
+    const clean = send({ id: '2', action: 2, path: transfer.path, status: 200, body: '{"success":true}', finished: 2 });
+    const problems = sessionProblems(
+      session({
+        intents: [transfer, { ...transfer, action: 2, amount: 600 }],
+        sent: [cut, clean],
+        shown: [bar('Connection lost. Please check your internet and try again.', false), { ...bar('Transfer successful', false), action: 2, finished: 2 }],
+        moved: [{ kind: 'main-to-gaming', amount: 600, label: 'transfer of 600' }],
+      }),
+    );
+    expect(problems).toEqual([]);
+  });
+});
+
+describe('what the app could know', () => {
+  it.each<[string, Partial<SentRequest>, string]>([
+    ['a dropped connection', { status: undefined, body: undefined, failed: true }, 'unknown'],
+    ['a server fault', { status: 503, body: '' }, 'unknown'],
+    ['a 408', { status: 408, body: '{"message":"slow"}' }, 'unknown'],
+    ['an accepted status with HTML', { status: 200, body: '<html></html>' }, 'unknown'],
+    ['an accepted status that says no', { status: 200, body: '{"success":false}' }, 'refused-other'],
+    ['an accepted JSON object', { status: 201, body: '{"success":1}' }, 'accepted'],
+    ['a readable refusal', { status: 429, body: '{"message":"Slow down"}' }, 'refused'],
+    ['a refusal that cannot be read', { status: 400, body: 'null' }, 'refused-other'],
+    ['a refused token', { status: 403, body: '{"message":"no"}' }, 'ended'],
+  ])('%s is %s', (_name, answer, outcome) => {
+    expect(outcomeOf(send(answer))).toBe(outcome);
+  });
+});
+
+describe('balances on screen', () => {
+  it.each([
+    [['₹ 10.00', '₹ 5.00'], ['₹ 10.00', '₹ 5.00'], null],
+    [['₹ 5.00', '₹ 10.00'], ['₹ 10.00', '₹ 5.00'], 'after action 2 the wallet shows ₹ 5.00, ₹ 10.00, the server holds ₹ 10.00, ₹ 5.00'],
+    [[], ['₹ 10.00', '₹ 5.00'], 'after action 2 the wallet shows no balances, the server holds ₹ 10.00, ₹ 5.00'],
+  ])('shown %p against held %p', (shown, held, problem) => {
+    expect(balanceProblem('after action 2', shown, held)).toBe(problem);
+  });
+});
