@@ -266,7 +266,7 @@ export class Flows {
     if (!(await this.open('add account', () => <AddAccountScreen />))) return;
     const number = `9${String(index).padStart(2, '0')}${String(this.runs.length).padStart(3, '0')}4417`;
     const upiId = `soak${index}x${this.runs.length}@okicici`;
-    fireEvent.press(this.button('Payment Type'));
+    fireEvent.press(this.control('choice-Payment Type', 'payment type field'));
     const kind = action.upi ? /upi/i : /bank/i;
     const item = screen.queryAllByRole('menuitem').find((node) => textsIn(node).some((text) => kind.test(text)));
     fireEvent.press(this.need(item, `${action.upi ? 'UPI' : 'bank'} entry of the payment type menu`));
@@ -296,6 +296,11 @@ export class Flows {
 
   private button(name: string): ReactTestInstance {
     return this.need(screen.queryAllByRole('button', { name })[0], `"${name}" button`);
+  }
+
+  /** A control found by its test id, where its name is only what it shows. */
+  private control(testID: string, what: string): ReactTestInstance {
+    return this.need(screen.queryAllByTestId(testID)[0], what);
   }
 
   private field(label: string): ReactTestInstance {
@@ -369,7 +374,7 @@ export class Flows {
 
   private async withdraw(action: Extract<Action, { kind: 'withdraw' }>, index: number): Promise<void> {
     if (!(await this.open('withdraw', () => <WithDrawScreen />))) return;
-    fireEvent.press(this.button('Select Payment Method'));
+    fireEvent.press(this.control('choice-Select Payment Method', 'payment method field'));
     const items = screen.queryAllByRole('menuitem');
     const user = this.harness.server.world.state.userByMobile(this.mobile)!;
     const methods = this.harness.server.world.state.paymentMethods.filter((method) => method.userId === user.id);
@@ -414,7 +419,7 @@ export class Flows {
 
   /** The market the selector shows, by the name in its field. */
   private shownMarketId(): string | undefined {
-    const field = screen.queryAllByRole('button', { name: 'Select market' })[0];
+    const field = screen.queryAllByTestId('market-field')[0];
     if (!field) return undefined;
     const texts = new Set(textsIn(field));
     return this.harness.server.world.state.markets.find((market) => texts.has(market.name))?.id;
@@ -448,7 +453,7 @@ export class Flows {
       const wanted = [...new Set(choice.numbers.map((n) => numbers[n % (numbers.length - 1)]))];
       for (const number of wanted) fireEvent.press(this.button(`Number ${number}`));
       if (choice.pickAgain !== null) {
-        fireEvent.press(this.button('Select market'));
+        fireEvent.press(this.control('market-field', 'market field'));
         const items = screen.queryAllByRole('menuitem');
         if (items.length === 0) throw new MissingControl('market menu');
         fireEvent.press(items[choice.pickAgain % items.length]);
