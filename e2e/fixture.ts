@@ -158,6 +158,18 @@ export function sideDrawer(page: Page): Locator {
 }
 
 /** Opens the side drawer and taps one of its items; with `title`, waits for the page of that heading. */
+// Each drawer item that opens a page, with the title its page shows.
+export const DRAWER_PAGES: [string, string][] = [
+  ['Win Rates', 'Winning Structure'],
+  ['Win History', 'Winning History'],
+  ['Bid History', 'Bet History'],
+  ['Deposit', 'Add Deposit'],
+  ['Withdraw', 'Withdrawal'],
+  ['Add Account', 'Add Account'],
+  ['Users List', 'Users List'],
+  ['Referral', 'Referral'],
+];
+
 export async function openDrawerItem(page: Page, item: string, title?: string): Promise<void> {
   await page.getByRole('button', { name: 'Open menu' }).click();
   await sideDrawer(page).getByText(item, { exact: true }).click();

@@ -3,7 +3,7 @@ import { createRequire } from 'node:module';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
-import { demoSession, launch, openApp, openDrawerItem, resetServer, shown, sideDrawer, waitForHome, type AppPage } from '../fixture';
+import { demoSession, DRAWER_PAGES, launch, openApp, openDrawerItem, resetServer, shown, sideDrawer, waitForHome, type AppPage } from '../fixture';
 
 // axe-core, the engine behind Lighthouse's accessibility audit, on every page a
 // player reaches, at phone size, in both looks: no serious or critical finding.
@@ -12,16 +12,6 @@ const AXE_SCRIPT = createRequire(__filename).resolve('axe-core/axe.min.js');
 // Tiger Evening, in the day session, is open for bets at this moment of the seed.
 const NOW = new Date('2025-06-10T14:00:00Z');
 
-const DRAWER_PAGES: [string, string][] = [
-  ['Win Rates', 'Winning Structure'],
-  ['Win History', 'Winning History'],
-  ['Bid History', 'Bet History'],
-  ['Deposit', 'Add Deposit'],
-  ['Withdraw', 'Withdrawal'],
-  ['Add Account', 'Add Account'],
-  ['Users List', 'Users List'],
-  ['Referral', 'Referral'],
-];
 const TABS = ['Charts', 'Wallet', 'Profile', 'Home'];
 
 interface Finding {

@@ -3,21 +3,10 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { AppConfig } from '../../src/config';
-import { demoSession, homeTabBackground, launch, openApp, openDrawerItem, resetServer, sideDrawer, waitForHome, type AppPage, type ViewportName } from '../fixture';
+import { demoSession, DRAWER_PAGES, homeTabBackground, launch, openApp, openDrawerItem, resetServer, sideDrawer, waitForHome, type AppPage, type ViewportName } from '../fixture';
 
 const STORED_KEYS = ['token', 'user', 'is_dark_mode', 'selected_avatar', 'selected_payment_method_id'];
 
-// Each drawer item that opens a page, with the title its page shows.
-const DRAWER_PAGES: [string, string][] = [
-  ['Win Rates', 'Winning Structure'],
-  ['Win History', 'Winning History'],
-  ['Bid History', 'Bet History'],
-  ['Deposit', 'Add Deposit'],
-  ['Withdraw', 'Withdrawal'],
-  ['Add Account', 'Add Account'],
-  ['Users List', 'Users List'],
-  ['Referral', 'Referral'],
-];
 
 let browser: Browser;
 before(async () => {
