@@ -26,10 +26,19 @@ export type LazyPage<P extends object> = ComponentType<P> & {
 export function lazyPage<P extends object = Record<string, never>>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
   let loading: Promise<{ default: ComponentType<P> }> | null = null;
   const start = () => {
-    loading ??= afterSharedChunk(load).then((component) => ({ default: component }));
+    loading ??= afterSharedChunk(load).then(
+      (component) => ({ default: component }),
+      (failure: unknown) => {
+        // React keeps a lazy component's failure for good: the next showing (the
+        // page's Retry) gets a fresh one, and with it a fresh fetch.
+        loading = null;
+        Page = lazy(start);
+        throw failure;
+      },
+    );
     return loading;
   };
-  const Page = lazy(start);
+  let Page = lazy(start);
   function LazyPageView(props: P) {
     return (
       <Suspense fallback={<OpeningPage />}>
