@@ -101,4 +101,22 @@ describe('the wallet transfer', () => {
     expect(dialog().getByText('Available Balance: ₹677.00')).toBeOnTheScreen();
     await waitFor(async () => expect((await LocalStorage.getUser())?.wallet).toMatchObject({ main: 677, gaming: 133 }));
   });
+
+  it('after an accepted transfer whose answer names no readable balances, shows the balances the server holds', async () => {
+    await openTransfer();
+    standIn.faults.add({
+      count: 1,
+      when: 'after',
+      path: TRANSFER_PATH,
+      status: 201,
+      body: JSON.stringify({ success: true, message: null, mainWallet: 'lots', gamingWallet: {} }),
+      contentType: 'application/json; charset=utf-8',
+    });
+    typeAndSend('100');
+
+    expect(await screen.findByText('Success')).toBeOnTheScreen();
+    expect(await screen.findByText('₹ 677.00')).toBeOnTheScreen();
+    expect(screen.getByText('₹ 133.00')).toBeOnTheScreen();
+    await waitFor(async () => expect((await LocalStorage.getUser())?.wallet).toMatchObject({ main: 677, gaming: 133 }));
+  });
 });

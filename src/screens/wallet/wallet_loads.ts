@@ -181,7 +181,9 @@ export class WalletLoads {
     this.transfersApplied += 1;
     const main = readAnswerBalance(answer.mainWallet);
     const gaming = readAnswerBalance(answer.gamingWallet);
-    if (main === null || gaming === null) return;
+    // The money has moved but the answer cannot say to what: the figures shown, and
+    // the next transfer's check against them, are the server's own again.
+    if (main === null || gaming === null) return this.loadUserData();
     const agentShown = this.balances.agent;
     if (this.shown) this.setBalances({ ...this.balances, main, gaming });
     const stored = await LocalStorage.getUser();
