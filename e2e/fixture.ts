@@ -4,6 +4,7 @@
 
 import { accessSync, constants } from 'node:fs';
 import path from 'node:path';
+import { after, before } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 import type { FaultPlan } from '../server/faults';
@@ -47,6 +48,26 @@ export function chromiumPath(): string {
 
 export function launch(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), headless: true, args: LAUNCH_ARGS });
+}
+
+/**
+ * One browser for the journeys of a file, with the stand-in's clock fixed at `now`
+ * for all of them and given back to the real clock after; read it inside a test.
+ */
+export function browserAt(now: Date): () => Browser {
+  let browser: Browser | null = null;
+  before(async () => {
+    browser = await launch();
+    await resetServer(now.toISOString());
+  });
+  after(async () => {
+    await resetServer(null);
+    await browser?.close();
+  });
+  return () => {
+    if (!browser) throw new Error('the browser is there only inside a journey');
+    return browser;
+  };
 }
 
 export interface StoredSession {

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 
-import { demoSession, DRAWER_PAGES, launch, openApp, openDrawerItem, resetServer, shown, sideDrawer, waitForHome, type AppPage } from '../fixture';
+import { browserAt, demoSession, DRAWER_PAGES, openApp, openDrawerItem, shown, sideDrawer, waitForHome, type AppPage } from '../fixture';
 
 // axe-core, the engine behind Lighthouse's accessibility audit, on every page a
 // player reaches, at phone size, in both looks: no serious or critical finding.
@@ -38,15 +38,7 @@ async function auditPage(page: Page): Promise<Finding[]> {
   });
 }
 
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-  await resetServer(NOW.toISOString());
-});
-after(async () => {
-  await resetServer(null);
-  await browser.close();
-});
+const browser = browserAt(NOW);
 
 for (const dark of [false, true]) {
   const look = dark ? 'dark' : 'light';
@@ -60,7 +52,7 @@ for (const dark of [false, true]) {
     };
 
     it('the sign-in and registration pages', async () => {
-      const app = await openApp(browser, { viewport: 'phone', storage });
+      const app = await openApp(browser(), { viewport: 'phone', storage });
       try {
         await shown(app.page.getByText('Welcome Back')).waitFor();
         await audit(app.page, 'sign-in');
@@ -73,7 +65,7 @@ for (const dark of [false, true]) {
     });
 
     it('the home frame: its tabs, the drawer and every page the drawer opens', async () => {
-      const app: AppPage = await openApp(browser, { viewport: 'phone', session: await demoSession('player'), storage, clock: NOW });
+      const app: AppPage = await openApp(browser(), { viewport: 'phone', session: await demoSession('player'), storage, clock: NOW });
       const { page } = app;
       try {
         await waitForHome(page);

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Locator } from 'playwright-core';
+import { describe, it } from 'node:test';
+import type { Locator } from 'playwright-core';
 
-import { demoSession, launch, openApp, resetServer, waitForHome } from '../fixture';
+import { browserAt, demoSession, openApp, waitForHome } from '../fixture';
 
 // How controls look once they have moved to their new state, in the real browser build.
 
@@ -18,19 +18,11 @@ async function colourComesTo(locator: Locator, colour: string): Promise<void> {
   await locator.page().waitForFunction(([element, wanted]) => getComputedStyle(element as Element).color === wanted, [node, colour] as const);
 }
 
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-  await resetServer(NOW.toISOString());
-});
-after(async () => {
-  await resetServer(null);
-  await browser.close();
-});
+const browser = browserAt(NOW);
 
 describe('the looks of chosen controls on a phone', () => {
   it('a session chip ends its change white on its gradient, and the one left takes its plain colours back', async () => {
-    const app = await openApp(browser, { viewport: 'phone', session: await demoSession('player'), clock: NOW });
+    const app = await openApp(browser(), { viewport: 'phone', session: await demoSession('player'), clock: NOW });
     try {
       await waitForHome(app.page);
       // A chip is named by all it shows, its icon's glyph first.
@@ -54,7 +46,7 @@ describe('the looks of chosen controls on a phone', () => {
   });
 
   it('the market list opens over the cards below it, which stay where they were', async () => {
-    const app = await openApp(browser, { viewport: 'phone', session: await demoSession('player'), clock: NOW });
+    const app = await openApp(browser(), { viewport: 'phone', session: await demoSession('player'), clock: NOW });
     const { page } = app;
     try {
       await waitForHome(page);

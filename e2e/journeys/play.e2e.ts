@@ -78,6 +78,16 @@ async function enterSingle(page: Page, number: string, amount: string): Promise<
   await page.getByLabel('Amount', { exact: true }).fill(amount);
 }
 
+/** Bulk Jodi on Tiger Evening, still to open, with `numbers` picked at one stake of `amount`. */
+async function pickBulkJodis(page: Page, numbers: string[], amount: number): Promise<void> {
+  await marketField(page).getByText('UPCOMING', { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Bulk Bet' }).click();
+  await page.getByRole('button', { name: /Jodi/ }).click();
+  for (const number of numbers) await page.getByRole('button', { name: `Number ${number}` }).click();
+  await page.getByLabel('Amount for all numbers').fill(String(amount));
+  await page.getByText(`₹${(numbers.length * amount).toFixed(2)}`).waitFor();
+}
+
 describe('single bets from the web build', () => {
   it('places a bet on a live market and shows its receipt; the server holds it and the balance fell by the stake', async () => {
     const balance = await gamingBalance(session);
@@ -165,13 +175,7 @@ describe('bulk bets from the web build', () => {
     const app = await openPlay('Tiger Evening', /Day/);
     const { page } = app;
     try {
-      await marketField(page).getByText('UPCOMING', { exact: true }).waitFor();
-      await page.getByRole('button', { name: 'Bulk Bet' }).click();
-      await page.getByRole('button', { name: /Jodi/ }).click();
-      await page.getByRole('button', { name: 'Number 12' }).click();
-      await page.getByRole('button', { name: 'Number 34' }).click();
-      await page.getByLabel('Amount for all numbers').fill('20');
-      await page.getByText('₹40.00').waitFor();
+      await pickBulkJodis(page, ['12', '34'], 20);
       await page.getByRole('button', { name: 'Submit Bulk Bets' }).click();
       await page.getByText('सभी 2 bets successfully placed!').waitFor();
       await page.getByRole('button', { name: 'OK' }).click();
@@ -205,13 +209,7 @@ describe('a market picked again once its open result is in', () => {
     const app = await openPlay('Tiger Evening', /Day/);
     const { page } = app;
     try {
-      await marketField(page).getByText('UPCOMING', { exact: true }).waitFor();
-      await page.getByRole('button', { name: 'Bulk Bet' }).click();
-      await page.getByRole('button', { name: /Jodi/ }).click();
-      await page.getByRole('button', { name: 'Number 07' }).click();
-      await page.getByRole('button', { name: 'Number 42' }).click();
-      await page.getByLabel('Amount for all numbers').fill('10');
-      await page.getByText('₹20.00').waitFor();
+      await pickBulkJodis(page, ['07', '42'], 10);
 
       await marketField(page).click();
       await page.getByRole('menuitem').filter({ hasText: 'Tiger Evening' }).click();

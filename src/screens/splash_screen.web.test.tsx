@@ -2,7 +2,8 @@
  * @jest-environment ./test/web_environment.js
  */
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+
+import { domPageForEachTest } from '../../test/dom_page';
 
 // The browser build, drawn by react-dom into a page: React Native's components come
 // from react-native-web, and the platform modules from their web variants.
@@ -18,40 +19,27 @@ jest.mock('./home_screen', () => ({ HomeScreen: () => null }));
 
 const { SplashScreen } = jest.requireActual<typeof import('./splash_screen')>('./splash_screen');
 
-let root: Root;
-let page: HTMLDivElement;
-
-beforeEach(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-  page = document.createElement('div');
-  document.body.appendChild(page);
-  root = createRoot(page);
-});
-
-afterEach(() => {
-  act(() => root.unmount());
-  page.remove();
-});
+const page = domPageForEachTest();
 
 it('draws the brand animation as SVG in the browser, not the emblem', async () => {
-  await act(async () => root.render(<SplashScreen />));
+  await act(async () => page.root.render(<SplashScreen />));
 
-  const player = page.querySelector('[data-testid="splash-animation"]');
+  const player = page.element.querySelector('[data-testid="splash-animation"]');
   // The player module loads on its own, after the first paint.
   for (let tries = 0; tries < 50 && !player?.querySelector('svg'); tries++) {
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
   }
   expect(player?.querySelector('svg')).not.toBeNull();
   expect(player?.querySelectorAll('svg path').length).toBeGreaterThan(0);
-  expect(page.querySelector('[data-testid="splash-emblem"]')).toBeNull();
+  expect(page.element.querySelector('[data-testid="splash-emblem"]')).toBeNull();
 });
 
 it("takes the page's own splash picture away at the latest when the splash goes", async () => {
   const boot = document.createElement('div');
   boot.id = 'boot-splash';
   document.body.appendChild(boot);
-  await act(async () => root.render(<SplashScreen />));
+  await act(async () => page.root.render(<SplashScreen />));
 
-  await act(async () => root.render(<></>));
+  await act(async () => page.root.render(<></>));
   expect(boot.isConnected).toBe(false);
 });

@@ -2,7 +2,8 @@
  * @jest-environment ./test/web_environment.js
  */
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+
+import { domPageForEachTest } from '../../test/dom_page';
 
 // The browser build, drawn by react-dom into a page.
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
@@ -11,24 +12,11 @@ jest.mock('./browser_tooltip', () => jest.requireActual('./browser_tooltip.web')
 const { Text } = jest.requireActual<typeof import('react-native')>('react-native-web');
 const { TooltipButton } = jest.requireActual<typeof import('./tooltip_button')>('./tooltip_button');
 
-let root: Root;
-let page: HTMLDivElement;
-
-beforeEach(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-  page = document.createElement('div');
-  document.body.appendChild(page);
-  root = createRoot(page);
-});
-
-afterEach(() => {
-  act(() => root.unmount());
-  page.remove();
-});
+const page = domPageForEachTest();
 
 function draw(tooltip: string) {
   act(() =>
-    root.render(
+    page.root.render(
       <TooltipButton tooltip={tooltip} onPress={() => undefined}>
         <Text>⧉</Text>
       </TooltipButton>,
@@ -38,10 +26,10 @@ function draw(tooltip: string) {
 
 it('gives the button the browser tooltip, and follows a new text', () => {
   draw('Copy code');
-  const button = page.querySelector<HTMLElement>('[role="button"]')!;
+  const button = page.element.querySelector<HTMLElement>('[role="button"]')!;
   expect(button.title).toBe('Copy code');
   expect(button.getAttribute('aria-label')).toBe('Copy code');
 
   draw('Copy link');
-  expect(page.querySelector<HTMLElement>('[role="button"]')!.title).toBe('Copy link');
+  expect(page.element.querySelector<HTMLElement>('[role="button"]')!.title).toBe('Copy link');
 });
