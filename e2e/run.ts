@@ -9,7 +9,8 @@ import { buildServer } from '../server/app';
 import { loadSettings } from '../server/settings';
 import { buildWeb, freePort, HOST, ROOT, run } from './web_build';
 
-const WEB_ROOT = path.join(ROOT, 'dist', 'e2e-web');
+// E2E_WEB_ROOT lets two runs on one machine build apart.
+const WEB_ROOT = process.env.E2E_WEB_ROOT ? path.resolve(process.env.E2E_WEB_ROOT) : path.join(ROOT, 'dist', 'e2e-web');
 
 async function main(): Promise<number> {
   const started = Date.now();
