@@ -135,6 +135,8 @@ const OPERATIONS: Operation[] = [
     defaultFailure: 'Transfer failed', prefix: 'Transfer to referral failed: ' },
 ];
 
+const MONEY = ['placeBet', 'placeBulkBet', 'depositRequest', 'withdrawRequest', 'transferMainToGaming', 'transferToReferral'];
+
 describe('the 26 operations', () => {
   it('are all in the table', () => {
     expect(new Set(OPERATIONS.map((op) => op.name)).size).toBe(26);
@@ -151,8 +153,6 @@ describe('the 26 operations', () => {
     expect(request.headers['content-type']).toBe(op.headers === 'none' ? undefined : 'application/json');
     expect(request.body).toBe(op.body ?? '');
   });
-
-  const MONEY = ['placeBet', 'placeBulkBet', 'depositRequest', 'withdrawRequest', 'transferMainToGaming', 'transferToReferral'];
 
   it.each(OPERATIONS)('$name carries an idempotency key only when it moves money, a new one at each call', async (op) => {
     const keys = [];
@@ -197,6 +197,81 @@ describe('the 26 operations', () => {
       expect(await userText(op.call(api()))).toBe('Invalid response from server. Please try again later.');
     },
   );
+});
+
+describe("a money request's key across presses", () => {
+  const MONEY_OPS = OPERATIONS.filter((op) => MONEY.includes(op.name));
+  const UNCLEAR: [string, ProgrammedAnswer][] = [
+    ['a server fault', { status: 500, body: { success: false, message: 'Server error' } }],
+    ['a 408', { status: 408, body: {} }],
+    ['a dropped connection', { drop: true }],
+    ['an accepted answer that cannot be read', { body: 'not json' }],
+  ];
+  const keyOf = (index: number) => server.requests[index].headers['idempotency-key'];
+
+  it.each(MONEY_OPS)('$name presses again with the key of an unclear outcome, and a fresh one after it is settled', async (op) => {
+    server.answerNext({ status: 502, body: {} }, { status: 503, body: {} }, { body: op.ok }, { body: op.ok });
+    for (let press = 0; press < 2; press++) await failureOf(op.call(api()));
+    await op.call(api());
+    await op.call(api());
+    expect(keyOf(1)).toBe(keyOf(0));
+    expect(keyOf(2)).toBe(keyOf(0));
+    expect(keyOf(3)).not.toBe(keyOf(0));
+  });
+
+  it.each(UNCLEAR)('after %s the same request carries the same key', async (_, unclear) => {
+    server.answerNext(unclear, { body: { success: true } });
+    const failure = await failureOf(api().transferMainToGaming(200, TOKEN));
+    expect(ErrorHandler.isOutcomeUnknown(failure)).toBe(true);
+    await api().transferMainToGaming(200, TOKEN);
+    expect(keyOf(1)).toBe(keyOf(0));
+  });
+
+  it('after a time-out the same request carries the same key', async () => {
+    server.answerNext({ delayMs: 2_000, body: { success: true } }, { body: { success: true } });
+    await failureOf(api(50).placeBet('m1', 'jodi', '05', 100, 'jodi', TOKEN));
+    await api().placeBet('m1', 'jodi', '05', 100, 'jodi', TOKEN);
+    expect(keyOf(1)).toBe(keyOf(0));
+  });
+
+  it.each<[string, (c: ApiService) => Promise<unknown>]>([
+    ['another amount', (c) => c.transferMainToGaming(300, TOKEN)],
+    ['another user', (c) => c.transferMainToGaming(200, 'tok-2')],
+    ['another route', (c) => c.depositRequest(200, 'UTR1', TOKEN)],
+  ])('after an unclear outcome, a request with %s carries a fresh key, and so does the first one again', async (_, changed) => {
+    server.answerNext({ status: 500, body: {} }, { status: 500, body: {} }, { status: 500, body: {} });
+    await failureOf(api().transferMainToGaming(200, TOKEN));
+    await failureOf(changed(api()));
+    await failureOf(api().transferMainToGaming(200, TOKEN));
+    expect(new Set([keyOf(0), keyOf(1)]).size).toBe(2);
+    // Another route leaves the first intent standing; a change of that request ends it.
+    expect(keyOf(2) === keyOf(0)).toBe(server.requests[1].url !== server.requests[0].url);
+  });
+
+  it('a refusal ends the intent: the next press carries a fresh key', async () => {
+    server.answerNext({ status: 500, body: {} }, { status: 400, body: { message: 'Insufficient balance' } }, { body: { success: true } });
+    await failureOf(api().transferMainToGaming(200, TOKEN));
+    const refusal = await failureOf(api().transferMainToGaming(200, TOKEN));
+    expect(ErrorHandler.isOutcomeUnknown(refusal)).toBe(false);
+    await api().transferMainToGaming(200, TOKEN);
+    expect(keyOf(1)).toBe(keyOf(0));
+    expect(keyOf(2)).not.toBe(keyOf(0));
+  });
+
+  it('an unclear failure hands its screen the held key, whose release starts a fresh intent', async () => {
+    server.answerNext({ status: 500, body: {} }, { body: { success: true } });
+    const failure = await failureOf(api().withdrawRequest(250, 'pm1', TOKEN));
+    expect(failure).toBeInstanceOf(AppException);
+    (failure as AppException).heldKey!.release();
+    await api().withdrawRequest(250, 'pm1', TOKEN);
+    expect(keyOf(1)).not.toBe(keyOf(0));
+  });
+
+  it('a refusal holds no key for its screen', async () => {
+    server.answerNext({ status: 400, body: { message: 'No' } });
+    const failure = await failureOf(api().withdrawRequest(250, 'pm1', TOKEN));
+    expect((failure as AppException).heldKey).toBeUndefined();
+  });
 });
 
 describe('results', () => {

@@ -33,7 +33,7 @@ import { amount, type BodyObject, writeJson } from './api/json_body';
 import { LogLines, walletSummary } from './api/log_lines';
 import { checkTokenExpiration, configureSessionExpiry } from './api/session_expiry';
 import { type Answer, type Method, send } from './api/transport';
-import { newRequestKey } from './request_key';
+import { type RequestIntent, requestIntents } from './request_key';
 
 export interface ApiServiceOptions {
   baseUrl?: string;
@@ -59,6 +59,11 @@ const ACCEPT_200_201: readonly number[] = [200, 201];
 
 function whole(answer: ResponseEnvelope): ResponseEnvelope {
   return answer;
+}
+
+// Held keys belong to one signed-in session: a new sign-in starts new intents.
+function userOf(headers: HeaderSet): string {
+  return headers.kind === 'authenticated' ? headers.token : '';
 }
 
 function nonEmpty(text: string | null | undefined): string | undefined {
@@ -151,6 +156,7 @@ export class ApiService {
   private async _run<T>(endpoint: Endpoint<T>): Promise<T> {
     const log = new OperationLog(endpoint.tag);
     let readingAccepted = false;
+    let intent: RequestIntent | undefined;
     try {
       const url = this.baseUrl + endpoint.path.resolve();
       const body = endpoint.body === undefined ? undefined : writeJson(endpoint.body);
@@ -161,9 +167,10 @@ export class ApiService {
         headers: endpoint.headersLine === false ? null : endpoint.headers.kind,
         body: endpoint.body,
       });
-      // One key per call: a press is one call, and a re-send by the network layer is the same request.
-      const requestKey = endpoint.movesMoney ? newRequestKey() : undefined;
-      const answer = await this._request(endpoint.method, url, endpoint.headers, body, requestKey);
+      // A re-send by the network layer is the same request, and so is the next press of
+      // an unchanged request whose outcome was unknown: both carry the same key.
+      if (endpoint.movesMoney) intent = requestIntents.begin(userOf(endpoint.headers), `${endpoint.method} ${url}`, body ?? '');
+      const answer = await this._request(endpoint.method, url, endpoint.headers, body, intent?.key);
       log.answer(answer, endpoint.answerBodyLine);
 
       if (endpoint.precheck && answer.status !== 200) {
@@ -178,6 +185,7 @@ export class ApiService {
         const successText =
           endpoint.successText === undefined ? undefined : (messageOf(envelope) ?? endpoint.successText);
         log.success(successText, endpoint.successLines && (() => endpoint.successLines!(envelope)));
+        intent?.settle(false);
         return result;
       }
       const text = messageOf(envelope) ?? endpoint.failureText;
@@ -186,10 +194,14 @@ export class ApiService {
       throw new AppException(text, { outcomeUnclear: answer.status < 300 && envelope.success !== false });
     } catch (failure) {
       log.error(failure);
-      if (endpoint.wrapsOnlyProgramErrors && isException(failure)) throw failure;
       const outcomeUnclear =
         failure instanceof AppException ? failure.outcomeUnclear : readingAccepted || failure instanceof FormatFailure;
-      throw new AppException(endpoint.prefix + printedForm(failure), { outcomeUnclear });
+      intent?.settle(outcomeUnclear);
+      if (endpoint.wrapsOnlyProgramErrors && isException(failure)) throw failure;
+      throw new AppException(endpoint.prefix + printedForm(failure), {
+        outcomeUnclear,
+        heldKey: outcomeUnclear ? intent : undefined,
+      });
     }
   }
 

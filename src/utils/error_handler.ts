@@ -21,12 +21,22 @@ class Failure extends Error {
 /** A failure raised by the app itself; its text is meant for the user. */
 export class AppException extends Failure {
   override readonly outcomeUnclear: boolean;
+  /**
+   * Set on a money request whose outcome is unknown: its key is held for the next
+   * press of the same request, until the screen that pressed lets it go.
+   */
+  readonly heldKey?: HeldKey;
 
-  constructor(message: string, { outcomeUnclear = false }: { outcomeUnclear?: boolean } = {}) {
+  constructor(message: string, { outcomeUnclear = false, heldKey }: { outcomeUnclear?: boolean; heldKey?: HeldKey } = {}) {
     super(message);
     this.name = 'Exception';
     this.outcomeUnclear = outcomeUnclear;
+    if (heldKey) this.heldKey = heldKey;
   }
+}
+
+export interface HeldKey {
+  release(): void;
 }
 
 // The request may have left before the socket failed, so no network failure says

@@ -5,7 +5,7 @@ import { clearOverlays, deferred } from '../../test/helpers';
 import { renderWithProviders } from '../../test/render';
 import { AppException, ClientFailure, ErrorHandler, NetworkFailure, TimeoutFailure } from '../utils/error_handler';
 import { MessageArea } from '../utils/message_area';
-import { useWriteAction, type WriteActionSteps } from './write_action';
+import { LATE_REREAD_MS, useWriteAction, type WriteActionSteps } from './write_action';
 
 function Sender(steps: WriteActionSteps<string>) {
   const action = useWriteAction(steps);
@@ -158,5 +158,69 @@ describe('useWriteAction', () => {
     renderWithProviders(<Sender send={again} onSent={onSent} isShown={() => shown} />);
     fireEvent.press(screen.getByText('Send'));
     expect(again).not.toHaveBeenCalled();
+  });
+});
+
+describe('after an unknown outcome', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['an unknown outcome', new TimeoutFailure('timed out'), 2],
+    ['a refusal', new AppException('Insufficient balance'), 0],
+  ])('after %s the screen reads again %i times, the last ten seconds after the failure was shown', async (_, failure, reads) => {
+    const onOutcomeUnknown = jest.fn(async () => undefined);
+    renderWithProviders(<Sender send={() => Promise.reject(failure)} onSent={jest.fn()} onOutcomeUnknown={onOutcomeUnknown} />);
+    await act(async () => fireEvent.press(screen.getByText('Send')));
+    expect(onOutcomeUnknown).toHaveBeenCalledTimes(Math.min(reads, 1));
+
+    await act(async () => jest.advanceTimersByTime(LATE_REREAD_MS - 1));
+    expect(onOutcomeUnknown).toHaveBeenCalledTimes(Math.min(reads, 1));
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(onOutcomeUnknown).toHaveBeenCalledTimes(reads);
+    await act(async () => jest.advanceTimersByTime(LATE_REREAD_MS * 3));
+    expect(onOutcomeUnknown).toHaveBeenCalledTimes(reads);
+  });
+
+  it('a second unknown outcome moves the late read to ten seconds after its own failure', async () => {
+    const onOutcomeUnknown = jest.fn(async () => undefined);
+    renderWithProviders(
+      <Sender send={() => Promise.reject(new TimeoutFailure('x'))} onSent={jest.fn()} onOutcomeUnknown={onOutcomeUnknown} />,
+    );
+    await act(async () => fireEvent.press(screen.getByText('Send')));
+    await act(async () => jest.advanceTimersByTime(LATE_REREAD_MS / 2));
+    await act(async () => fireEvent.press(screen.getByText('Send')));
+    await act(async () => jest.advanceTimersByTime(LATE_REREAD_MS - 1));
+    expect(onOutcomeUnknown).toHaveBeenCalledTimes(2);
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(onOutcomeUnknown).toHaveBeenCalledTimes(3);
+  });
+
+  it('reads nothing late once the page is gone, and lets the held key go with it', async () => {
+    const onOutcomeUnknown = jest.fn(async () => undefined);
+    const heldKey = { release: jest.fn() };
+    const failure = new AppException('Server error', { outcomeUnclear: true, heldKey });
+    const view = renderWithProviders(
+      <Sender send={() => Promise.reject(failure)} onSent={jest.fn()} onOutcomeUnknown={onOutcomeUnknown} />,
+    );
+    await act(async () => fireEvent.press(screen.getByText('Send')));
+    expect(heldKey.release).not.toHaveBeenCalled();
+
+    view.unmount();
+    expect(heldKey.release).toHaveBeenCalledTimes(1);
+    await act(async () => jest.advanceTimersByTime(LATE_REREAD_MS));
+    expect(onOutcomeUnknown).toHaveBeenCalledTimes(1);
+  });
+
+  it('a late read that fails is only logged', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const onOutcomeUnknown = jest.fn(async () => undefined).mockResolvedValueOnce(undefined).mockRejectedValueOnce(new Error('gone'));
+    renderWithProviders(
+      <Sender send={() => Promise.reject(new TimeoutFailure('x'))} onSent={jest.fn()} onOutcomeUnknown={onOutcomeUnknown} />,
+    );
+    await act(async () => fireEvent.press(screen.getByText('Send')));
+    await act(async () => jest.advanceTimersByTime(LATE_REREAD_MS));
+    expect(onOutcomeUnknown).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Send')).toBeTruthy();
   });
 });

@@ -1,7 +1,7 @@
-import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { LocalStorage } from '../services/local_storage';
-import { ErrorHandler, printedForm } from '../utils/error_handler';
+import { AppException, ErrorHandler, type HeldKey, printedForm } from '../utils/error_handler';
 import { logDiagnostic } from '../utils/logger';
 import { Bars } from './bars';
 import { useMountedRef } from './use_mounted';
@@ -10,7 +10,13 @@ import { useMountedRef } from './use_mounted';
 // the busy flag taken before the first await and held until the action's follow-up
 // (storage writes, dialogs closing, a page change) has ended, Retry through the same
 // guard and only while the page is still shown, and no Retry when the server may
-// already have acted.
+// already have acted. When it may have, the request's key stays held while the
+// screen is shown, so that pressing again with nothing changed cannot act twice,
+// and what the request may have changed is read again at once and once more later,
+// for a request held up on its way that reaches the server after the first read.
+
+/** How long after an unknown outcome is shown the screen reads once more. */
+export const LATE_REREAD_MS = 10_000;
 
 /** No token is stored: nothing is sent, and the player is asked to sign in again. */
 export class MissingTokenSignal extends Error {
@@ -41,7 +47,8 @@ export interface WriteActionSteps<A> {
   onFailed?(failure: unknown, retry: (() => void) | undefined): void | Promise<void>;
   /**
    * Runs after the failure was shown when the request may have acted: the screen
-   * reads again what it may have changed, still busy, so no press meets old figures.
+   * reads again what it may have changed, still busy, so no press meets old figures;
+   * and once more `LATE_REREAD_MS` later, if the screen is still shown.
    */
   onOutcomeUnknown?(): void | Promise<void>;
   /** False for screens whose error bars never offer Retry. */
@@ -77,6 +84,17 @@ export function useWriteAction<A>(steps: WriteActionSteps<A>): WriteAction {
   useLayoutEffect(() => {
     latest.current = steps;
   });
+  const heldKeys = useRef(new Set<HeldKey>());
+  const lateReread = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => {
+    const held = heldKeys.current;
+    return () => {
+      // Leaving the screen ends the intent: a press made later is a new one.
+      for (const key of held) key.release();
+      held.clear();
+      if (lateReread.current !== null) clearTimeout(lateReread.current);
+    };
+  }, []);
 
   const run = useMemo(() => {
     const shown = () => (latest.current.isShown ? latest.current.isShown() : mounted.current);
@@ -106,10 +124,25 @@ export function useWriteAction<A>(steps: WriteActionSteps<A>): WriteAction {
         return;
       }
       const unknown = ErrorHandler.isOutcomeUnknown(outcome.failure);
+      if (outcome.failure instanceof AppException && outcome.failure.heldKey) heldKeys.current.add(outcome.failure.heldKey);
       const retry = retryable && (repeatable || !unknown) ? retryIfShown : undefined;
       if (onFailed) await onFailed(outcome.failure, retry);
       else Bars.error(ErrorHandler.getErrorMessage(outcome.failure), { onRetry: retry });
-      if (unknown && onOutcomeUnknown && shown()) await onOutcomeUnknown();
+      if (unknown && onOutcomeUnknown && shown()) {
+        scheduleLateReread();
+        await onOutcomeUnknown();
+      }
+    }
+
+    function scheduleLateReread(): void {
+      if (lateReread.current !== null) clearTimeout(lateReread.current);
+      lateReread.current = setTimeout(() => {
+        lateReread.current = null;
+        if (!shown()) return;
+        Promise.resolve(latest.current.onOutcomeUnknown?.()).catch((failure: unknown) =>
+          logDiagnostic(`❌ [WRITE ACTION] Late re-read failed: ${printedForm(failure)}`),
+        );
+      }, LATE_REREAD_MS);
     }
 
     function retryIfShown(): void {
