@@ -9,8 +9,9 @@ export interface DialogOptions {
   /** A tap outside the dialog closes it (without any follow-up of its buttons). */
   barrierDismissible?: boolean;
   /**
-   * Runs once when the dialog closes by its own buttons, its barrier or the back
-   * action; not when the end of a session takes every dialog down with its pages.
+   * Runs once when the dialog closes by its own buttons, its barrier, the back
+   * action or its failure to draw; not when the end of a session takes every
+   * dialog down with its pages.
    */
   onClosed?: () => void;
 }

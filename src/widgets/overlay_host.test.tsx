@@ -181,3 +181,80 @@ describe('SuccessDialog.show', () => {
     expect(closed).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('a dialog or bar that cannot draw', () => {
+  const INVALID = 'Invalid response from server. Please try again later.';
+  // What a reader let through from a server answer: an object where text belongs.
+  const unreadable = { message: 'Bet placed' } as unknown as string;
+
+  function Broken(): never {
+    throw new TypeError("Cannot read properties of undefined (reading 'name')");
+  }
+
+  beforeEach(() => {
+    // React reports every caught render failure on the console; the view is what counts here.
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => {
+    jest.mocked(console.error).mockRestore();
+    jest.mocked(console.log).mockRestore();
+  });
+
+  it('closes only that dialog and shows the error bar, the page and the other dialogs staying', () => {
+    const closed = jest.fn();
+    renderWithProviders(
+      <>
+        <Text>Page beneath</Text>
+        <OverlayHost />
+      </>,
+    );
+    let broken = 0;
+    act(() => {
+      SuccessDialog.show('Account added');
+      broken = DialogLayer.open(() => <Broken />, { onClosed: closed });
+    });
+
+    expect(DialogLayer.isOpen(broken)).toBe(false);
+    expect(closed).toHaveBeenCalledTimes(1);
+    expect(screen.getByText(INVALID)).toBeOnTheScreen();
+    expect(screen.getByText('Page beneath')).toBeOnTheScreen();
+    expect(screen.getByText('Account added')).toBeOnTheScreen();
+
+    act(() => {
+      DialogLayer.open(() => <Text>Choose avatar</Text>);
+    });
+    expect(screen.getByText('Choose avatar')).toBeOnTheScreen();
+  });
+
+  it('settles whoever waits for a success dialog that cannot draw, without its follow-up', async () => {
+    const followUp = jest.fn();
+    renderWithProviders(<OverlayHost />);
+    let settled!: Promise<void>;
+    act(() => {
+      settled = SuccessDialog.showUntilClosed(unreadable, { onOkPressed: followUp });
+    });
+
+    await expect(settled).resolves.toBeUndefined();
+    expect(followUp).not.toHaveBeenCalled();
+    expect(DialogLayer.dialogs).toEqual([]);
+    expect(screen.getByText(INVALID)).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['a plain bar gives way to the error bar', () => Bars.plain(unreadable), INVALID],
+    ['an error bar is dropped without another behind it', () => Bars.error(unreadable), null],
+  ])('%s, and later bars still draw', (_case, raise, replacement) => {
+    renderWithProviders(<OverlayHost />);
+    act(raise);
+
+    expect(MessageArea.current?.text ?? null).toBe(replacement);
+    if (replacement) expect(screen.getByText(replacement)).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(4000));
+    expect(MessageArea.current).toBeNull();
+
+    act(() => Bars.plain('Copied to clipboard'));
+    expect(screen.getByText('Copied to clipboard')).toBeOnTheScreen();
+  });
+});

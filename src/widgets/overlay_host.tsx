@@ -2,13 +2,16 @@ import { lazy, Suspense, useEffect, useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ErrorHandler, FormatFailure } from '../utils/error_handler';
 import { useResponsive, Responsive } from '../utils/responsive';
 import { MessageArea, type ShownMessage } from '../utils/message_area';
 import { Palette } from '../utils/theme';
+import { Bars } from './bars';
 import { useDialogFocus } from './dialog_focus';
 import { DialogLayer, type OpenDialog } from './dialog_layer';
 import { ErrorSnackBar, isErrorBar } from './error_snack_bar';
 import { FeedbackColors } from './feedback_colors';
+import { OverlayErrorBoundary } from './overlay_error_boundary';
 import { afterSharedChunk } from './shared_chunk';
 import { addSystemBackListener } from './system_back';
 
@@ -110,6 +113,22 @@ function DialogFrame({ dialog, isTop }: { dialog: OpenDialog; isTop: boolean }) 
   );
 }
 
+const drawFailureText = () => ErrorHandler.getErrorMessage(new FormatFailure('overlay render'));
+
+// A dialog that cannot draw closes as the back action would close it: whoever waits
+// for it hears that it went, and none of its buttons' follow-ups run.
+function closeFailedDialog(id: number): void {
+  if (DialogLayer.close(id)) Bars.error(drawFailureText());
+}
+
+// A bar that cannot draw gives way to the next one. Only a plain bar is told of by
+// the error bar: an error bar that breaks would otherwise raise another behind it.
+function dropFailedBar(bar: ShownMessage): void {
+  if (MessageArea.current?.id !== bar.id) return;
+  MessageArea.hide(bar.id);
+  if (!isErrorBar(bar)) Bars.error(drawFailureText());
+}
+
 /**
  * Draws, over every page, the message area's current bar at the bottom and the open
  * dialogs above it. The shell mounts it once, above the page navigator.
@@ -126,9 +145,15 @@ export function OverlayHost() {
 
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      {current ? <MessageBar key={current.id} message={current} /> : null}
+      {current ? (
+        <OverlayErrorBoundary key={current.id} layer="BAR" onFailed={() => dropFailedBar(current)}>
+          <MessageBar message={current} />
+        </OverlayErrorBoundary>
+      ) : null}
       {dialogs.map((dialog, index) => (
-        <DialogFrame key={dialog.id} dialog={dialog} isTop={index === dialogs.length - 1} />
+        <OverlayErrorBoundary key={dialog.id} layer="DIALOG" onFailed={() => closeFailedDialog(dialog.id)}>
+          <DialogFrame dialog={dialog} isTop={index === dialogs.length - 1} />
+        </OverlayErrorBoundary>
       ))}
     </View>
   );
