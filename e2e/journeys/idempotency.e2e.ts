@@ -238,3 +238,203 @@ describe('a money request whose connection drops after the server acted', () => 
     }
   });
 });
+
+// The answer is cut off after the server acted, so the app cannot tell whether
+// money moved; the player presses the same button again with the form as it was.
+// That press carries the first one's key, so the server answers its first answer
+// again: the success shows, and the money moved once.
+
+/** Cuts the answer to the next POST to `path` halfway once its route has acted. */
+async function cutAfterActing(path: string): Promise<void> {
+  await setFault({ count: 1, when: 'after', cut: true, method: 'POST', path });
+}
+
+interface MoneyPress {
+  name: string;
+  who: 'player' | 'agent';
+  path: string;
+  /** Opens the page and fills its form. */
+  open(session: Session): Promise<AppPage>;
+  submit(page: Page): Promise<void>;
+  success: string;
+  /** What the press changes on the server: a count of records and a balance, in paise. */
+  measure(session: Session): Promise<[number, number]>;
+  moved: [number, number];
+}
+
+const paise = (rupees: number) => Math.round(rupees * 100);
+
+async function openWalletTransfer(session: Session): Promise<AppPage> {
+  const app = await openHome(session);
+  const { page } = app;
+  await page.getByRole('tab', { name: 'Wallet', exact: true }).click();
+  await page.getByText('Main Wallet', { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Transfer', exact: true }).first().click();
+  await page.getByRole('dialog', { name: 'Transfer to Gaming Wallet' }).getByLabel('Amount').fill('100');
+  return app;
+}
+
+async function openAgentTransfer(session: Session): Promise<AppPage> {
+  const app = await openHome(session);
+  const { page } = app;
+  await openDrawerItem(page, 'Users List');
+  await page.getByText('Vikram Singh').waitFor();
+  const card = page
+    .locator('div')
+    .filter({ has: page.getByText('Vikram Singh', { exact: true }) })
+    .filter({ has: page.getByText('View Bets', { exact: true }) })
+    .last();
+  await card.getByText('Transfer', { exact: true }).click();
+  await page.getByText('Transfer to Vikram Singh').waitFor();
+  await page.getByLabel('Enter Amount').fill('500');
+  return app;
+}
+
+const PRESSES: MoneyPress[] = [
+  {
+    name: 'a single bet',
+    who: 'player',
+    path: '/api/bets/place',
+    open: async (session) => {
+      const app = await openPlay(session, 'Peacock Day');
+      await app.page.getByLabel('Number', { exact: true }).fill('5');
+      await app.page.getByLabel('Amount', { exact: true }).fill('10');
+      return app;
+    },
+    submit: (page) => page.getByRole('button', { name: 'Submit Bet' }).click(),
+    success: 'Bet placed successfully on Peacock Day',
+    measure: async (session) => [(await bets(session)).length, paise((await wallet(session)).gaming)],
+    moved: [1, -1_000],
+  },
+  {
+    name: 'a bulk bet',
+    who: 'player',
+    path: '/api/bets/place-bulk',
+    open: async (session) => {
+      const app = await openPlay(session, 'Tiger Evening', /Day/);
+      const { page } = app;
+      await page.getByRole('button', { name: 'Bulk Bet' }).click();
+      await page.getByRole('button', { name: /Jodi/ }).click();
+      await page.getByRole('button', { name: 'Number 12' }).click();
+      await page.getByRole('button', { name: 'Number 34' }).click();
+      await page.getByLabel('Amount for all numbers').fill('20');
+      return app;
+    },
+    submit: (page) => page.getByRole('button', { name: 'Submit Bulk Bets' }).click(),
+    success: 'सभी 2 bets successfully placed!',
+    measure: async (session) => [(await bets(session)).length, paise((await wallet(session)).gaming)],
+    moved: [2, -4_000],
+  },
+  {
+    name: 'a wallet transfer',
+    who: 'player',
+    path: '/api/wallet/transfer-main-to-gaming',
+    open: openWalletTransfer,
+    submit: (page) =>
+      page.getByRole('dialog', { name: 'Transfer to Gaming Wallet' }).getByRole('button', { name: 'Transfer', exact: true }).click(),
+    success: '₹100.00 transferred from main to gaming wallet',
+    measure: async (session) => {
+      const { main, gaming } = await wallet(session);
+      return [paise(gaming), paise(main)];
+    },
+    moved: [10_000, -10_000],
+  },
+  {
+    name: "an agent's transfer to a referral",
+    who: 'agent',
+    path: '/api/agents/transfer-to-referral',
+    open: openAgentTransfer,
+    submit: (page) => page.getByRole('button', { name: 'Submit' }).click(),
+    success: 'Transfer successful',
+    measure: async (session) => [0, paise((await wallet(session)).agent)],
+    moved: [0, -50_000],
+  },
+  {
+    name: 'a deposit request',
+    who: 'player',
+    path: '/api/wallet/deposit-request',
+    open: async (session) => {
+      const app = await openHome(session);
+      await openDrawerItem(app.page, 'Deposit', 'Add Deposit');
+      await app.page.getByLabel('Transaction ID').fill('UTR20250610002');
+      await app.page.getByLabel('Amount (₹)').fill('750');
+      return app;
+    },
+    submit: (page) => page.getByRole('button', { name: 'ADD DEPOSIT' }).click(),
+    success: 'Deposit request submitted. Your wallet is credited once the payment is verified.',
+    measure: async (session) => [(await deposits(session)).length, paise((await wallet(session)).main)],
+    moved: [1, 0],
+  },
+  {
+    name: 'a withdrawal request',
+    who: 'player',
+    path: '/api/wallet/withdraw-request',
+    open: async (session) => {
+      const app = await openHome(session);
+      const { page } = app;
+      await openDrawerItem(page, 'Withdraw', 'Withdrawal');
+      await page.getByTestId('choice-Select Payment Method').click();
+      await page.getByRole('menuitem', { name: 'State Bank of India - 30219876543' }).click();
+      await page.getByLabel('Amount (₹)').fill('600');
+      return app;
+    },
+    submit: (page) => page.getByRole('button', { name: 'Withdrawal', exact: true }).click(),
+    success: 'Withdrawal request submitted. It is paid out after review.',
+    measure: async (session) => [(await withdrawals(session)).length, paise((await wallet(session)).main)],
+    moved: [1, -60_000],
+  },
+];
+
+describe('the same press again after an answer cut off once the server acted', () => {
+  for (const press of PRESSES) {
+    it(`moves ${press.name} once and shows its success`, async () => {
+      const session = await demoSession(press.who);
+      const before = await press.measure(session);
+      const app = await press.open(session);
+      const { page } = app;
+      try {
+        await cutAfterActing(press.path);
+        await press.submit(page);
+        await page.getByText(LOST).first().waitFor();
+        assert.ok(await faultStruck());
+        assert.equal(await page.getByText(press.success).count(), 0);
+
+        await press.submit(page);
+        await page.getByText(press.success).first().waitFor();
+        const after = await press.measure(session);
+        assert.deepEqual([after[0] - before[0], after[1] - before[1]], press.moved);
+        assert.deepEqual(app.errors, []);
+      } finally {
+        await app.close();
+      }
+    });
+  }
+});
+
+describe('the same bet pressed again after it was accepted', () => {
+  it('places a second bet: a definite answer ends the first intent', async () => {
+    const session = await demoSession('player');
+    const [earlier, before] = [await bets(session), await wallet(session)];
+    const app = await openHome(session);
+    const { page } = app;
+    try {
+      for (let press = 0; press < 2; press++) {
+        await page.getByRole('button', { name: 'Play Peacock Day' }).first().click();
+        await page.getByTestId('market-field').waitFor();
+        await page.getByLabel('Number', { exact: true }).fill('7');
+        await page.getByLabel('Amount', { exact: true }).fill('10');
+        await page.getByRole('button', { name: 'Submit Bet' }).click();
+        await page.getByText('Bet placed successfully on Peacock Day').waitFor();
+        await page.getByRole('button', { name: 'OK' }).click();
+        const receipt = page.getByRole('dialog', { name: 'Bet Confirmed!' });
+        await receipt.getByRole('button', { name: 'OK' }).click();
+        await receipt.waitFor({ state: 'detached' });
+      }
+      assert.equal((await bets(session)).length - earlier.length, 2);
+      assert.equal(paise(before.gaming - (await wallet(session)).gaming), 2_000);
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+});
