@@ -99,6 +99,8 @@ export async function openApp(
     clock?: Date;
     /** Script text run in the page before the app's own scripts, on every load. */
     initScript?: string;
+    /** The browser's own zone ("America/New_York"); the machine's when left out. */
+    timezoneId?: string;
   },
 ): Promise<AppPage> {
   const phone = options.viewport === 'phone';
@@ -108,6 +110,7 @@ export async function openApp(
     isMobile: phone,
     hasTouch: phone,
     permissions: ['notifications'],
+    timezoneId: options.timezoneId,
   });
   const entries: Record<string, string> = { ...options.storage };
   if (options.session) {
@@ -134,7 +137,8 @@ export async function openApp(
 async function api(method: string, pathName: string, body?: unknown): Promise<Record<string, unknown>> {
   const response = await fetch(`${API_URL}${pathName}`, {
     method,
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    // The dev controls take JSON only, also a request that has nothing to say.
+    headers: method === 'GET' ? {} : { 'Content-Type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   const answer = (await response.json()) as Record<string, unknown>;
@@ -209,6 +213,40 @@ export function homeTabBackground(page: Page): Promise<string> {
       }
       return '';
     });
+}
+
+/** Waits until the home tab stands on `colour` (the same look-up as `homeTabBackground`), as a fade ends. */
+export async function waitForHomeTabBackground(page: Page, colour: string): Promise<void> {
+  await page.waitForFunction((wanted) => {
+    for (let element = document.querySelector('[data-testid="home-tab"]'); element; element = element.parentElement) {
+      const drawn = getComputedStyle(element).backgroundColor;
+      if (drawn !== 'rgba(0, 0, 0, 0)') return drawn === wanted;
+    }
+    return false;
+  }, colour);
+}
+
+/**
+ * Waits until the page has drawn the same thing for `frames` frames in a row with no
+ * CSS transition running: entrance fades, slides and placeholder sweeps have ended,
+ * however slowly a busy machine draws them.
+ */
+export async function waitForStillPage(page: Page, frames = 20): Promise<void> {
+  await page.evaluate(() => {
+    (window as unknown as { e2eStill: { drawn: string; frames: number } }).e2eStill = { drawn: '', frames: 0 };
+  });
+  await page.waitForFunction(
+    (wanted) => {
+      const still = (window as unknown as { e2eStill: { drawn: string; frames: number } }).e2eStill;
+      const drawn = document.body.innerHTML;
+      const moving = document.getAnimations().some((animation) => animation.playState === 'running');
+      still.frames = drawn === still.drawn && !moving ? still.frames + 1 : 0;
+      still.drawn = drawn;
+      return still.frames >= wanted;
+    },
+    frames,
+    { polling: 'raf' },
+  );
 }
 
 // The page navigator keeps covered pages in the document, so the sign-in journeys

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
-import { clearFaults, demoSession, launch, openApp, resetServer, setFault, waitForHome } from '../fixture';
+import { BASE_URL, clearFaults, demoSession, launch, openApp, resetServer, setFault, waitForHome } from '../fixture';
 
 let browser: Browser;
 before(async () => {
@@ -39,6 +39,44 @@ describe('the Charts tab', () => {
       await page.getByText('SUNRISE GOLD PANEL CHART').waitFor();
       await weekRows(page).first().waitFor();
       assert.equal(await weekRows(page).count(), weeks);
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('shows days written at midnight UTC on their written dates in a browser west of UTC', async () => {
+    const markets = (await (await fetch(`${BASE_URL}/api/markets`)).json()) as { data: { _id: string; name: string }[] };
+    const sunrise = markets.data.find((market) => market.name === 'Sunrise Gold');
+    assert.ok(sunrise, 'the seed has Sunrise Gold');
+    const trendPath = `/api/markets/${sunrise._id}/trend-6months`;
+    const answer = (await (await fetch(`${BASE_URL}${trendPath}`)).json()) as Record<string, unknown>;
+    // Sunday 14 and Monday 15 January, as a server writes a market day it keeps as a UTC date.
+    const data = [
+      { date: '2024-01-14T00:00:00.000Z', openPanna: '127', openDigit: 0, closePanna: '459', closeDigit: 8 },
+      { date: '2024-01-15T00:00:00.000Z', openPanna: '128', openDigit: 1, closePanna: '456', closeDigit: 5 },
+    ];
+    await setFault({ count: 1000, method: 'GET', path: trendPath, status: 200, body: JSON.stringify({ ...answer, data }) });
+
+    const app = await openApp(browser, {
+      viewport: 'phone',
+      session: await demoSession('player'),
+      timezoneId: 'America/New_York',
+    });
+    try {
+      const { page } = app;
+      // On this clock the first midnight is still Saturday evening.
+      assert.equal(await page.evaluate(() => new Date('2024-01-14T00:00:00Z').getDate()), 13);
+      await waitForHome(page);
+      await page.getByText('Charts', { exact: true }).last().click();
+      await page.getByText('SUNRISE GOLD PANEL CHART').waitFor();
+      await weekRows(page).first().waitFor();
+
+      const labels = await weekRows(page).evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label')));
+      assert.deepEqual(labels, ['Week 08-01-2024 to 14-01-2024', 'Week 15-01-2024 to 21-01-2024']);
+      await page.getByTestId('08-01-2024 Sun').getByText('08', { exact: true }).waitFor();
+      await page.getByTestId('15-01-2024 Mon').getByText('15', { exact: true }).waitFor();
+      assert.equal(await page.getByTestId('08-01-2024 Sat').getByText('**', { exact: true }).count(), 5);
       assert.deepEqual(app.errors, []);
     } finally {
       await app.close();

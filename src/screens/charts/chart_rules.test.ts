@@ -11,6 +11,7 @@ import {
   shouldHighlightRed,
   weeklyChartData,
   type ChartWeek,
+  type DayName,
   type TrendDay,
 } from './chart_rules';
 import { onDeviceInZone } from '../../../test/time_zone';
@@ -90,47 +91,48 @@ describe('weeklyChartData', () => {
     expect(rows[0].days.Wed).toEqual({ date: '2024-01-10T09:00:00', openPanna: '222' });
   });
 
-  // Each zoned text is an instant and lands on the device's own day; a plain one keeps its written date.
-  type Row = [string, string, string];
-  const days: Record<string, Row[]> = {
-    UTC: [
-      ['2024-01-13T18:30:00Z', '08-01-2024', 'Sat'],
-      ['2024-01-14T20:00:00Z', '08-01-2024', 'Sun'],
-      ['2024-01-14T23:30:00-05:00', '15-01-2024', 'Mon'],
-      ['2024-01-15T02:00:00+05:30', '08-01-2024', 'Sun'],
-    ],
-    'Asia/Kolkata': [
-      ['2024-01-13T18:30:00Z', '08-01-2024', 'Sun'],
-      ['2024-01-14T20:00:00Z', '15-01-2024', 'Mon'],
-      ['2024-01-14T23:30:00-05:00', '15-01-2024', 'Mon'],
-      ['2024-01-15T02:00:00+05:30', '15-01-2024', 'Mon'],
-    ],
-    'America/Los_Angeles': [
-      ['2024-01-13T18:30:00Z', '08-01-2024', 'Sat'],
-      ['2024-01-14T20:00:00Z', '08-01-2024', 'Sun'],
-      ['2024-01-14T23:30:00-05:00', '08-01-2024', 'Sun'],
-      ['2024-01-15T02:00:00+05:30', '08-01-2024', 'Sun'],
-    ],
-    'Pacific/Kiritimati': [
-      ['2024-01-13T18:30:00Z', '08-01-2024', 'Sun'],
-      ['2024-01-14T20:00:00Z', '15-01-2024', 'Mon'],
-      ['2024-01-14T23:30:00-05:00', '15-01-2024', 'Mon'],
-      ['2024-01-15T02:00:00+05:30', '15-01-2024', 'Mon'],
-    ],
-  };
-  const written: Row[] = [
+  // A zoned text counts by its UTC date and a plain one by the date as written, so
+  // every zone reads the same table.
+  const days: [string, string, DayName][] = [
+    ['2024-01-14T20:00:00Z', '08-01-2024', 'Sun'],
+    ['2024-01-15T03:00:00+05:30', '08-01-2024', 'Sun'],
+    ['2024-01-14T19:00:00-05:00', '15-01-2024', 'Mon'],
+    ['2024-01-14T00:00:00Z', '08-01-2024', 'Sun'],
+    ['2024-01-15T00:00:00.000Z', '15-01-2024', 'Mon'],
+    ['2024-01-13T18:30:00Z', '08-01-2024', 'Sat'],
+    ['2024-01-14 20:00+0530', '08-01-2024', 'Sun'],
+    ['2024-01-14Z', '08-01-2024', 'Sun'],
+    ['2023-12-31T23:30:00-01:00', '01-01-2024', 'Mon'],
     ['2024-01-14T23:59:59', '08-01-2024', 'Sun'],
     ['2024-01-15', '15-01-2024', 'Mon'],
+    ['0099-12-31T20:00:00Z', '28-12-0099', 'Thu'],
   ];
-  describe.each(Object.keys(days))('on a device in %s', (zone) => {
-    onDeviceInZone(zone);
+  describe.each(['UTC', 'Asia/Kolkata', 'America/New_York', 'America/Los_Angeles', 'Pacific/Kiritimati'])(
+    'on a device in %s',
+    (zone) => {
+      onDeviceInZone(zone);
 
-    it.each([...days[zone], ...written])('puts %s in the week of %s, on %s', (date, weekStart, slot) => {
-      const [row] = weeklyChartData([{ date }]);
-      expect(row.weekStart).toBe(weekStart);
-      expect(row.days[slot as keyof ChartWeek['days']]).toEqual({ date });
-    });
-  });
+      it.each(days)('puts %s in the week of %s, on %s', (date, weekStart, slot) => {
+        const [row] = weeklyChartData([{ date }]);
+        expect(row.weekStart).toBe(weekStart);
+        expect(row.days[slot]).toEqual({ date });
+      });
+
+      it('sorts the weeks oldest first and lets a later record of one UTC date replace an earlier one', () => {
+        const rows = weeklyChartData([
+          { date: '2024-01-15T00:00:00Z' },
+          { date: '2024-01-14T20:00:00Z' },
+          { date: '2024-01-15T03:00:00+05:30' },
+          { date: '2023-12-31T23:30:00-01:00' },
+        ]);
+        expect(rows.map(summary)).toEqual([
+          '01-01-2024..07-01-2024 Mon=2023-12-31T23:30:00-01:00',
+          '08-01-2024..14-01-2024 Sun=2024-01-15T03:00:00+05:30',
+          '15-01-2024..21-01-2024 Mon=2024-01-15T00:00:00Z',
+        ]);
+      });
+    },
+  );
 
   it('skips records without a usable date, logging only the unreadable ones, and keeps the rest', () => {
     const days: TrendDay[] = [

@@ -66,18 +66,32 @@ export function readTrendDays(data: JsonValue | undefined): TrendDay[] {
   });
 }
 
+/** Whether parseISO took a zone from the text: after its time, or a "Z" right after a bare date. */
+function namesZone(text: string): boolean {
+  const [, time] = text.split(/[T ]/);
+  return time === undefined ? /z/i.test(text) : /[Z+-]/.test(time);
+}
+
 /**
- * The calendar date of an ISO 8601 date or date-time, at local midnight. A zoned
- * text is an instant and counts on the device's own day (a result declared just
- * after midnight in India is that day's there); a plain one keeps the date as written.
+ * The calendar date of an ISO 8601 date or date-time, at local midnight: the date
+ * as written, or for a zoned text its UTC date. A trend's date is the market's day,
+ * which servers often write as midnight UTC; read on the device's clock, every
+ * result west of UTC would move to the day before.
  */
 export function trendCalendarDate(text: string): Date | null {
-  // parseISO reads a zoned text as its instant and a plain one on the device's clock as written.
   const moment = parseISO(text);
   if (!isValid(moment)) return null;
-  const day = new Date(moment.getFullYear(), moment.getMonth(), moment.getDate());
+  const zoned = namesZone(text);
+  const day = new Date(0);
+  // setFullYear, unlike the Date constructor, keeps the years 0 to 99 as written.
+  day.setFullYear(
+    zoned ? moment.getUTCFullYear() : moment.getFullYear(),
+    zoned ? moment.getUTCMonth() : moment.getMonth(),
+    zoned ? moment.getUTCDate() : moment.getDate(),
+  );
+  day.setHours(0, 0, 0, 0);
   // A day at the calendar's very end ("+275760-09-13") has no whole week to stand in.
-  if (!isValid(subDays(day, 6)) || !isValid(addDays(day, 6))) return null;
+  if (!isValid(day) || !isValid(subDays(day, 6)) || !isValid(addDays(day, 6))) return null;
   return day;
 }
 
