@@ -35,3 +35,24 @@ export function domPageForEachTest(): DomPage {
     },
   };
 }
+
+/**
+ * Resolves once `element` holds a match for `selector`: a part that arrives on its own
+ * (a module loaded after the first paint) is waited for, however busy the machine.
+ */
+export function drawnIn(element: Element, selector: string): Promise<Element> {
+  return new Promise((resolve) => {
+    const found = element.querySelector(selector);
+    if (found) {
+      resolve(found);
+      return;
+    }
+    const observer = new MutationObserver(() => {
+      const match = element.querySelector(selector);
+      if (!match) return;
+      observer.disconnect();
+      resolve(match);
+    });
+    observer.observe(element, { childList: true, subtree: true });
+  });
+}

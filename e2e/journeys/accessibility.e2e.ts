@@ -3,7 +3,7 @@ import { createRequire } from 'node:module';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { browserAt, demoSession, DRAWER_PAGES, openApp, openDrawerItem, shown, sideDrawer, waitForHome, type AppPage } from '../fixture';
+import { browserAt, demoSession, DRAWER_PAGES, openApp, openDrawerItem, shown, sideDrawer, waitForHome, waitForStillPage, type AppPage } from '../fixture';
 
 // axe-core, the engine behind Lighthouse's accessibility audit, on every page a
 // player reaches, at phone size, in both looks: no serious or critical finding.
@@ -46,8 +46,8 @@ for (const dark of [false, true]) {
     const storage = { is_dark_mode: String(dark) };
     const findings: Record<string, Finding[]> = {};
     const audit = async (page: Page, name: string) => {
-      // Let entrance fades and placeholders settle, so colours are read as they stay.
-      await page.waitForTimeout(900);
+      // Colours are read as they stay, once entrance fades and placeholders have ended.
+      await waitForStillPage(page);
       findings[name] = await auditPage(page);
     };
 

@@ -80,9 +80,8 @@ after(async () => {
 
 /** Waits until the game centre holds exactly `count` cards (a session change crosses over for 400 ms). */
 async function gameCardsCount(page: Page, count: number): Promise<void> {
-  const cards = page.getByTestId('game-result-card');
-  for (let i = 0; i < 50 && (await cards.count()) !== count; i++) await page.waitForTimeout(100);
-  assert.equal(await cards.count(), count);
+  await page.waitForFunction((wanted) => document.querySelectorAll('[data-testid="game-result-card"]').length === wanted, count);
+  assert.equal(await page.getByTestId('game-result-card').count(), count);
 }
 
 /** The card of one market in the live list. */
@@ -139,6 +138,8 @@ describe('results and play on the home tab', () => {
       await liveCard(page, 'Peacock Day').getByText('Declared').waitFor();
       await page.clock.fastForward(REFRESH_MS);
       await liveCard(page, 'Peacock Day').getByText('Declared').waitFor();
+      await page.waitForFunction(() => (window as unknown as { __notifications: unknown[] }).__notifications.length > 0);
+      // Time for a second notification, which must not come.
       await page.waitForTimeout(500);
       assert.deepEqual(await notifications(page), [
         { title: '🎉 Result Declared!', body: `Peacock Day का result declare हो गया है! Result: ${result}` },

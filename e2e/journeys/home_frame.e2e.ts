@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { AppConfig } from '../../src/config';
-import { demoSession, DRAWER_PAGES, homeTabBackground, launch, openApp, openDrawerItem, resetServer, sideDrawer, waitForHome, type AppPage, type ViewportName } from '../fixture';
+import { demoSession, DRAWER_PAGES, homeTabBackground, launch, openApp, openDrawerItem, resetServer, sideDrawer, waitForHome, waitForHomeTabBackground, type AppPage, type ViewportName } from '../fixture';
 
 const STORED_KEYS = ['token', 'user', 'is_dark_mode', 'selected_avatar', 'selected_payment_method_id'];
 
@@ -121,7 +121,7 @@ describe('the theme switch', () => {
       await app.page.waitForFunction(() => (window as unknown as { fadeSeen: string[] }).fadeSeen.includes('still'));
       assert.deepEqual(await app.page.evaluate(() => (window as unknown as { fadeSeen: string[] }).fadeSeen), ['fading 0.2s', 'still']);
       // A fade under way runs to its end after the class has gone.
-      for (let look = 0; look < 50 && (await homeTabBackground(app.page)) !== 'rgb(15, 23, 42)'; look += 1) await app.page.waitForTimeout(100);
+      await waitForHomeTabBackground(app.page, 'rgb(15, 23, 42)');
       assert.equal(await homeTabBackground(app.page), 'rgb(15, 23, 42)');
       assert.equal(await app.page.evaluate(() => localStorage.getItem('is_dark_mode')), 'true');
 

@@ -128,7 +128,7 @@ describe('status bar', () => {
     await setDarkMode(false);
     loginUser.mockResolvedValue(SIGNED_IN);
     renderWithProviders(<MyApp />);
-    expect(await screen.findByText('Welcome Back', {}, { timeout: 2000 })).toBeOnTheScreen();
+    expect(await screen.findByText('Welcome Back')).toBeOnTheScreen();
     expect(statusIcons()).toBe('light-content');
 
     fireEvent.press(screen.getByText(/Don't have an account\?/));

@@ -3,7 +3,7 @@
  */
 import { act } from 'react';
 
-import { domPageForEachTest } from '../../test/dom_page';
+import { domPageForEachTest, drawnIn } from '../../test/dom_page';
 
 // The browser build, drawn by react-dom into a page: React Native's components come
 // from react-native-web, and the platform modules from their web variants.
@@ -26,9 +26,7 @@ it('draws the brand animation as SVG in the browser, not the emblem', async () =
 
   const player = page.element.querySelector('[data-testid="splash-animation"]');
   // The player module loads on its own, after the first paint.
-  for (let tries = 0; tries < 50 && !player?.querySelector('svg'); tries++) {
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-  }
+  await act(() => drawnIn(page.element, '[data-testid="splash-animation"] svg'));
   expect(player?.querySelector('svg')).not.toBeNull();
   expect(player?.querySelectorAll('svg path').length).toBeGreaterThan(0);
   expect(page.element.querySelector('[data-testid="splash-emblem"]')).toBeNull();

@@ -13,14 +13,33 @@ function change(next: string[]): void {
   followPageStack(pages.length);
 }
 
-/** Waits until the browser has settled every traversal it was asked for. */
+/**
+ * Resolves once the browser has ended `count` more traversals of the history, each
+ * seen by the app's own listener first (it was added before this one). A traversal
+ * arrives after tasks of its own, however long a busy machine takes for them.
+ */
+function traversals(count = 1): Promise<void> {
+  return new Promise((resolve) => {
+    let seen = 0;
+    const onPopState = () => {
+      seen += 1;
+      if (seen < count) return;
+      window.removeEventListener('popstate', onPopState);
+      resolve();
+    };
+    window.addEventListener('popstate', onPopState);
+  });
+}
+
+/** Gives a traversal that should not come the time to show itself. */
 function settle(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 30));
 }
 
 async function browserBack(): Promise<void> {
+  const arrived = traversals();
   history.back();
-  await settle();
+  await arrived;
 }
 
 let stop: () => void;
@@ -63,13 +82,14 @@ it.each([
 ])('after %s, Back never reaches a page that left', async (_case, after) => {
   change(['Home', 'Wallet', 'Deposit']);
   change(after);
-  await settle();
+  await traversals();
   const index = (history.state as { morvoPage: number }).morvoPage;
   expect(index).toBe(0);
 
-  // Forward towards a page that has left is turned back.
+  // Forward towards a page that has left is turned back: one traversal there, one back.
+  const turnedBack = traversals(2);
   history.forward();
-  await settle();
+  await turnedBack;
   expect((history.state as { morvoPage: number }).morvoPage).toBe(0);
   expect(pages).toEqual(after);
 });
@@ -80,6 +100,7 @@ it('closes the open dialog on Back and keeps the page under it', async () => {
   DialogLayer.open(() => null as never, { onClosed });
 
   await browserBack();
+  // The page under the dialog stays: no further traversal follows.
   await settle();
 
   expect(DialogLayer.dialogs).toHaveLength(0);
@@ -105,7 +126,7 @@ it('takes the dialog entry back when the dialog closes by its own button', async
   change(['Login', 'Register']);
   const id = DialogLayer.open(() => null as never);
   DialogLayer.close(id);
-  await settle();
+  await traversals();
   expect(history.state).toMatchObject({ morvoPage: 1, morvoDialog: false });
 
   await browserBack();
@@ -117,7 +138,8 @@ it('goes back to the first page once when a session ends under an open dialog', 
   DialogLayer.open(() => null as never);
   DialogLayer.closeAllSilently();
   change(['Sign-in']);
-  await settle();
+  // Off the dialog entry, then to the first page; and no further.
+  await traversals(2);
   await settle();
   expect(history.state).toMatchObject({ morvoPage: 0, morvoDialog: false });
 });
@@ -125,7 +147,8 @@ it('goes back to the first page once when a session ends under an open dialog', 
 it('goes back several pages at once when the history is taken back further', async () => {
   change(['Home', 'Wallet']);
   change(['Home', 'Wallet', 'Deposit']);
+  const arrived = traversals();
   history.go(-2);
-  await settle();
+  await arrived;
   expect(pages).toEqual(['Home']);
 });

@@ -1,4 +1,4 @@
-import { setTimeout as realSetTimeout } from 'node:timers';
+import { waitFor } from '@testing-library/react-native';
 
 import { startAppServer } from '../../../test/app_server';
 import type { ProgrammedAnswer } from '../../../test/http_test_server';
@@ -122,7 +122,7 @@ describe('a double tap on Play', () => {
           : { ...status({ bettingEnabled: true }), delayMs: 50 },
     );
     feed.start();
-    for (let i = 0; i < 200 && feed.snapshot.markets.length === 0; i++) await new Promise((r) => realSetTimeout(r, 5));
+    await waitFor(() => expect(feed.snapshot.markets).not.toHaveLength(0));
 
     const first = feed.onPlayTapped(game());
     const second = feed.onPlayTapped(game());
