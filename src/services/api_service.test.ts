@@ -440,12 +440,11 @@ describe('sign-in, registration and password reset', () => {
 
 describe('transport', () => {
   it('gives up after the time limit and ignores the late answer', async () => {
-    server.answerNext({ delayMs: 400, body: { success: true, data: [] } });
-    const started = Date.now();
+    // Held far past the limit: had the client waited for it, the answer would be a success.
+    server.answerNext({ delayMs: 30_000, body: { success: true, data: [] } });
     expect(await userText(api(50).getMarkets())).toBe(
       'Request timeout. The server is taking too long to respond. Please try again.',
     );
-    expect(Date.now() - started).toBeLessThan(400);
   });
 
   it('waits five seconds by default', async () => {
