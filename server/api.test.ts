@@ -1,4 +1,8 @@
+import type { AddressInfo } from 'node:net';
+import { fetch } from 'undici';
+
 import type { StandIn } from './app';
+import { REUSED_KEY_MESSAGE } from './idempotency';
 import { call, marketId, signIn, standIn, userId } from './test_support';
 
 let server: StandIn;
@@ -382,6 +386,25 @@ describe('wallet', () => {
     expect(answer.body).toMatchObject({ success: true, mainWallet: 5199.5, gamingWallet: 1251 });
     expect((await post('/api/wallet/transfer-main-to-gaming', { amount: 6000 })).status).toBe(400);
   });
+
+  it('refuses a key sent again with another amount, and answers the first amount again however its JSON is written', async () => {
+    await server.app.listen({ host: '127.0.0.1', port: 0 });
+    const { port } = server.app.server.address() as AddressInfo;
+    const move = async (text: string) => {
+      const answer = await fetch(`http://127.0.0.1:${port}/api/wallet/transfer-main-to-gaming`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', authorization: `Bearer ${player.token}`, 'idempotency-key': 'one-intent' },
+        body: text,
+      });
+      return { status: answer.status, body: await answer.json() };
+    };
+    const first = await move('{"amount":100}');
+    expect(first).toMatchObject({ status: 200, body: { mainWallet: 5150 } });
+    expect(await move('{"amount":200}')).toEqual({ status: 422, body: { success: false, message: REUSED_KEY_MESSAGE } });
+    expect(wallet().main).toBe(525_000 - 10_000);
+    expect(await move('{ "amount" : 100.0 }')).toEqual(first);
+    expect(server.world.state.transfers).toHaveLength(1);
+  });
 });
 
 describe('payment methods', () => {
@@ -439,7 +462,16 @@ describe('referrals and agents', () => {
     const one = (await get(`/api/agents/referrals/${player.id}/bets`, agent.token)).body.data;
     expect(one.length).toBeGreaterThan(5);
     expect(one.every((b: { user: { _id: string } }) => b.user._id === player.id)).toBe(true);
-    expect((await get(`/api/agents/referrals/${userId(server, 'Kiran Rao')}/bets`, agent.token)).status).toBe(403);
+  });
+
+  // Not found rather than forbidden, as for a transfer: a referral gone between the
+  // list and the tap must not sign the agent out.
+  it.each([
+    ['a user who is not a referral', () => userId(server, 'Kiran Rao')],
+    ['an unknown user', () => 'no-such-user'],
+  ])("answers 404 for the bets of %s", async (_, who) => {
+    const answer = await get(`/api/agents/referrals/${who()}/bets`, agent.token);
+    expect(answer).toMatchObject({ status: 404, body: { success: false, message: 'This user is not one of your referrals.' } });
   });
 
   it('transfers from the agent balance to a referred user, rounding to the paisa', async () => {

@@ -56,7 +56,7 @@ describe('odd requests', () => {
     ['GET', '/api/markets/:id/trend-6months', 404],
     ['GET', '/api/markets/:id/betting-status', 404],
     ['PUT', '/api/payments/update/:id', 404],
-    ['GET', '/api/agents/referrals/:id/bets', 403],
+    ['GET', '/api/agents/referrals/:id/bets', 404],
   ] as const)('%s %s takes an odd id as one segment and refuses it with %s', async (method, route, status) => {
     const server = await standIn();
     const { token } = await signIn(server, route.includes('/agents/') ? 'agent' : 'player');

@@ -9,7 +9,7 @@ import { Readable } from 'node:stream';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { Clock } from './clock';
-import { devRoutes, resetWorld } from './dev_routes';
+import { registerDevControls, resetWorld } from './dev_routes';
 import { Faults, type FaultPlan } from './faults';
 import { registerRoutes, type World } from './route_kit';
 import { apiRoutes } from './routes';
@@ -154,7 +154,7 @@ export async function buildServer(options: ServerOptions): Promise<StandIn> {
       void reply.code(fault.status).header('content-type', fault.contentType ?? 'application/json; charset=utf-8');
       return fault.body ?? '';
     });
-    registerRoutes(app, world, '/api/dev', devRoutes(world, faults));
+    await registerDevControls(app, world, faults);
   }
   registerRoutes(app, world, '/api', apiRoutes(world));
 

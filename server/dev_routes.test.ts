@@ -14,8 +14,9 @@ beforeEach(async () => {
 
 afterEach(() => server.app.close());
 
+// Every dev request but a GET says it is JSON, also one without a body.
 const dev = (method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown) =>
-  call(server.app, method, `/api/dev${path}`, { body });
+  call(server.app, method, `/api/dev${path}`, { body, headers: method === 'GET' ? {} : { 'content-type': 'application/json' } });
 const user = () => server.world.state.users.get(player.id)!;
 const pendingBet = (number: string) =>
   call(server.app, 'POST', '/api/bets/place', {
@@ -219,5 +220,57 @@ describe('faults', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(250);
     await expect(fetch(url)).rejects.toThrow();
     expect((await fetch(url)).status).toBe(200);
+  });
+});
+
+describe('who may use the dev controls', () => {
+  const JSON_TYPE = { 'content-type': 'application/json' };
+  const FOREIGN = 'http://evil.example';
+
+  // What another site's page can send without a preflight, and what a foreign page sends at all.
+  it.each([
+    ['a text/plain body', '/reset', { 'content-type': 'text/plain' }, '{}', 415],
+    ['a form body', '/reset', { 'content-type': 'application/x-www-form-urlencoded' }, 'a=1', 415],
+    ['no Content-Type and no body', '/reset', {}, undefined, 415],
+    ['a foreign origin', '/reset', { ...JSON_TYPE, origin: FOREIGN }, '{}', 403],
+    ['the origin of a sandboxed page', '/reset', { ...JSON_TYPE, origin: 'null' }, undefined, 403],
+    ['another port of this machine', '/reset', { ...JSON_TYPE, origin: 'http://127.0.0.1:9' }, undefined, 403],
+    ['a foreign text/plain fault', '/faults', { 'content-type': 'text/plain', origin: FOREIGN }, '{"count":1,"status":500}', 403],
+    ['a text/plain fault', '/faults', { 'content-type': 'text/plain' }, '{"count":1,"status":500}', 415],
+  ])('refuses %s and acts on nothing', async (_, path, headers, raw, status) => {
+    await pendingBet('3');
+    const world = server.world.state;
+    const answer = await call(server.app, 'POST', `/api/dev${path}`, { headers, raw });
+    expect(answer).toMatchObject({ status, body: { success: false, message: expect.any(String) } });
+    expect(server.world.state).toBe(world);
+    expect(user().wallet.gaming).toBe(120_050 - 10_000);
+    expect(server.faults.pending).toBe(0);
+  });
+
+  it('refuses a GET from a foreign origin and answers one from this server without a Content-Type', async () => {
+    expect((await call(server.app, 'GET', '/api/dev/now', { headers: { origin: FOREIGN } })).status).toBe(403);
+    expect((await call(server.app, 'GET', '/api/dev/now', { headers: { origin: 'http://127.0.0.1:4010' } })).status).toBe(200);
+  });
+
+  it.each([
+    ['without an Origin', {}],
+    ['from this server by its address', { origin: 'http://127.0.0.1:4010' }],
+    ['from this server by its name', { origin: 'http://localhost:4010' }],
+    ['from the web dev server', { origin: 'http://localhost:8081' }],
+  ])('resets %s', async (_, origin) => {
+    await pendingBet('3');
+    const world = server.world.state;
+    const answer = await call(server.app, 'POST', '/api/dev/reset', { headers: { ...JSON_TYPE, ...origin } });
+    expect(answer).toMatchObject({ status: 200, body: { success: true, message: 'Back to the seed' } });
+    expect(server.world.state).not.toBe(world);
+  });
+
+  it('knows its own origin by the port it listens on', async () => {
+    await server.app.listen({ host: '127.0.0.1', port: 0 });
+    const { port } = server.app.server.address() as AddressInfo;
+    const reset = (origin: string) =>
+      fetch(`http://127.0.0.1:${port}/api/dev/reset`, { method: 'POST', headers: { ...JSON_TYPE, origin }, body: '{}' });
+    expect((await reset(`http://localhost:${server.world.settings.port}`)).status).toBe(403);
+    expect((await reset(`http://127.0.0.1:${port}`)).status).toBe(200);
   });
 });

@@ -1,13 +1,61 @@
 // Controls for tests and demos under /api/dev/, registered only in development mode.
 
+import type { IncomingHttpHeaders } from 'node:http';
+import type { FastifyInstance } from 'fastify';
+
 import { dayKey, parseInstant } from './clock';
 import type { Faults } from './faults';
 import { settleBets } from './markets';
 import { pannaKind } from './matka';
 import { marketRecord, transactionRecord } from './records';
-import { refuse, route, type AnyRoute, type World } from './route_kit';
+import { refuse, registerRoutes, route, type AnyRoute, type World } from './route_kit';
 import { buildSeed } from './seed';
+import type { Settings } from './settings';
 import { flag, integer, object, oneOf, optional, text, type Rule } from './validation';
+
+const JSON_MEDIA_TYPE = /^application\/json\s*(;|$)/i;
+
+/** The pages that may use the dev controls: the server's own, on the port it listens on, and the dev origins of the settings. */
+export function devOrigins(settings: Settings, port: number): string[] {
+  return [`http://127.0.0.1:${port}`, `http://localhost:${port}`, ...settings.devOrigins];
+}
+
+/**
+ * Any page open in the same browser can post to 127.0.0.1, and a `text/plain` POST
+ * needs no preflight: CORS alone would let another site reset the demo. So a dev
+ * control takes JSON only, which a foreign page cannot send without a preflight
+ * that CORS refuses, and nothing from a foreign page's origin.
+ */
+export function checkDevRequest(method: string, headers: IncomingHttpHeaders, origins: readonly string[]): void {
+  const { origin } = headers;
+  if (origin !== undefined && !origins.includes(origin)) {
+    refuse(403, "The dev controls take requests only from this server's own pages and the dev origins");
+  }
+  // A GET carries no body; every other request says it is JSON, a bodiless one too.
+  if (method !== 'GET' && method !== 'HEAD' && !JSON_MEDIA_TYPE.test(headers['content-type'] ?? '')) {
+    refuse(415, 'Send the request body as JSON (Content-Type: application/json)');
+  }
+}
+
+/** The dev controls under /api/dev, in a scope of their own so that their checks and body reading stay theirs. */
+export async function registerDevControls(app: FastifyInstance, world: World, faults: Faults): Promise<void> {
+  await app.register(async (dev) => {
+    const json = dev.getDefaultJsonParser('error', 'error');
+    dev.removeContentTypeParser('application/json');
+    // A reset or a settle has nothing to say: JSON with an empty body reads as no body here.
+    dev.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+      const sent = body.toString();
+      if (sent === '') done(null, undefined);
+      else json(request, sent, done);
+    });
+    dev.addHook('onRequest', async (request) => {
+      const address = dev.server.address();
+      const port = typeof address === 'object' && address !== null ? address.port : world.settings.port;
+      checkDevRequest(request.method, request.headers, devOrigins(world.settings, port));
+    });
+    registerRoutes(dev, world, '/api/dev', devRoutes(world, faults));
+  });
+}
 
 const PANNA = text({ max: 3, pattern: /^\d{3}$/, hint: 'A panna is three digits' });
 

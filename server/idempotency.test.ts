@@ -1,8 +1,9 @@
 import type { AddressInfo } from 'node:net';
 
 import type { StandIn } from './app';
-import { KEY_LIFETIME_MS } from './idempotency';
+import { IdempotencyKeys, KEY_LIFETIME_MS, REUSED_KEY_MESSAGE, type KeptAnswer } from './idempotency';
 import { call, marketId, signIn, standIn, userId } from './test_support';
+import { Refusal } from './validation';
 
 let server: StandIn;
 let player: { token: string; id: string };
@@ -48,6 +49,20 @@ function holdings(s: StandIn) {
   };
 }
 
+/** The same request for twice the money. */
+function doubled(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(doubled);
+  if (typeof value !== 'object' || value === null) return value;
+  return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, k === 'amount' ? (v as number) * 2 : doubled(v)]));
+}
+
+/** The same request with every object's keys in the opposite order. */
+function reordered(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(reordered);
+  if (typeof value !== 'object' || value === null) return value;
+  return Object.fromEntries(Object.entries(value).reverse().map(([k, v]) => [k, reordered(v)]));
+}
+
 const send = (path: string, who: Who, body: unknown, key?: string) =>
   call(server.app, 'POST', path, {
     token: (who === 'player' ? player : agent).token,
@@ -77,6 +92,22 @@ describe('a money request with an Idempotency-Key', () => {
       expect((await send(path, who, body(server))).status).toBeLessThan(300);
       expect(holdings(server)).not.toEqual(twice);
       expect(once).not.toEqual(start);
+    },
+  );
+
+  it.each(MONEY_REQUESTS)(
+    '%s sent again with one key and another amount is refused with 422 and moves nothing; the first body, keys reordered, still gets the first answer',
+    async (_, path, who, body) => {
+      const sent = body(server);
+      const first = await send(path, who, sent, 'key-1');
+      expect(first.status).toBeLessThan(300);
+      const afterFirst = holdings(server);
+      const other = await send(path, who, doubled(sent), 'key-1');
+      expect({ status: other.status, body: other.body }).toEqual({ status: 422, body: { success: false, message: REUSED_KEY_MESSAGE } });
+      expect(holdings(server)).toEqual(afterFirst);
+      const again = await send(path, who, reordered(sent), 'key-1');
+      expect({ status: again.status, body: again.body }).toEqual({ status: first.status, body: first.body });
+      expect(holdings(server)).toEqual(afterFirst);
     },
   );
 
@@ -134,7 +165,7 @@ describe('a money request with an Idempotency-Key', () => {
 
   it('is forgotten with the rest of the world on a reset to the seed', async () => {
     await send('/api/wallet/transfer-main-to-gaming', 'player', { amount: 100 }, 'key-1');
-    await call(server.app, 'POST', '/api/dev/reset');
+    await call(server.app, 'POST', '/api/dev/reset', { headers: { 'content-type': 'application/json' } });
     player = await signIn(server, 'player');
     expect((await send('/api/wallet/transfer-main-to-gaming', 'player', { amount: 100 }, 'key-1')).status).toBe(200);
     expect(server.world.state.transfers).toHaveLength(1);
@@ -171,5 +202,52 @@ describe('a money request with an Idempotency-Key', () => {
     expect(resent.status).toBe(200);
     expect(await resent.json()).toMatchObject({ success: true, mainWallet: (main - 4_000) / 100 });
     expect(server.world.state.transfers).toEqual([expect.objectContaining({ amount: 4_000 })]);
+  });
+});
+
+describe('the kept keys, while the first request is still at work', () => {
+  const held = () => {
+    let finish!: (answer: KeptAnswer) => void;
+    const answer = new Promise<KeptAnswer>((resolve) => {
+      finish = resolve;
+    });
+    return { answer, finish };
+  };
+  const DONE: KeptAnswer = { status: 200, body: { success: true, message: 'Done' } };
+
+  it('refuses a repeat with another body at once, without acting or waiting', async () => {
+    const keys = new IdempotencyKeys();
+    const first = held();
+    const acting = keys.answer('u1 POST /wallet', 'key-1', { amount: 100 }, 0, () => first.answer);
+    const act = jest.fn(() => Promise.resolve(DONE));
+    const repeat = keys.answer('u1 POST /wallet', 'key-1', { amount: 200 }, 0, act);
+    await expect(repeat).rejects.toEqual(new Refusal(422, REUSED_KEY_MESSAGE));
+    expect(act).not.toHaveBeenCalled();
+    first.finish(DONE);
+    await expect(acting).resolves.toEqual(DONE);
+  });
+
+  it.each([
+    ['the same body', { amount: 100, note: { a: 1, b: [1, 2] } }],
+    ['the same body with its keys in another order', { note: { b: [1, 2], a: 1 }, amount: 100 }],
+  ])('gives a repeat with %s the first answer once it arrives, acting once', async (_, body) => {
+    const keys = new IdempotencyKeys();
+    const first = held();
+    const acting = keys.answer('u1 POST /wallet', 'key-1', { amount: 100, note: { a: 1, b: [1, 2] } }, 0, () => first.answer);
+    const act = jest.fn(() => Promise.resolve({ status: 500, body: null }));
+    const repeat = keys.answer('u1 POST /wallet', 'key-1', body, 0, act);
+    first.finish(DONE);
+    expect(await Promise.all([acting, repeat])).toEqual([DONE, DONE]);
+    expect(act).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['items in another order', { bets: [{ number: '2' }, { number: '1' }] }],
+    ['one more key', { bets: [{ number: '1' }, { number: '2' }], extra: true }],
+    ['a number sent as text', { bets: [{ number: 1 }, { number: '2' }] }],
+  ])('counts %s as another body', async (_, body) => {
+    const keys = new IdempotencyKeys();
+    await keys.answer('u1 POST /bets', 'key-1', { bets: [{ number: '1' }, { number: '2' }] }, 0, () => Promise.resolve(DONE));
+    await expect(keys.answer('u1 POST /bets', 'key-1', body, 0, () => Promise.resolve(DONE))).rejects.toMatchObject({ status: 422 });
   });
 });

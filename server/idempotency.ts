@@ -1,7 +1,10 @@
 // Money requests carry an Idempotency-Key. A connection that closes after the
 // route acted but before its answer arrived makes the browser (or Android's HTTP
 // stack) send the same request again by itself; with the same key it gets the
-// first answer again and moves no money twice.
+// first answer again and moves no money twice. A key that comes back with another
+// body is a client mixing up two intents: that one is refused and nothing acts.
+
+import { isDeepStrictEqual } from 'node:util';
 
 import { Refusal } from './validation';
 
@@ -12,6 +15,8 @@ export const KEY_LIFETIME_MS = 24 * 60 * 60_000;
 
 const MAX_KEY_LENGTH = 255;
 
+export const REUSED_KEY_MESSAGE = 'This Idempotency-Key was already used with a different request body: send a new key';
+
 export interface KeptAnswer {
   status: number;
   body: unknown;
@@ -19,6 +24,8 @@ export interface KeptAnswer {
 
 interface Entry {
   at: number;
+  /** The body as the first request sent it, parsed. */
+  body: unknown;
   /** Null when the first request ended without an answer worth repeating (a fault of the server itself). */
   answer: Promise<KeptAnswer | null>;
 }
@@ -42,18 +49,21 @@ export class IdempotencyKeys {
    * for the key. A repeat that arrives while the first is still at work waits for
    * it instead of acting beside it. `scope` holds the user and the route, so one
    * user's key never answers for another user, nor a bet's key for a transfer.
+   * `body` is the parsed body as sent; one that differs from the first, in anything
+   * but the order of its keys, is refused at once, even while the first is at work.
    */
-  async answer(scope: string, key: string, now: number, act: () => Promise<KeptAnswer>): Promise<KeptAnswer> {
+  async answer(scope: string, key: string, body: unknown, now: number, act: () => Promise<KeptAnswer>): Promise<KeptAnswer> {
     this.forgetExpired(now);
     const slot = `${scope}\n${key}`;
     const seen = this.entries.get(slot);
     if (seen && now - seen.at < KEY_LIFETIME_MS) {
+      if (!isDeepStrictEqual(seen.body, body)) throw new Refusal(422, REUSED_KEY_MESSAGE);
       const kept = await seen.answer;
       if (kept) return kept;
     }
     const acting = act();
     this.entries.delete(slot);
-    this.entries.set(slot, { at: now, answer: acting.catch(() => null) });
+    this.entries.set(slot, { at: now, body, answer: acting.catch(() => null) });
     return acting;
   }
 

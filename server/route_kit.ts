@@ -41,7 +41,10 @@ export interface RouteDefinition<B, A extends Access> {
   body?: Rule<B>;
   /** Success status; 200 unless the route creates something the client asked to create. */
   status?: number;
-  /** Moves money: a request that carries an Idempotency-Key seen before gets its first answer again. */
+  /**
+   * Moves money: a request that carries an Idempotency-Key seen before gets its first
+   * answer again, or a 422 when its body is not the one first sent with that key.
+   */
   idempotent?: boolean;
   handle(context: Context<B, A>): Answer | Promise<Answer>;
 }
@@ -106,6 +109,7 @@ export function registerRoutes(app: FastifyInstance, world: World, prefix: strin
             ? await world.state.answeredKeys.answer(
                 `${user.id} ${definition.method} ${definition.path}`,
                 key,
+                request.body,
                 world.clock.now().getTime(),
                 () => act().catch(refusalAnswer),
               )

@@ -595,7 +595,9 @@ function referralRoutes(world: World): AnyRoute[] {
       path: '/agents/referrals/:id/bets',
       access: 'agent',
       handle({ state, user, params }) {
-        const referral = referralOf(state, user, params.id) ?? refuse(403, 'This user is not one of your referrals.');
+        // Not found rather than forbidden, as for the transfer below: a 403 would sign
+        // the agent out over a referral that left between the list and the tap.
+        const referral = referralOf(state, user, params.id) ?? refuse(404, 'This user is not one of your referrals.');
         return agentBets(state, [referral]);
       },
     }),

@@ -32,7 +32,8 @@ async function shownNotifications(page: Page): Promise<{ title: string; body: st
 async function api<T = Record<string, unknown>>(method: string, path: string, token?: string): Promise<T> {
   const response = await fetch(`${BASE_URL}/api${path}`, {
     method,
-    headers: token ? { Authorization: `Bearer ${token}` } : {},
+    // The dev controls take JSON only, also a request without a body.
+    headers: { ...(token ? { Authorization: `Bearer ${token}` } : {}), ...(method === 'GET' ? {} : { 'Content-Type': 'application/json' }) },
   });
   const body = (await response.json()) as T;
   if (!response.ok) throw new Error(`${method} ${path}: ${response.status}`);

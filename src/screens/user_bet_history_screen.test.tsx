@@ -1,8 +1,11 @@
 import { act, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
+import { buildServer, type StandIn } from '../../server/app';
+import { signIn, testSettings, userId } from '../../server/test_support';
 import { clearOverlays, deferred } from '../../test/helpers';
 import { renderWithProviders } from '../../test/render';
+import { AppConfig } from '../config';
 import type { ResponseEnvelope } from '../models/records';
 import { ApiService } from '../services/api_service';
 import { LocalStorage } from '../services/local_storage';
@@ -59,5 +62,36 @@ describe('UserBetHistoryScreen with two overlapping loads', () => {
     expect(screen.getByText(shown)).toBeOnTheScreen();
     expect(screen.queryByText('Older')).toBeNull();
     expect(screen.queryByText('Error') !== null).toBe(newerOutcome === 'refusal');
+  });
+});
+
+describe('UserBetHistoryScreen against the stand-in', () => {
+  let standIn: StandIn;
+  let baseUrl: string;
+  const openSignIn = jest.fn(() => false);
+
+  beforeAll(async () => {
+    standIn = await buildServer({ settings: testSettings() });
+    baseUrl = `${await standIn.app.listen({ host: '127.0.0.1', port: 0 })}/api`;
+  });
+  afterAll(() => standIn.app.close());
+
+  beforeEach(() => {
+    jest.replaceProperty(AppConfig, 'apiBaseUrl', baseUrl);
+    openSignIn.mockClear();
+    ApiService.configureSessionExpiry(openSignIn);
+  });
+
+  // The user left the agent's referrals between the list and the tap.
+  it('shows "not found" with Retry for a user who is not a referral, and keeps the agent signed in', async () => {
+    const { token } = await signIn(standIn, 'agent');
+    await LocalStorage.saveLoginData(token, AGENT);
+    renderWithProviders(<UserBetHistoryScreen userId={userId(standIn, 'Kiran Rao')} userName="Kiran Rao" />);
+
+    expect(await screen.findByText('Resource not found. Please try again later.')).toBeOnTheScreen();
+    expect(screen.getByText('Error')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /Retry/ })).toBeOnTheScreen();
+    expect(await LocalStorage.getToken()).toBe(token);
+    expect(openSignIn).not.toHaveBeenCalled();
   });
 });
