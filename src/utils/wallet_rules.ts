@@ -113,14 +113,12 @@ export function filteredTransactions(
   deposits: readonly TransactionEntry[],
   withdrawals: readonly TransactionEntry[],
 ): TransactionEntry[] {
-  const shown = filter === 'Deposit' ? [...deposits] : filter === 'Withdrawal' ? [...withdrawals] : [...deposits, ...withdrawals];
-  const moments = new Map(shown.map((entry) => [entry, readDisplayDate(entry.date)]));
-  return shown.sort((a, b) => {
-    const first = moments.get(a);
-    const second = moments.get(b);
-    if (first == null || second == null) return 0;
-    return second - first;
-  });
+  const shown = filter === 'Deposit' ? deposits : filter === 'Withdrawal' ? withdrawals : [...deposits, ...withdrawals];
+  // Each date is read once, not at every comparison: a list of thousands is sorted
+  // on every load.
+  const dated = shown.map((entry) => ({ entry, moment: readDisplayDate(entry.date) }));
+  dated.sort((a, b) => (a.moment === null || b.moment === null ? 0 : b.moment - a.moment));
+  return dated.map(({ entry }) => entry);
 }
 
 /** "No transactions found", "No deposit found" or "No withdrawal found". */

@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { memo, type Context } from 'react';
+import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { formatRupeesSpaced } from '../../utils/money';
 import { useResponsive, type ResponsiveView } from '../../utils/responsive';
@@ -21,7 +22,20 @@ function listHeight(r: ResponsiveView): number {
   return r.height * (r.isLandscape ? share + 0.1 : share);
 }
 
-function TransactionItem({ entry }: { entry: TransactionEntry }) {
+/** Two entries that draw the same item; every load makes new ones from the same records. */
+function sameEntry(a: TransactionEntry, b: TransactionEntry): boolean {
+  return (
+    a.type === b.type &&
+    a.amount === b.amount &&
+    a.date === b.date &&
+    a.status === b.status &&
+    a.statusValue === b.statusValue &&
+    a.walletType === b.walletType &&
+    a._id === b._id
+  );
+}
+
+const TransactionItem = memo(function TransactionItem({ entry }: { entry: TransactionEntry }) {
   const theme = useAppTheme();
   const isDeposit = entry.type === 'Deposit';
   const status = STATUS_COLOURS[statusTone(entry.statusValue)];
@@ -47,7 +61,17 @@ function TransactionItem({ entry }: { entry: TransactionEntry }) {
       <MaterialIcons name="chevron-right" size={22} color={theme.colors.textSecondary} />
     </View>
   );
-}
+}, (before, after) => sameEntry(before.entry, after.entry));
+
+const renderTransaction: ListRenderItem<TransactionEntry> = ({ item }) => <TransactionItem entry={item} />;
+
+const transactionKey = (entry: TransactionEntry, index: number) => `${entry.type}-${entry._id}-${index}`;
+
+// The page scrolls as a whole and the list within its own fixed height, so its window
+// follows its own scrolling and the development warning about lists inside a scroll
+// view does not apply: the page's scroll view is hidden from it, as the toolkit's own
+// modal hides it from its content. The browser build's scroll view has no such context.
+const PageScroll = (ScrollView as unknown as { Context?: Context<unknown> }).Context;
 
 export interface TransactionListProps {
   filter: TransactionFilter;
@@ -77,20 +101,22 @@ export function TransactionList({ filter, isLoading, transactions, loadFailure, 
   }
 
   if (transactions.length > 0) {
-    return (
-      <ScrollView
+    const list = (
+      <FlatList
         testID="transaction-list"
         // Its rows hold nothing to focus: the list itself takes the keyboard, so it can be scrolled without a pointer.
         focusable
         style={{ height }}
         nestedScrollEnabled
+        data={transactions}
+        keyExtractor={transactionKey}
+        renderItem={renderTransaction}
         refreshControl={<RefreshControl refreshing={false} onRefresh={() => void onReload()} colors={[Palette.brandCyan]} />}
-      >
-        {transactions.map((entry, index) => (
-          <TransactionItem key={`${entry.type}-${entry._id}-${index}`} entry={entry} />
-        ))}
-      </ScrollView>
+        initialNumToRender={8}
+        windowSize={7}
+      />
     );
+    return PageScroll ? <PageScroll.Provider value={null}>{list}</PageScroll.Provider> : list;
   }
 
   if (loadFailure !== null) {
