@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 // Node's own timer, for waiting on the server while the page's timers are fake.
 import { setTimeout as realSetTimeout } from 'node:timers';
-import { StyleSheet } from 'react-native';
+import { BackHandler, StyleSheet } from 'react-native';
 
 import { clearOverlays } from '../../test/helpers';
 import { startAppServer } from '../../test/app_server';
@@ -215,6 +215,40 @@ describe('PlayScreen layout', () => {
     expect(screen.getByText('000-999')).toBeOnTheScreen();
     act(() => press('Bulk Bet'));
     expect(screen.getByText('00-99')).toBeOnTheScreen();
+  });
+});
+
+describe('PlayScreen market list', () => {
+  const menu = () => screen.queryByTestId('market-menu');
+
+  it('closes on a tap at the bet type cards below it, which picks none of them', async () => {
+    await renderPlay();
+    fireEvent.press(screen.getByTestId('market-field'));
+    expect(menu()).toBeOnTheScreen();
+    // The Jodi card lies under the list's clear barrier: that is what the tap meets.
+    act(() => fireEvent.press(screen.getByTestId('dialog-barrier')));
+    expect(menu()).toBeNull();
+    expect(screen.getByRole('button', { name: 'Single' })).toBeSelected();
+    expect(screen.getByRole('button', { name: 'Jodi' })).not.toBeSelected();
+  });
+
+  it('closes on the system Back, which leaves the page where it is', async () => {
+    const backHandlers: (() => boolean | null | undefined)[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      backHandlers.push(handler);
+      return { remove: () => undefined };
+    });
+    const pop = jest.spyOn(navigatorKey, 'pop');
+    await renderPlay();
+    fireEvent.press(screen.getByTestId('market-field'));
+    let handled: boolean | null | undefined;
+    act(() => {
+      handled = backHandlers.at(-1)!();
+    });
+    expect(handled).toBe(true);
+    expect(menu()).toBeNull();
+    expect(pop).not.toHaveBeenCalled();
+    expect(screen.getByText('Place Your Bet')).toBeOnTheScreen();
   });
 });
 

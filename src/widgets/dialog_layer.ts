@@ -9,6 +9,11 @@ export interface DialogOptions {
   /** A tap outside the dialog closes it (without any follow-up of its buttons). */
   barrierDismissible?: boolean;
   /**
+   * The dialog places itself over its page (a drop-down's list under its field):
+   * the page stays undimmed and the dialog is neither centred nor inset.
+   */
+  anchored?: boolean;
+  /**
    * Runs once when the dialog closes by its own buttons, its barrier, the back
    * action or its failure to draw; not when the end of a session takes every
    * dialog down with its pages.

@@ -89,7 +89,7 @@ function DialogFrame({ dialog, isTop }: { dialog: OpenDialog; isTop: boolean }) 
       <Pressable
         testID="dialog-barrier"
         accessible={false}
-        style={styles.barrier}
+        style={[styles.barrier, dialog.anchored && styles.clearBarrier]}
         onPress={() => {
           if (dialog.barrierDismissible) DialogLayer.close(dialog.id);
         }}
@@ -97,15 +97,19 @@ function DialogFrame({ dialog, isTop }: { dialog: OpenDialog; isTop: boolean }) 
       <View
         ref={box}
         pointerEvents="box-none"
-        style={[
-          styles.dialogFrame,
-          Responsive.toPadding({
-            left: inset.left + safe.left,
-            right: inset.right + safe.right,
-            top: inset.top + safe.top,
-            bottom: inset.bottom + safe.bottom,
-          }),
-        ]}
+        style={
+          dialog.anchored
+            ? StyleSheet.absoluteFill
+            : [
+                styles.dialogFrame,
+                Responsive.toPadding({
+                  left: inset.left + safe.left,
+                  right: inset.right + safe.right,
+                  top: inset.top + safe.top,
+                  bottom: inset.bottom + safe.bottom,
+                }),
+              ]
+        }
       >
         {dialog.build()}
       </View>
@@ -169,5 +173,6 @@ const styles = StyleSheet.create({
   plainAction: { marginLeft: 12, paddingHorizontal: 8, paddingVertical: 4 },
   plainActionText: { color: Palette.brandCyan, fontSize: 14, fontWeight: '700' },
   barrier: { ...StyleSheet.absoluteFill, backgroundColor: FeedbackColors.barrier },
+  clearBarrier: { backgroundColor: 'transparent' },
   dialogFrame: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

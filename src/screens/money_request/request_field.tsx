@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions 
 
 import { Palette } from '../../utils/theme';
 import { useAppTheme } from '../../utils/theme_provider';
+import { useDropDown } from '../../widgets/drop_down';
 import { FieldError, FieldLabel, useInputFrameStyle } from '../../widgets/input_frame';
 import type { IconName } from '../../widgets/page_states';
 import { TINT } from './request_page';
@@ -106,20 +107,46 @@ export interface ChoiceMenuProps<T> {
  */
 export function ChoiceMenu<T>({ label, hint, icon, entries, value, onChoose, error, notice }: ChoiceMenuProps<T>) {
   const theme = useAppTheme();
-  const [open, setOpen] = useState(false);
-  const frame = useInputFrameStyle(error, open);
   const chosen = value === null ? undefined : entries.find((entry) => entry.value !== null && entry.value === value);
+  const menu = useDropDown({
+    testID: 'choice-menu',
+    style: [styles.menu, { backgroundColor: theme.card.backgroundColor, borderColor: theme.colors.border }],
+    enabled: !notice,
+    renderEntries: (close) =>
+      entries.map((entry) => (
+        <Pressable
+          key={entry.key}
+          accessibilityRole="menuitem"
+          accessibilityState={{ selected: entry === chosen }}
+          onPress={() => {
+            close();
+            onChoose(entry.value);
+          }}
+          style={styles.menuEntry}
+        >
+          {entry.icon ? <MaterialIcons name={entry.icon} size={20} color={theme.colors.onSurface} /> : null}
+          <Text
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            style={[styles.menuText, { color: entry.value === null ? theme.colors.textSecondary : theme.colors.onSurface }]}
+          >
+            {entry.label}
+          </Text>
+        </Pressable>
+      )),
+  });
+  const frame = useInputFrameStyle(error, menu.isOpen);
 
   return (
     <FieldBlock label={label} error={error}>
-      <View style={[styles.frame, frame]}>
+      <View {...menu.anchor} style={[styles.frame, frame]}>
         {icon ? <IconBox icon={icon} /> : null}
         {notice ?? (
           <Pressable
             accessibilityRole="button"
             testID={`choice-${label}`}
-            accessibilityState={{ expanded: open }}
-            onPress={() => setOpen((shown) => !shown)}
+            accessibilityState={{ expanded: menu.isOpen }}
+            onPress={menu.toggle}
             style={styles.menuButton}
           >
             {chosen?.icon ? <MaterialIcons name={chosen.icon} size={20} color={theme.colors.onSurface} /> : null}
@@ -130,42 +157,10 @@ export function ChoiceMenu<T>({ label, hint, icon, entries, value, onChoose, err
             >
               {chosen ? chosen.label : hint}
             </Text>
-            <MaterialIcons name={open ? 'arrow-drop-up' : 'arrow-drop-down'} size={24} color={theme.colors.textSecondary} />
+            <MaterialIcons name={menu.isOpen ? 'arrow-drop-up' : 'arrow-drop-down'} size={24} color={theme.colors.textSecondary} />
           </Pressable>
         )}
       </View>
-      {open && !notice ? (
-        <View
-          testID="choice-menu"
-          accessibilityRole="menu"
-          style={[styles.menu, { backgroundColor: theme.card.backgroundColor, borderColor: theme.colors.border }]}
-        >
-          {entries.map((entry) => (
-            <Pressable
-              key={entry.key}
-              accessibilityRole="menuitem"
-              accessibilityState={{ selected: entry === chosen }}
-              onPress={() => {
-                setOpen(false);
-                onChoose(entry.value);
-              }}
-              style={styles.menuEntry}
-            >
-              {entry.icon ? <MaterialIcons name={entry.icon} size={20} color={theme.colors.onSurface} /> : null}
-              <Text
-                numberOfLines={1}
-                ellipsizeMode="tail"
-                style={[
-                  styles.menuText,
-                  { color: entry.value === null ? theme.colors.textSecondary : theme.colors.onSurface },
-                ]}
-              >
-                {entry.label}
-              </Text>
-            </Pressable>
-          ))}
-        </View>
-      ) : null}
     </FieldBlock>
   );
 }
@@ -177,6 +172,6 @@ const styles = StyleSheet.create({
   input: { flex: 1, fontSize: 16, paddingVertical: 12, minWidth: 0, outlineStyle: 'solid', outlineWidth: 0 },
   menuButton: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: 12, minWidth: 0 },
   menuText: { flex: 1, fontSize: 16, marginLeft: 8 },
-  menu: { marginTop: 4, borderWidth: 1, borderRadius: 12, paddingVertical: 4 },
+  menu: { borderWidth: 1, borderRadius: 12, paddingVertical: 4 },
   menuEntry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 12 },
 });

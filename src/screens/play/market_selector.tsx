@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MarketModel } from '../../models/market_model';
@@ -8,6 +7,7 @@ import { isMarketUpcoming, isPlayMarketLive } from '../../utils/play_rules';
 import { useResponsive } from '../../utils/responsive';
 import { Palette } from '../../utils/theme';
 import { useAppTheme } from '../../utils/theme_provider';
+import { useDropDown } from '../../widgets/drop_down';
 import { ShimmerLoader } from '../../widgets/shimmer_loader';
 import { PlayColors } from './play_colors';
 import type { PlayState } from './play_state';
@@ -55,8 +55,25 @@ function MarketItem({ game, record, now, cut }: { game: MatkaGame; record: Marke
 export function MarketSelector({ state, now, onRetry, onPick }: MarketSelectorProps) {
   const theme = useAppTheme();
   const r = useResponsive();
-  const [open, setOpen] = useState(false);
   const box = [styles.box, { borderColor: theme.colors.border }];
+  const menu = useDropDown({
+    testID: 'market-menu',
+    style: [box, { backgroundColor: theme.colors.surface }],
+    enabled: !state.isLoading && !state.hasError && state.games.length > 0,
+    renderEntries: (close) =>
+      state.games.map((game, index) => (
+        <Pressable
+          key={index}
+          accessibilityRole="menuitem"
+          onPress={() => {
+            close();
+            onPick(game);
+          }}
+        >
+          <MarketItem game={game} record={state.marketModels.get(game.name)} now={now} cut={false} />
+        </Pressable>
+      )),
+  });
 
   if (state.isLoading) {
     return (
@@ -85,11 +102,12 @@ export function MarketSelector({ state, now, onRetry, onPick }: MarketSelectorPr
   }
   const selected = state.games.find((game) => state.selectedGame !== null && game.equals(state.selectedGame)) ?? null;
   return (
-    <View>
+    <View {...menu.anchor}>
       <Pressable
         accessibilityRole="button"
         testID="market-field"
-        onPress={() => setOpen((o) => !o)}
+        accessibilityState={{ expanded: menu.isOpen }}
+        onPress={menu.toggle}
         style={[box, styles.field]}
       >
         <View style={styles.fieldValue}>
@@ -97,23 +115,6 @@ export function MarketSelector({ state, now, onRetry, onPick }: MarketSelectorPr
         </View>
         <MaterialIcons name="arrow-drop-down" size={28} color={theme.colors.textSecondary} />
       </Pressable>
-      {/* The open list lies over the cards below, as a menu does, instead of pushing them down. */}
-      {open ? (
-        <View testID="market-menu" accessibilityRole="menu" style={[box, styles.menu, { backgroundColor: theme.colors.surface }]}>
-          {state.games.map((game, index) => (
-            <Pressable
-              key={index}
-              accessibilityRole="menuitem"
-              onPress={() => {
-                setOpen(false);
-                onPick(game);
-              }}
-            >
-              <MarketItem game={game} record={state.marketModels.get(game.name)} now={now} cut={false} />
-            </Pressable>
-          ))}
-        </View>
-      ) : null}
     </View>
   );
 }
@@ -122,15 +123,6 @@ const styles = StyleSheet.create({
   box: { borderWidth: 1, borderRadius: 12, paddingHorizontal: 16, paddingVertical: 12 },
   field: { flexDirection: 'row', alignItems: 'center' },
   fieldValue: { flex: 1, minWidth: 0 },
-  menu: {
-    position: 'absolute',
-    top: '100%',
-    left: 0,
-    right: 0,
-    marginTop: 4,
-    zIndex: 10,
-    boxShadow: '0px 6px 16px rgba(0, 0, 0, 0.18)',
-  },
   item: { paddingVertical: 2 },
   itemTop: { flexDirection: 'row', alignItems: 'center' },
   name: { fontSize: 16, fontWeight: '700', flexShrink: 1 },

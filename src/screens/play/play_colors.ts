@@ -10,8 +10,9 @@ export const PlayColors = {
   singlePanna: '#00BCD4',
   doublePanna: '#3F51B5',
   triplePanna: '#E91E63',
-  live: '#4CAF50',
-  upcoming: '#FF9800',
+  // Deep enough that the badges' small white text reads at 4.5:1 and more.
+  live: '#2E7D32',
+  upcoming: '#B45309',
   openSession: ['#43A047', '#66BB6A'] as const,
   closeSession: ['#E53935', '#EF5350'] as const,
   clearAll: '#F44336',

@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '../../utils/theme';
 import { useAppTheme } from '../../utils/theme_provider';
+import { useDropDown } from '../../widgets/drop_down';
 import { ReferralLook } from '../referral/referral_look';
 import { bannerText, formatDay, type DateFilter, type UsersFilter } from '../referral/referred_users';
 import { usersListStyles as shared } from './users_list_look';
@@ -21,8 +21,24 @@ interface FilterSectionProps {
 /** The panel above the users: "All" or "Today", the date range, and the count shown. */
 export function FilterSection({ filter, shown, total, onChoose, onFromDate, onToDate, onClear }: FilterSectionProps) {
   const theme = useAppTheme();
-  const [menuOpen, setMenuOpen] = useState(false);
   const text = { color: theme.colors.onSurface };
+  const menu = useDropDown({
+    style: [styles.menu, { backgroundColor: theme.colors.surface, borderColor: theme.colors.border }],
+    renderEntries: (close) =>
+      (['All', 'Today'] as const).map((choice) => (
+        <Pressable
+          key={choice}
+          accessibilityRole="menuitem"
+          onPress={() => {
+            close();
+            onChoose(choice);
+          }}
+          style={styles.menuItem}
+        >
+          <Text style={text}>{choice}</Text>
+        </Pressable>
+      )),
+  });
   const banner = bannerText(filter.fromDate, filter.toDate);
   return (
     <View style={[shared.panel, { backgroundColor: theme.colors.surface, borderColor: theme.colors.border }]}>
@@ -31,31 +47,16 @@ export function FilterSection({ filter, shown, total, onChoose, onFromDate, onTo
         <Text style={[styles.panelTitle, text]}>Filter by Date</Text>
       </View>
       <Pressable
+        {...menu.anchor}
         accessibilityRole="button"
         accessibilityLabel={`Filter: ${filter.selectedFilter}`}
-        onPress={() => setMenuOpen((open) => !open)}
+        accessibilityState={{ expanded: menu.isOpen }}
+        onPress={menu.toggle}
         style={[styles.dropDown, { borderColor: theme.colors.border }]}
       >
         <Text style={[shared.grow, text]}>{filter.selectedFilter}</Text>
-        <MaterialIcons name={menuOpen ? 'arrow-drop-up' : 'arrow-drop-down'} size={24} color={theme.colors.textSecondary} />
+        <MaterialIcons name={menu.isOpen ? 'arrow-drop-up' : 'arrow-drop-down'} size={24} color={theme.colors.textSecondary} />
       </Pressable>
-      {menuOpen ? (
-        <View style={[styles.menu, { borderColor: theme.colors.border }]}>
-          {(['All', 'Today'] as const).map((choice) => (
-            <Pressable
-              key={choice}
-              accessibilityRole="menuitem"
-              onPress={() => {
-                setMenuOpen(false);
-                onChoose(choice);
-              }}
-              style={styles.menuItem}
-            >
-              <Text style={text}>{choice}</Text>
-            </Pressable>
-          ))}
-        </View>
-      ) : null}
       <Text style={[styles.rangeLabel, text]}>Select Date Range:</Text>
       <View style={styles.dateRow}>
         <DateButton label={filter.fromDate ? formatDay(filter.fromDate) : 'From Date'} onPress={onFromDate} />
@@ -90,7 +91,7 @@ function DateButton({ label, onPress }: { label: string; onPress: () => void }) 
 const styles = StyleSheet.create({
   panelTitle: { fontSize: 16, fontWeight: '700', marginLeft: 8 },
   dropDown: { flexDirection: 'row', alignItems: 'center', marginTop: 12, paddingHorizontal: 12, height: 44, borderWidth: 1, borderRadius: 10 },
-  menu: { borderWidth: 1, borderRadius: 10, marginTop: 4 },
+  menu: { borderWidth: 1, borderRadius: 10 },
   menuItem: { paddingHorizontal: 12, paddingVertical: 12 },
   rangeLabel: { marginTop: 14, fontWeight: '600' },
   dateRow: { flexDirection: 'row', gap: 12, marginTop: 8 },
