@@ -8,7 +8,7 @@ import { AppConfig } from '../src/config';
 import { BidHistoryScreen } from '../src/screens/bid_screen';
 import { Diagnostics } from '../src/services/api/diagnostics';
 import { LocalStorage } from '../src/services/local_storage';
-import { median, report } from './figures';
+import { reportSmallAgainstLarge } from './figures';
 
 jest.setTimeout(120_000);
 
@@ -48,21 +48,6 @@ it('bet history mount, 50 and 5,000 bets', async () => {
   AppConfig.apiBaseUrl = server.baseUrl;
   await LocalStorage.saveLoginData('bench-token', { _id: 'u1', name: 'Bench' });
 
-  await mountTime(server, 50);
-  await mountTime(server, 5000);
-  const small: number[] = [];
-  const large: number[] = [];
-  for (let round = 0; round < 5; round++) {
-    small.push(await mountTime(server, 50));
-    large.push(await mountTime(server, 5000));
-  }
+  await reportSmallAgainstLarge('Bet history page until its first card shows (median of 5, request and decoding included):', 'bets', (count) => mountTime(server, count));
   await server.close();
-
-  const smallMs = median(small);
-  const largeMs = median(large);
-  report('');
-  report('Bet history page until its first card shows (median of 5, request and decoding included):');
-  report(`  50 bets     ${smallMs.toFixed(1)} ms`);
-  report(`  5,000 bets  ${largeMs.toFixed(1)} ms  (${(largeMs / smallMs).toFixed(2)} times; goal: within 2)`);
-  report('');
 });

@@ -8,7 +8,7 @@ import { AppConfig } from '../src/config';
 import { WalletScreen } from '../src/screens/wallet';
 import { Diagnostics } from '../src/services/api/diagnostics';
 import { LocalStorage } from '../src/services/local_storage';
-import { median, report } from './figures';
+import { reportSmallAgainstLarge } from './figures';
 
 jest.setTimeout(120_000);
 
@@ -69,21 +69,6 @@ it('wallet tab mount, 50 and 5,000 transactions', async () => {
   AppConfig.apiBaseUrl = server.baseUrl;
   await LocalStorage.saveLoginData('bench-token', USER);
 
-  await mountTime(server, 50);
-  await mountTime(server, 5000);
-  const small: number[] = [];
-  const large: number[] = [];
-  for (let round = 0; round < 5; round++) {
-    small.push(await mountTime(server, 50));
-    large.push(await mountTime(server, 5000));
-  }
+  await reportSmallAgainstLarge('Wallet tab until its newest entry shows (median of 5, both requests and the formatting included):', 'transactions', (count) => mountTime(server, count));
   await server.close();
-
-  const smallMs = median(small);
-  const largeMs = median(large);
-  report('');
-  report('Wallet tab until its newest entry shows (median of 5, both requests and the formatting included):');
-  report(`  50 transactions     ${smallMs.toFixed(1)} ms`);
-  report(`  5,000 transactions  ${largeMs.toFixed(1)} ms  (${(largeMs / smallMs).toFixed(2)} times; goal: within 2)`);
-  report('');
 });
