@@ -1,5 +1,6 @@
 import { act } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 /** One style value of a rendered element, with its animated parts at their current value. */
 export function styleValue(element: { props: { style?: StyleProp<object> } }, key: string): unknown {
@@ -18,8 +19,29 @@ export function expectLookChange(change: () => void, read: () => unknown, end: u
   expect(read()).toEqual(end);
 }
 
-/** A colour as an animated look draws it: "#6B46C1" is "rgba(107, 70, 193, 1)". */
-export function asRgba(hex: string): string {
+/**
+ * A colour as an animated look draws it: "#6B46C1" is "rgba(107, 70, 193, 1)". At
+ * an `opacity`, that opacity in the 255 steps of a colour's alpha, to three places.
+ */
+export function asRgba(hex: string, opacity = 1): string {
   const [r, g, b] = [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
-  return `rgba(${r}, ${g}, ${b}, 1)`;
+  const alpha = Math.round((Math.round(opacity * 255) / 255) * 1000) / 1000;
+  return `rgba(${r}, ${g}, ${b}, ${alpha})`;
+}
+
+type Drawn = ReactTestInstance & { props: { style?: StyleProp<object> } };
+
+/** The first value of `key` that the element or anything drawn inside it sets. */
+function styleWithin(element: ReactTestInstance, key: string): unknown {
+  const setting = element.findAll((node) => typeof node.type === 'string' && styleValue(node as Drawn, key) !== undefined);
+  return setting.length > 0 ? styleValue(setting[0] as Drawn, key) : undefined;
+}
+
+/**
+ * How a control stands out besides its fill: its border's width and the colour of
+ * its shadow, whose opacity says how strongly the shadow shows (0: not at all).
+ */
+export function frameLook(control: ReactTestInstance): [borderWidth: unknown, shadowColour: unknown] {
+  const shadows = styleWithin(control, 'boxShadow') as { color?: unknown }[] | undefined;
+  return [styleWithin(control, 'borderWidth'), shadows?.[0]?.color];
 }

@@ -12,11 +12,15 @@ const WHITE = 'rgb(255, 255, 255)';
 
 const colourOf = (locator: Locator) => locator.evaluate((node) => getComputedStyle(node).color);
 
-/** Waits until the element's colour has come to `colour` (a change runs over a few frames). */
-async function colourComesTo(locator: Locator, colour: string): Promise<void> {
+/** Waits until the element's `property` has come to `value` (a change runs over a few frames). */
+async function styleComesTo(locator: Locator, property: string, value: string): Promise<void> {
   const node = await locator.elementHandle();
-  await locator.page().waitForFunction(([element, wanted]) => getComputedStyle(element as Element).color === wanted, [node, colour] as const);
+  await locator
+    .page()
+    .waitForFunction(([element, name, wanted]) => getComputedStyle(element as Element).getPropertyValue(name) === wanted, [node, property, value] as const);
 }
+
+const colourComesTo = (locator: Locator, colour: string) => styleComesTo(locator, 'color', colour);
 
 const browser = browserAt(NOW);
 
@@ -39,6 +43,32 @@ describe('the looks of chosen controls on a phone', () => {
       assert.equal(await chip('Night').getAttribute('aria-selected'), 'true');
       await colourComesTo(title('Morning'), plainTitle);
       assert.equal(await colourOf(count('Morning')), plainCount);
+      // The purple glow rises under the chosen chip and fades from the one left.
+      await styleComesTo(app.page.getByTestId('chip-Night'), 'box-shadow', 'rgba(107, 70, 193, 0.35) 0px 4px 12px 0px');
+      await styleComesTo(app.page.getByTestId('chip-Morning'), 'box-shadow', 'rgba(107, 70, 193, 0) 0px 0px 0px 0px');
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('a bet-type card ends with its thicker border and its shadow, and the one left goes back thin and flat', async () => {
+    const app = await openApp(browser(), { viewport: 'phone', session: await demoSession('player'), clock: NOW });
+    const { page } = app;
+    try {
+      await waitForHome(page);
+      await page.getByRole('tab', { name: /Day/ }).click();
+      await page.getByRole('button', { name: 'Play Tiger Evening' }).first().click();
+      await page.getByText('Place Your Bet').waitFor();
+      const card = (name: string) => page.getByRole('button', { name: new RegExp(`^${name} \\d`) });
+      const frame = (name: string) => card(name).locator(':scope > div').first();
+      await styleComesTo(frame('Single'), 'border-top-width', '2px');
+
+      await card('Jodi').click();
+      await styleComesTo(frame('Jodi'), 'border-top-width', '2px');
+      await styleComesTo(card('Jodi'), 'box-shadow', 'rgba(76, 175, 80, 0.4) 0px 4px 8px 0px');
+      await styleComesTo(frame('Single'), 'border-top-width', '1px');
+      await styleComesTo(card('Single'), 'box-shadow', 'rgba(33, 150, 243, 0) 0px 0px 0px 0px');
       assert.deepEqual(app.errors, []);
     } finally {
       await app.close();

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform } from 'react-native';
+import { Animated, Easing, Platform, Pressable } from 'react-native';
 
 // react-native-web has no native driver and warns when asked for one.
 const nativeDriver = () => Platform.OS !== 'web';
@@ -18,10 +18,11 @@ export function linearLoop(value: Animated.Value, durationMs: number): Animated.
 
 export interface LookChangeOptions {
   /**
-   * Colours are drawn by the JavaScript side; a look that only fades layers
-   * (opacity) leaves this off and runs on the native driver.
+   * The native driver takes opacity and transforms only: a look that moves a
+   * colour, a border's width or a shadow runs on the JavaScript side. A look
+   * that only fades layers leaves this off.
    */
-  colours?: boolean;
+  jsDriver?: boolean;
 }
 
 /**
@@ -29,18 +30,18 @@ export interface LookChangeOptions {
  * It starts where `on` stands (nothing moves on the first frame) and runs to the
  * other end over `durationMs` whenever `on` changes.
  */
-export function useLookChange(on: boolean, durationMs: number, { colours = false }: LookChangeOptions = {}): Animated.Value {
+export function useLookChange(on: boolean, durationMs: number, { jsDriver = false }: LookChangeOptions = {}): Animated.Value {
   const [progress] = useState(() => new Animated.Value(on ? 1 : 0));
   useEffect(() => {
     const run = Animated.timing(progress, {
       toValue: on ? 1 : 0,
       duration: durationMs,
       easing: Easing.inOut(Easing.ease),
-      useNativeDriver: nativeDriver() && !colours,
+      useNativeDriver: nativeDriver() && !jsDriver,
     });
     run.start();
     return () => run.stop();
-  }, [on, durationMs, colours, progress]);
+  }, [on, durationMs, jsDriver, progress]);
   return progress;
 }
 
@@ -55,3 +56,50 @@ export function lookBetween(
   const outputRange = typeof plain === 'number' ? [plain, chosen as number] : [plain, chosen as string];
   return progress.interpolate({ inputRange: [0, 1], outputRange });
 }
+
+/** The drop shadow that a control casts in its chosen look, straight down. */
+export interface LookShadow {
+  offsetY: number;
+  blur: number;
+  /** "#RRGGBB" */
+  colour: string;
+  opacity: number;
+}
+
+type Moving<T extends string | number> = T | Animated.AnimatedInterpolation<T>;
+
+type MovingShadowStyle =
+  | { boxShadow: { offsetX: number; offsetY: Moving<number>; blurRadius: Moving<number>; color: Moving<string> }[] }
+  | {
+      shadowColor: Moving<string>;
+      shadowOpacity: Moving<number>;
+      shadowOffset: { width: Moving<number>; height: Moving<number> };
+      shadowRadius: Moving<number>;
+    };
+
+/**
+ * The style of a shadow that rises with a look change: none in the plain look,
+ * `shadow` in the chosen one. Needs a look on the JavaScript driver.
+ */
+export function shadowBetween(progress: Animated.Value, { offsetY, blur, colour, opacity }: LookShadow): MovingShadowStyle {
+  const rise = (chosen: number) => lookBetween(progress, 0, chosen);
+  // A shadow cannot move as one text: Animated reads any text that holds an
+  // rgba() as that colour alone. Native views take `boxShadow` as a list, whose
+  // parts Animated moves. react-native-web moves no lists, but builds a box-shadow
+  // from the shadow* props of one style object, so there every one of them moves,
+  // the colour too, to reach that object together.
+  if (Platform.OS === 'web') {
+    return {
+      shadowColor: lookBetween(progress, colour, colour),
+      shadowOpacity: rise(opacity),
+      shadowOffset: { width: rise(0), height: rise(offsetY) },
+      shadowRadius: rise(blur),
+    };
+  }
+  const value = Number.parseInt(colour.slice(1), 16);
+  const rgba = (a: number) => `rgba(${(value >> 16) & 255}, ${(value >> 8) & 255}, ${value & 255}, ${a})`;
+  return { boxShadow: [{ offsetX: 0, offsetY: rise(offsetY), blurRadius: rise(blur), color: lookBetween(progress, rgba(0), rgba(opacity)) }] };
+}
+
+/** A `Pressable` whose own style (a shadow under its content) can follow a look change. */
+export const AnimatedPressable = Animated.createAnimatedComponent(Pressable);

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { asRgba, expectLookChange, styleValue } from '../../../test/look_change';
+import { asRgba, expectLookChange, frameLook, styleValue } from '../../../test/look_change';
 import { renderWithProviders } from '../../../test/render';
 import { MarketModel } from '../../models/market_model';
 import { AppTheme, Palette } from '../../utils/theme';
@@ -30,5 +30,14 @@ describe('a market chip', () => {
     expectLookChange(() => rerender(chips('Moon Day')), look('Moon Day'), [asRgba(Palette.white), '700'], 200);
     expect(look('Sunrise')()).toEqual([asRgba(colours.text), '500']);
     expect(screen.getByRole('button', { name: 'Moon Day' })).toBeSelected();
+  });
+
+  it('casts its shadow over the same 200 ms, and the one left goes flat', () => {
+    const shadow = (name: string) => () => frameLook(screen.getByRole('button', { name }))[1];
+    const { rerender } = renderWithProviders(chips('Sunrise'));
+    expect(shadow('Sunrise')()).toBe(asRgba(Palette.brandPurple, 0.35));
+    expect(shadow('Moon Day')()).toBe(asRgba(Palette.brandPurple, 0));
+    expectLookChange(() => rerender(chips('Moon Day')), shadow('Moon Day'), asRgba(Palette.brandPurple, 0.35), 200);
+    expect(shadow('Sunrise')()).toBe(asRgba(Palette.brandPurple, 0));
   });
 });

@@ -1,12 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { MarketModel } from '../../models/market_model';
 import { useResponsive } from '../../utils/responsive';
 import { Palette } from '../../utils/theme';
-import { lookBetween, useLookChange } from '../../widgets/animation';
+import { AnimatedPressable, lookBetween, shadowBetween, useLookChange } from '../../widgets/animation';
 import { ShimmerLoader } from '../../widgets/shimmer_loader';
 import type { ChartColours } from './chart_look';
 import type { ChartsState } from './charts_state';
@@ -82,7 +82,7 @@ function MarketChip({
 }) {
   const r = useResponsive();
   // The weight cannot move by degrees: it turns bold halfway, as the fill and the colour cross.
-  const look = useLookChange(selected, LOOK_CHANGE_MS, { colours: true });
+  const look = useLookChange(selected, LOOK_CHANGE_MS, { jsDriver: true });
   const [boldNow, setBoldNow] = useState(selected);
   useEffect(() => {
     const listener = look.addListener(({ value }) => setBoldNow(value >= 0.5));
@@ -91,14 +91,14 @@ function MarketChip({
 
   const radius = r.fontSize(20, { tabletSize: 22, desktopSize: 24 });
   return (
-    <Pressable
+    <AnimatedPressable
       accessibilityRole="button"
       accessibilityState={{ selected }}
       onPress={onPress}
       style={[
         styles.chip,
         { borderRadius: radius, borderColor: colours.border },
-        selected ? styles.chipShadow : null,
+        shadowBetween(look, { offsetY: 3, blur: 8, colour: Palette.brandPurple, opacity: 0.35 }),
       ]}
     >
       <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, { opacity: look }]}>
@@ -117,7 +117,7 @@ function MarketChip({
       >
         {market.name}
       </Animated.Text>
-    </Pressable>
+    </AnimatedPressable>
   );
 }
 
@@ -136,6 +136,5 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     overflow: 'hidden',
   },
-  chipShadow: { boxShadow: '0px 3px 8px rgba(107, 70, 193, 0.35)' },
   chipText: { textAlign: 'center' },
 });

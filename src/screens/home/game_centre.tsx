@@ -9,7 +9,7 @@ import { Palette } from '../../utils/theme';
 import { useIsDarkMode } from '../../utils/theme_provider';
 import { ShimmerGameCard } from '../../widgets/shimmer_loader';
 import { AnimatedIcon } from '../../widgets/animated_icon';
-import { lookBetween, useLookChange } from '../../widgets/animation';
+import { lookBetween, shadowBetween, useLookChange } from '../../widgets/animation';
 import type { IconName } from '../../widgets/page_states';
 import { CardColors } from './card_colors';
 import { ProgressiveList } from './progressive_list';
@@ -62,8 +62,8 @@ const CategoryChip = memo(function CategoryChip({
   const r = useResponsive();
   const isDark = useIsDarkMode();
   const width = r.isMobile ? 160 : 180;
-  // The fill, the border and every text and icon colour move together over 250 ms.
-  const look = useLookChange(selected, CHIP_CHANGE_MS, { colours: true });
+  // The fill, the border, the glow and every text and icon colour move together over 250 ms.
+  const look = useLookChange(selected, CHIP_CHANGE_MS, { jsDriver: true });
   const textColor = isDark ? Palette.darkText : Palette.lightText;
   const grey = isDark ? Palette.darkTextSecondary : Palette.lightTextSecondary;
   const ink = (plain: string, chosen: string = Palette.white) => lookBetween(look, plain, chosen);
@@ -84,7 +84,7 @@ const CategoryChip = memo(function CategoryChip({
             backgroundColor: isDark ? Palette.darkCard : Palette.lightCard,
             borderColor: ink(isDark ? Palette.darkBorderStrong : Palette.lightBorder, 'rgba(255, 255, 255, 0.4)'),
           },
-          selected && styles.chipSelected,
+          shadowBetween(look, { offsetY: 4, blur: 12, colour: Palette.brandPurple, opacity: 0.35 }),
         ]}
       >
         <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, { opacity: look }]}>
@@ -271,9 +271,6 @@ const styles = StyleSheet.create({
   chipRow: { flexDirection: 'row' },
   chipOuter: { marginRight: 12 },
   chip: { padding: 12, borderRadius: 20, borderWidth: 1, overflow: 'hidden' },
-  chipSelected: {
-    boxShadow: '0px 4px 12px rgba(107, 70, 193, 0.35)',
-  },
   chipGradient: { flex: 1, borderRadius: 20 },
   chipTop: { flexDirection: 'row', alignItems: 'center' },
   chipTitle: { flexShrink: 1, marginLeft: 6, fontSize: 14, fontWeight: '700' },

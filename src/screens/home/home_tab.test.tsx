@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { phoneWindow, renderWithProviders, setDarkMode, tabletWindow } from '../../../test/render';
-import { asRgba, expectLookChange, styleValue } from '../../../test/look_change';
+import { asRgba, expectLookChange, frameLook, styleValue } from '../../../test/look_change';
 import { MarketModel, type MarketFields } from '../../models/market_model';
 import { GameType, MatkaGame } from '../../models/matka_game';
 import { LocalStorage } from '../../services/local_storage';
@@ -177,6 +177,15 @@ describe('the home tab with markets', () => {
     expectLookChange(() => rerender(<HomeTab home={homeState({ selectedGameType: GameType.day })} />), look('Day'), [white, white], 250);
     expect(look('Morning')()).toEqual([asRgba(Palette.lightText), asRgba(Palette.brandPurple)]);
     expect(chip('Day')).toBeSelected();
+  });
+
+  it("raises a chip's purple glow over the same 250 ms and lets the one left lose it", () => {
+    const { rerender } = renderWithProviders(<HomeTab home={homeState()} />);
+    const glow = (title: string) => () => frameLook(screen.getByRole('tab', { name: new RegExp(`^${title}\\b`) }))[1];
+    expect(glow('Morning')()).toBe(asRgba(Palette.brandPurple, 0.35));
+    expect(glow('Day')()).toBe(asRgba(Palette.brandPurple, 0));
+    expectLookChange(() => rerender(<HomeTab home={homeState({ selectedGameType: GameType.day })} />), glow('Day'), asRgba(Palette.brandPurple, 0.35), 250);
+    expect(glow('Morning')()).toBe(asRgba(Palette.brandPurple, 0));
   });
 
   it('turns the section and its cards dark together when the choice cannot be stored', async () => {

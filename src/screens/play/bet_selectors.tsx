@@ -15,7 +15,7 @@ import { useResponsive } from '../../utils/responsive';
 import { Palette } from '../../utils/theme';
 import { useAppTheme } from '../../utils/theme_provider';
 import { AnimatedIcon } from '../../widgets/animated_icon';
-import { lookBetween, useLookChange } from '../../widgets/animation';
+import { AnimatedPressable, lookBetween, shadowBetween, useLookChange } from '../../widgets/animation';
 import type { IconName } from '../../widgets/page_states';
 import { PlayColors } from './play_colors';
 import { selectedRecord, type PlayState } from './play_state';
@@ -34,7 +34,7 @@ export function BetModeToggle({ isBulkMode, onSingle, onBulk }: { isBulkMode: bo
 }
 
 function ModeSegment({ label, icon, active, onPress }: { label: string; icon: IconName; active: boolean; onPress: () => void }) {
-  const look = useLookChange(active, CHOICE_CHANGE_MS, { colours: true });
+  const look = useLookChange(active, CHOICE_CHANGE_MS, { jsDriver: true });
   const ink = lookBetween(look, PlayColors.unselectedText, Palette.white);
   return (
     <Pressable accessibilityRole="button" accessibilityState={{ selected: active }} onPress={onPress} style={styles.segment}>
@@ -98,16 +98,20 @@ function BetTypeCard({
 }) {
   const theme = useAppTheme();
   const { color, icon } = TYPE_LOOK[type];
-  const look = useLookChange(selected, CHOICE_CHANGE_MS, { colours: true });
+  const look = useLookChange(selected, CHOICE_CHANGE_MS, { jsDriver: true });
   return (
-    <Pressable
+    <AnimatedPressable
       accessibilityRole="button"
       accessibilityState={{ selected }}
       onPress={onPress}
-      style={[styles.typeCard, wide ? styles.typeCardWide : styles.typeCardPhone, selected ? { boxShadow: `0px 4px 8px ${color}66` } : null]}
+      style={[
+        styles.typeCard,
+        wide ? styles.typeCardWide : styles.typeCardPhone,
+        shadowBetween(look, { offsetY: 4, blur: 8, colour: color, opacity: 0.4 }),
+      ]}
     >
       <Animated.View
-        style={[styles.typeFrame, { borderWidth: selected ? 2 : 1, borderColor: lookBetween(look, theme.colors.border, color) }]}
+        style={[styles.typeFrame, { borderWidth: lookBetween(look, 1, 2), borderColor: lookBetween(look, theme.colors.border, color) }]}
       >
         <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, { opacity: look }]}>
           <LinearGradient colors={[color, `${color}CC`]} style={StyleSheet.absoluteFill} />
@@ -122,7 +126,7 @@ function BetTypeCard({
           </Animated.Text>
         </View>
       </Animated.View>
-    </Pressable>
+    </AnimatedPressable>
   );
 }
 
@@ -165,14 +169,18 @@ function SessionButton({
   time: string;
   onPress: () => void;
 }) {
-  // An unchosen button shows its gradient at 30 %; only the fill's opacity moves, so it runs natively.
-  const look = useLookChange(selected, SESSION_CHANGE_MS);
+  // An unchosen button shows its gradient at 30 %, with no border and no shadow.
+  const look = useLookChange(selected, SESSION_CHANGE_MS, { jsDriver: true });
   return (
-    <Pressable
+    <AnimatedPressable
       accessibilityRole="button"
       accessibilityState={{ selected }}
       onPress={onPress}
-      style={[styles.sessionButton, selected ? styles.sessionSelected : styles.sessionPlain]}
+      style={[
+        styles.sessionButton,
+        { borderWidth: lookBetween(look, 0, 2) },
+        shadowBetween(look, { offsetY: 4, blur: 10, colour: Palette.black, opacity: 0.2 }),
+      ]}
     >
       <Animated.View testID={`${label} fill`} pointerEvents="none" style={[styles.sessionFill, { opacity: lookBetween(look, 0.3, 1) }]}>
         <LinearGradient colors={colors} {...HORIZONTAL} style={StyleSheet.absoluteFill} />
@@ -182,7 +190,7 @@ function SessionButton({
         <MaterialIcons name="access-time" size={14} color={Palette.white} />
         <Text style={styles.chipText}>{time}</Text>
       </View>
-    </Pressable>
+    </AnimatedPressable>
   );
 }
 
@@ -201,9 +209,7 @@ const styles = StyleSheet.create({
   typeName: { marginTop: 6, fontWeight: '700', fontSize: 14, textAlign: 'center' },
   typeExample: { marginTop: 2, fontSize: 11 },
   sessionRow: { flexDirection: 'row', gap: 12 },
-  sessionButton: { flex: 1, borderRadius: 14, overflow: 'hidden', alignItems: 'center', paddingVertical: 14 },
-  sessionSelected: { borderWidth: 2, borderColor: Palette.white, boxShadow: '0px 4px 10px rgba(0, 0, 0, 0.2)' },
-  sessionPlain: { borderWidth: 0 },
+  sessionButton: { flex: 1, borderRadius: 14, borderColor: Palette.white, overflow: 'hidden', alignItems: 'center', paddingVertical: 14 },
   sessionFill: { ...StyleSheet.absoluteFill },
   sessionLabel: { color: Palette.white, fontWeight: '700', fontSize: 15 },
   chip: {

@@ -16,7 +16,7 @@ import { useResponsive } from '../../utils/responsive';
 import { Palette } from '../../utils/theme';
 import { useAppTheme } from '../../utils/theme_provider';
 import { AnimatedIcon } from '../../widgets/animated_icon';
-import { lookBetween, useLookChange } from '../../widgets/animation';
+import { AnimatedPressable, lookBetween, shadowBetween, useLookChange } from '../../widgets/animation';
 import { MoneyField } from '../../widgets/money_field';
 import type { IconName } from '../../widgets/page_states';
 import { CardHeader } from './play_card';
@@ -120,20 +120,24 @@ function NumbersGrid({ state, onToggle }: { state: PlayState; onToggle: (number:
 
 function NumberCell({ number, jodi, selected, onPress }: { number: string; jodi: boolean; selected: boolean; onPress: () => void }) {
   const theme = useAppTheme();
-  const look = useLookChange(selected, CHOICE_CHANGE_MS, { colours: true });
+  const look = useLookChange(selected, CHOICE_CHANGE_MS, { jsDriver: true });
   return (
-    <Pressable
+    <AnimatedPressable
       accessibilityRole="button"
       accessibilityLabel={`Number ${number}`}
       accessibilityState={{ selected }}
       onPress={onPress}
-      style={[styles.cellBox, { aspectRatio: jodi ? 0.9 : 1 }, selected ? styles.cellShadow : null]}
+      style={[
+        styles.cellBox,
+        { aspectRatio: jodi ? 0.9 : 1 },
+        shadowBetween(look, { offsetY: 3, blur: 6, colour: Palette.brandPurple, opacity: 0.35 }),
+      ]}
     >
       <Animated.View
         style={[
           styles.cell,
           {
-            borderWidth: selected ? 2 : 1,
+            borderWidth: lookBetween(look, 1, 2),
             borderColor: lookBetween(look, theme.colors.border, Palette.brandPurple),
             backgroundColor: theme.colors.surface,
           },
@@ -149,7 +153,7 @@ function NumberCell({ number, jodi, selected, onPress }: { number: string; jodi:
           {selected ? <MaterialIcons name="check" size={12} color={Palette.white} /> : null}
         </View>
       </Animated.View>
-    </Pressable>
+    </AnimatedPressable>
   );
 }
 
@@ -173,7 +177,7 @@ function AmountModeToggle({ useSameAmount, onPick }: { useSameAmount: boolean; o
 
 function ToggleOption({ label, icon, active, onPress }: { label: string; icon: IconName; active: boolean; onPress: () => void }) {
   const theme = useAppTheme();
-  const look = useLookChange(active, CHOICE_CHANGE_MS, { colours: true });
+  const look = useLookChange(active, CHOICE_CHANGE_MS, { jsDriver: true });
   const ink = lookBetween(look, theme.colors.textSecondary, Palette.white);
   return (
     <Pressable
@@ -283,7 +287,6 @@ const styles = StyleSheet.create({
   cellSlot: { padding: 4 },
   cellBox: { borderRadius: 10 },
   cell: { flex: 1, borderRadius: 10, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
-  cellShadow: { boxShadow: '0px 3px 6px rgba(107, 70, 193, 0.35)' },
   cellInner: { flexDirection: 'row', alignItems: 'center', gap: 2 },
   cellText: { fontSize: 20, fontWeight: '700' },
   cellTextJodi: { fontSize: 15, fontWeight: '700' },

@@ -1,13 +1,15 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Platform, View } from 'react-native';
+import { View } from 'react-native';
 
-import { expectLookChange, styleValue } from '../../../test/look_change';
+import { asRgba, expectLookChange, frameLook, styleValue } from '../../../test/look_change';
 import { renderWithProviders } from '../../../test/render';
 import { BetType } from '../../models/bet';
+import { Palette } from '../../utils/theme';
 import { GameType, MatkaGame } from '../../models/matka_game';
 import { BetModeToggle, BetTypeSelector, SessionButtons } from './bet_selectors';
 import { BulkEntry } from './bulk_entry';
+import { PlayColors } from './play_colors';
 import {
   initialPlayState,
   tapAmountMode,
@@ -57,6 +59,7 @@ function Selectors() {
 }
 
 const press = (name: string) => () => fireEvent.press(screen.getByRole('button', { name }));
+const frame = (button: string) => () => frameLook(screen.getByRole('button', { name: button }));
 const textColour = (button: string, text: string) => () => styleValue(within(screen.getByRole('button', { name: button })).getByText(text), 'color');
 
 beforeEach(() => {
@@ -77,10 +80,6 @@ describe('the play selectors change their look over their own time', () => {
   });
 
   it('the session button fills from 30 % over 300 ms', () => {
-    // Its fill runs on the native driver, which Jest cannot watch; the web build's driver runs the same timing.
-    screen.unmount();
-    jest.replaceProperty(Platform, 'OS', 'web');
-    renderWithProviders(<Selectors />);
     const fill = (label: string) => () => styleValue(screen.getByTestId(`${label} fill`), 'opacity');
     expect(fill('OPEN Session')()).toBe(1);
     expect(fill('CLOSE Session')()).toBe(0.3);
@@ -98,5 +97,38 @@ describe('the play selectors change their look over their own time', () => {
     expectLookChange(press('Number 7'), textColour('Number 7', '7'), WHITE, 200);
     expectLookChange(press('Different Amounts'), textColour('Different Amounts', 'Different Amounts'), WHITE, 200);
     expect(textColour('Same Amount', 'Same Amount')()).not.toBe(WHITE);
+  });
+});
+
+describe('a chosen card thickens its border and casts its shadow along with its fill', () => {
+  it.each([
+    ['Jodi', PlayColors.jodi],
+    ['Panna', PlayColors.panna],
+    ['Full Sangam', PlayColors.fullSangam],
+  ])('the %s card over 200 ms, while Single goes back to thin and flat', (name, colour) => {
+    expect(frame('Single')()).toEqual([2, asRgba(PlayColors.single, 0.4)]);
+    expect(frame(name)()).toEqual([1, asRgba(colour, 0)]);
+    expectLookChange(press(name), frame(name), [2, asRgba(colour, 0.4)], 200);
+    expect(frame('Single')()).toEqual([1, asRgba(PlayColors.single, 0)]);
+  });
+
+  it('the panna type card over 200 ms', () => {
+    press('Panna')();
+    expect(frame('Triple Panna')()).toEqual([2, asRgba(PlayColors.triplePanna, 0.33)]);
+    expectLookChange(press('Double Panna'), frame('Double Panna'), [2, asRgba(PlayColors.doublePanna, 0.33)], 200);
+    expect(frame('Triple Panna')()).toEqual([1, asRgba(PlayColors.triplePanna, 0)]);
+  });
+
+  it('a number cell of the bulk grid over 200 ms, and back when it is let go', () => {
+    press('Bulk Bet')();
+    expect(frame('Number 7')()).toEqual([1, asRgba(Palette.brandPurple, 0)]);
+    expectLookChange(press('Number 7'), frame('Number 7'), [2, asRgba(Palette.brandPurple, 0.35)], 200);
+    expectLookChange(press('Number 7'), frame('Number 7'), [1, asRgba(Palette.brandPurple, 0)], 200);
+  });
+
+  it('the session button takes its white border and its shadow over 300 ms', () => {
+    expect(frame('OPEN Session')()).toEqual([2, asRgba(Palette.black, 0.2)]);
+    expectLookChange(press('CLOSE Session'), frame('CLOSE Session'), [2, asRgba(Palette.black, 0.2)], 300);
+    expect(frame('OPEN Session')()).toEqual([0, asRgba(Palette.black, 0)]);
   });
 });

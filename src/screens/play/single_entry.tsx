@@ -1,12 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
-import { Animated, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Animated, StyleSheet, TextInput, View } from 'react-native';
 
 import { numberFieldRule, numberHint, PANNA_TYPES, type PannaType } from '../../utils/play_rules';
 import { Palette } from '../../utils/theme';
 import { useAppTheme } from '../../utils/theme_provider';
-import { lookBetween, useLookChange } from '../../widgets/animation';
+import { AnimatedPressable, lookBetween, shadowBetween, useLookChange } from '../../widgets/animation';
 import { ClearButton, FieldError, useInputFrameStyle } from '../../widgets/input_frame';
 import { MoneyField } from '../../widgets/money_field';
 import { PlayColors } from './play_colors';
@@ -33,15 +33,15 @@ export function PannaTypeSelector({ selected, onPick }: { selected: PannaType | 
 function PannaTypeCard({ value, label, chosen, onPress }: { value: PannaType; label: string; chosen: boolean; onPress: () => void }) {
   const theme = useAppTheme();
   const color = PANNA_COLORS[value];
-  const look = useLookChange(chosen, PANNA_CHANGE_MS, { colours: true });
+  const look = useLookChange(chosen, PANNA_CHANGE_MS, { jsDriver: true });
   return (
-    <Pressable
+    <AnimatedPressable
       accessibilityRole="button"
       accessibilityState={{ selected: chosen }}
       onPress={onPress}
-      style={[styles.pannaCard, chosen ? { boxShadow: `0px 4px 8px ${color}55` } : null]}
+      style={[styles.pannaCard, shadowBetween(look, { offsetY: 4, blur: 8, colour: color, opacity: 0.33 })]}
     >
-      <Animated.View style={[styles.pannaFrame, { borderWidth: chosen ? 2 : 1, borderColor: lookBetween(look, theme.colors.border, color) }]}>
+      <Animated.View style={[styles.pannaFrame, { borderWidth: lookBetween(look, 1, 2), borderColor: lookBetween(look, theme.colors.border, color) }]}>
         <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, { opacity: look }]}>
           <LinearGradient colors={[color, `${color}CC`]} style={StyleSheet.absoluteFill} />
         </Animated.View>
@@ -54,7 +54,7 @@ function PannaTypeCard({ value, label, chosen, onPress }: { value: PannaType; la
           </Animated.View>
         </View>
       </Animated.View>
-    </Pressable>
+    </AnimatedPressable>
   );
 }
 
