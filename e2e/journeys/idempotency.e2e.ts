@@ -93,152 +93,6 @@ async function openPlay(session: Session, market: string, sessionTab?: RegExp): 
   return app;
 }
 
-describe('a money request whose connection drops after the server acted', () => {
-  it('places one bet', async () => {
-    const session = await demoSession('player');
-    const [earlier, before] = [await bets(session), await wallet(session)];
-    const app = await openPlay(session, 'Peacock Day');
-    const { page } = app;
-    try {
-      await page.getByLabel('Number', { exact: true }).fill('5');
-      await page.getByLabel('Amount', { exact: true }).fill('10');
-      await dropAfterActing('/api/bets/place');
-      await page.getByRole('button', { name: 'Submit Bet' }).click();
-      await pressEnds(page, 'Bet placed successfully on Peacock Day');
-      assert.ok(await faultStruck());
-      assert.equal((await bets(session)).length - earlier.length, 1);
-      assert.equal(Math.round((before.gaming - (await wallet(session)).gaming) * 100), 1_000);
-      assert.deepEqual(app.errors, []);
-    } finally {
-      await app.close();
-    }
-  });
-
-  it('places each number of a bulk bet once', async () => {
-    const session = await demoSession('player');
-    const [earlier, before] = [await bets(session), await wallet(session)];
-    const app = await openPlay(session, 'Tiger Evening', /Day/);
-    const { page } = app;
-    try {
-      await page.getByRole('button', { name: 'Bulk Bet' }).click();
-      await page.getByRole('button', { name: /Jodi/ }).click();
-      await page.getByRole('button', { name: 'Number 12' }).click();
-      await page.getByRole('button', { name: 'Number 34' }).click();
-      await page.getByLabel('Amount for all numbers').fill('20');
-      await dropAfterActing('/api/bets/place-bulk');
-      await page.getByRole('button', { name: 'Submit Bulk Bets' }).click();
-      await pressEnds(page, 'सभी 2 bets successfully placed!');
-      assert.ok(await faultStruck());
-      const known = new Set(earlier.map((bet) => bet._id));
-      const placed = (await bets(session)).filter((bet) => !known.has(bet._id)).map((bet) => bet.number);
-      assert.deepEqual(placed.sort(), ['12', '34']);
-      assert.equal(Math.round((before.gaming - (await wallet(session)).gaming) * 100), 4_000);
-      assert.deepEqual(app.errors, []);
-    } finally {
-      await app.close();
-    }
-  });
-
-  it('moves a wallet transfer once', async () => {
-    const session = await demoSession('player');
-    const before = await wallet(session);
-    const app = await openHome(session);
-    const { page } = app;
-    try {
-      await page.getByRole('tab', { name: 'Wallet', exact: true }).click();
-      await page.getByText('Main Wallet', { exact: true }).waitFor();
-      await page.getByRole('button', { name: 'Transfer', exact: true }).first().click();
-      const dialog = page.getByRole('dialog', { name: 'Transfer to Gaming Wallet' });
-      await dialog.getByLabel('Amount').fill('100');
-      await dropAfterActing('/api/wallet/transfer-main-to-gaming');
-      await dialog.getByRole('button', { name: 'Transfer', exact: true }).click();
-      await pressEnds(page, '₹100.00 transferred from main to gaming wallet');
-      assert.ok(await faultStruck());
-      const after = await wallet(session);
-      assert.equal(Math.round((before.main - after.main) * 100), 10_000);
-      assert.equal(Math.round((after.gaming - before.gaming) * 100), 10_000);
-      assert.deepEqual(app.errors, []);
-    } finally {
-      await app.close();
-    }
-  });
-
-  it("moves an agent's transfer to a referral once", async () => {
-    const session = await demoSession('agent');
-    const before = await wallet(session);
-    const app = await openHome(session);
-    const { page } = app;
-    try {
-      await openDrawerItem(page, 'Users List');
-      await page.getByText('Vikram Singh').waitFor();
-      const card = page
-        .locator('div')
-        .filter({ has: page.getByText('Vikram Singh', { exact: true }) })
-        .filter({ has: page.getByText('View Bets', { exact: true }) })
-        .last();
-      await card.getByText('Transfer', { exact: true }).click();
-      await page.getByText('Transfer to Vikram Singh').waitFor();
-      await page.getByLabel('Enter Amount').fill('500');
-      await dropAfterActing('/api/agents/transfer-to-referral');
-      await page.getByRole('button', { name: 'Submit' }).click();
-      await pressEnds(page, 'Transfer successful');
-      assert.ok(await faultStruck());
-      assert.equal(Math.round((before.agent - (await wallet(session)).agent) * 100), 50_000);
-      assert.deepEqual(app.errors, []);
-    } finally {
-      await app.close();
-    }
-  });
-
-  it('records one deposit request', async () => {
-    const session = await demoSession('player');
-    const earlier = await deposits(session);
-    const app = await openHome(session);
-    const { page } = app;
-    try {
-      await openDrawerItem(page, 'Deposit', 'Add Deposit');
-      await page.getByLabel('Transaction ID').fill('UTR20250610001');
-      await page.getByLabel('Amount (₹)').fill('750');
-      await dropAfterActing('/api/wallet/deposit-request');
-      await page.getByRole('button', { name: 'ADD DEPOSIT' }).click();
-      // A second record would be refused for its reference: the answer shows whether the server acted twice.
-      await pressEnds(
-        page,
-        'Deposit request submitted. Your wallet is credited once the payment is verified.',
-        'This transaction ID has already been submitted.',
-      );
-      assert.equal(await page.getByText('This transaction ID has already been submitted.').count(), 0);
-      assert.ok(await faultStruck());
-      assert.equal((await deposits(session)).length - earlier.length, 1);
-      assert.deepEqual(app.errors, []);
-    } finally {
-      await app.close();
-    }
-  });
-
-  it('holds one withdrawal', async () => {
-    const session = await demoSession('player');
-    const [earlier, before] = [await withdrawals(session), await wallet(session)];
-    const app = await openHome(session);
-    const { page } = app;
-    try {
-      await openDrawerItem(page, 'Withdraw', 'Withdrawal');
-      await page.getByTestId('choice-Select Payment Method').click();
-      await page.getByRole('menuitem', { name: 'State Bank of India - 30219876543' }).click();
-      await page.getByLabel('Amount (₹)').fill('600');
-      await dropAfterActing('/api/wallet/withdraw-request');
-      await page.getByRole('button', { name: 'Withdrawal', exact: true }).click();
-      await pressEnds(page, 'Withdrawal request submitted. It is paid out after review.');
-      assert.ok(await faultStruck());
-      assert.equal((await withdrawals(session)).length - earlier.length, 1);
-      assert.equal(Math.round((before.main - (await wallet(session)).main) * 100), 60_000);
-      assert.deepEqual(app.errors, []);
-    } finally {
-      await app.close();
-    }
-  });
-});
-
 // The answer is cut off after the server acted, so the app cannot tell whether
 // money moved; the player presses the same button again with the form as it was.
 // That press carries the first one's key, so the server answers its first answer
@@ -257,6 +111,8 @@ interface MoneyPress {
   open(session: Session): Promise<AppPage>;
   submit(page: Page): Promise<void>;
   success: string;
+  /** What the page would say had the server acted twice, where it can tell. */
+  actedTwice?: string;
   /** What the press changes on the server: a count of records and a balance, in paise. */
   measure(session: Session): Promise<[number, number]>;
   moved: [number, number];
@@ -362,6 +218,8 @@ const PRESSES: MoneyPress[] = [
     },
     submit: (page) => page.getByRole('button', { name: 'ADD DEPOSIT' }).click(),
     success: 'Deposit request submitted. Your wallet is credited once the payment is verified.',
+    // A second record would be refused for its reference.
+    actedTwice: 'This transaction ID has already been submitted.',
     measure: async (session) => [(await deposits(session)).length, paise((await wallet(session)).main)],
     moved: [1, 0],
   },
@@ -384,6 +242,30 @@ const PRESSES: MoneyPress[] = [
     moved: [1, -60_000],
   },
 ];
+
+describe('a money request whose connection drops after the server acted', () => {
+  // Chromium sends the request again by itself; the repeat carries the same key.
+  for (const press of PRESSES) {
+    it(`moves ${press.name} once`, async () => {
+      const session = await demoSession(press.who);
+      const before = await press.measure(session);
+      const app = await press.open(session);
+      const { page } = app;
+      try {
+        await dropAfterActing(press.path);
+        await press.submit(page);
+        await pressEnds(page, press.success, ...(press.actedTwice ? [press.actedTwice] : []));
+        if (press.actedTwice) assert.equal(await page.getByText(press.actedTwice).count(), 0);
+        assert.ok(await faultStruck());
+        const after = await press.measure(session);
+        assert.deepEqual([after[0] - before[0], after[1] - before[1]], press.moved);
+        assert.deepEqual(app.errors, []);
+      } finally {
+        await app.close();
+      }
+    });
+  }
+});
 
 describe('the same press again after an answer cut off once the server acted', () => {
   for (const press of PRESSES) {
