@@ -21,12 +21,16 @@ describe('readIsoDateTime', () => {
     ['an offset west across midnight and a year end', '2025-12-31T22:15:00-0300', { ...at(2026, 1, 1, 1, 15), zoned: true }],
     ['an hours-only offset', '2025-01-01T01:00+01', { ...at(2025, 1, 1, 0, 0), zoned: true }],
     ['a leap day', '2024-02-29T00:00:00Z', { ...at(2024, 2, 29), zoned: true }],
+    ['the leap day of a fourth century', '2000-02-29', { ...at(2000, 2, 29), zoned: false }],
+    ['the last day of a thirty-day month', '2025-04-30T23:59:59', { ...at(2025, 4, 30, 23, 59, 59), zoned: false }],
   ])('reads %s', (_case, text, reading) => {
     expect(readIsoDateTime(text)).toEqual(reading);
   });
 
   it.each([
     ['a missing leap day', '2025-02-29T00:00:00'],
+    ['the leap day a century skips', '1900-02-29'],
+    ['day 31 of a thirty-day month', '2025-09-31T00:00:00'],
     ['month 13', '2025-13-01T00:00:00'],
     ['hour 24', '2025-06-30T24:00:00'],
     ['minute 60', '2025-06-30T12:60:00'],

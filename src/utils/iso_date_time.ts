@@ -26,8 +26,10 @@ function utcDay(year: number, monthIndex: number, day: number): Date {
   return date;
 }
 
+// Counted rather than asked of a Date: a wallet of thousands reads a date per entry.
 function daysInMonth(year: number, month: number): number {
-  return utcDay(year, month, 0).getUTCDate();
+  if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
+  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
 }
 
 /**
