@@ -1,5 +1,5 @@
 import type { FaultPlan } from '../server/faults';
-import { balanceProblem, outcomeOf, sessionProblems, type Intent, type MovedRecord, type SessionRecord } from './checks';
+import { balanceProblem, outcomeOf, sessionProblems, type Intent, type MovedRecord, type Press, type SessionRecord } from './checks';
 import type { Shown } from './harness';
 import type { SentRequest } from './wire';
 
@@ -17,23 +17,41 @@ const intent: Intent = {
   leftPage: false,
 };
 const placed = '{"success":true,"message":"Bet placed successfully on Moonlight","data":{"_id":"b1"}}';
-const send = (over: Partial<SentRequest & { fault: FaultPlan }> = {}): SentRequest & { fault?: FaultPlan } => ({
-  id: '1',
-  action: 1,
-  method: 'POST',
-  path: '/bets/place',
-  token: 't',
-  status: 201,
-  body: placed,
-  finished: 1,
-  ...over,
-});
+// Each request is its own press with its own key and body unless a case says otherwise.
+const send = (over: Partial<SentRequest & { fault: FaultPlan }> = {}): SentRequest & { fault?: FaultPlan } => {
+  const id = over.id ?? '1';
+  return {
+    id,
+    action: 1,
+    method: 'POST',
+    path: '/bets/place',
+    token: 't',
+    headers: { 'content-type': 'application/json', 'idempotency-key': `key-${id}` },
+    requestBody: `{"request":${id}}`,
+    view: 1,
+    press: Number(id),
+    sentAfter: Number(id) - 1,
+    status: 201,
+    body: placed,
+    finished: 1,
+    ...over,
+  };
+};
 const record: MovedRecord = { kind: 'bet', amount: 1001, number: '4', marketId: 'm1', gameType: 'single', session: 'open', label: 'bet b1 on 4' };
-const success: Shown = { action: 1, kind: 'success', text: 'Bet placed successfully on Moonlight', retry: false, finished: 1 };
-const bar = (text: string, retry: boolean): Shown => ({ action: 1, kind: 'bar', text, retry, finished: 1 });
+const success: Shown = { action: 1, kind: 'success', text: 'Bet placed successfully on Moonlight', retry: false, finished: 1, press: 1 };
+const bar = (text: string, retry: boolean): Shown => ({ action: 1, kind: 'bar', text, retry, finished: 1, press: 1 });
 
 function session(over: Partial<SessionRecord>): SessionRecord {
-  return { intents: [intent], sent: [send()], shown: [success], moved: [record], actions: [{ index: 1, kind: 'bet' }], noted: [], ...over };
+  return {
+    intents: [intent],
+    presses: [],
+    sent: [send()],
+    shown: [success],
+    moved: [record],
+    actions: [{ index: 1, kind: 'bet' }],
+    noted: [],
+    ...over,
+  };
 }
 
 const dropped: FaultPlan = { count: 1, drop: true, when: 'after' };
@@ -157,5 +175,115 @@ describe('balances on screen', () => {
     [[], ['₹ 10.00', '₹ 5.00'], 'after action 2 the wallet shows no balances, the server holds ₹ 10.00, ₹ 5.00'],
   ])('shown %p against held %p', (shown, held, problem) => {
     expect(balanceProblem('after action 2', shown, held)).toBe(problem);
+  });
+});
+
+describe('the checker of keys and presses', () => {
+  const betBody = '{"marketId":"m1","gameType":"single","number":"4","amount":10.01,"session":"open"}';
+  const keyed = (key: string) => ({ 'content-type': 'application/json', 'idempotency-key': key });
+  const press = (id: number, kind: Press['kind'], inView: string[] = [], inViewBefore: string[] = []): Press => ({
+    id,
+    action: 1,
+    kind,
+    inViewBefore,
+    inView,
+  });
+  // The first press's answer is lost after the server acted; the press that follows waits for it.
+  const lost = send({ status: undefined, body: undefined, failed: true, failure: 'TypeError: fetch failed', fault: dropped, requestBody: betBody });
+  const lostBar = bar('Connection lost. Please check your internet and try again.', false);
+  const next = (over: Partial<SentRequest & { fault: FaultPlan }> = {}) =>
+    send({ id: '2', requestBody: betBody, headers: keyed('key-1'), finished: 2, ...over });
+  const nextSuccess: Shown = { ...success, finished: 2, press: 2 };
+  const repeated = { presses: [press(1, 'first'), press(2, 'repeat')], shown: [lostBar, nextSuccess] };
+  const pressedAgain = { intents: [{ ...intent, againPresses: 1 }], presses: [press(1, 'first'), press(2, 'again')] };
+  const madeUp = send({ body: '{"success":1,"data":[1,2,3]}', fault: { count: 1, status: 201, when: 'before' }, requestBody: betBody });
+
+  it.each<[string, Partial<SessionRecord>, RegExp]>([
+    [
+      'a money request without a key',
+      { presses: [press(1, 'first')], sent: [send({ headers: { 'content-type': 'application/json' } })] },
+      /request #1 carried no Idempotency-Key/,
+    ],
+    [
+      'a repeat after an unclear outcome with a fresh key',
+      { ...repeated, sent: [lost, next({ headers: keyed('key-2') })] },
+      /request #2 repeated #1, unchanged after an unclear outcome, with a fresh key/,
+    ],
+    [
+      'a fresh press that reused an old key',
+      {
+        ...pressedAgain,
+        sent: [send({ status: 429, body: refusal, fault: { count: 1, status: 429 }, requestBody: betBody }), next()],
+        shown: [bar('Too many requests. Please wait a moment and try again.', true), nextSuccess],
+      },
+      /request #2 reused the key of #1 although it was a fresh press/,
+    ],
+    [
+      'two records of one intent pressed again with its key',
+      { ...pressedAgain, sent: [lost, next()], shown: [lostBar, nextSuccess], moved: [record, { ...record, label: 'bet b2 on 4' }] },
+      /action 1 made 2 bet records/,
+    ],
+    [
+      'a repeat after which the server had acted and no success showed',
+      { ...repeated, sent: [lost, next()], shown: [lostBar] },
+      /repeat press \(bet\) met no fault, the server had acted, and the screen showed no success/,
+    ],
+    [
+      'a Retry after a refusal made up in front of the server, for the key of an acceptance that cannot be read',
+      {
+        ...pressedAgain,
+        sent: [madeUp, next({ status: 400, body: refusal, fault: { count: 1, status: 400 } })],
+        shown: [{ ...bar('Slow down, please.', true), finished: 2, press: 2 }],
+        moved: [],
+      },
+      /action 1 \(bet, answer 400\) offered Retry after the request was accepted/,
+    ],
+    [
+      'a valid press that sent nothing and showed no refusal',
+      { presses: [press(1, 'first', ['Single Bet', 'Amount', 'Submit Bet'])], sent: [], shown: [], moved: [] },
+      /first press \(bet\) sent nothing and showed no refusal of the page's own/,
+    ],
+    [
+      'a press on a form filled anew that sent nothing under a refusal left from before',
+      { presses: [press(1, 'first', ['Amount', 'Minimum amount ₹10 है'], ['Amount', 'Minimum amount ₹10 है'])], sent: [], shown: [], moved: [] },
+      /first press \(bet\) sent nothing and showed no refusal of the page's own/,
+    ],
+  ])('reports %s', (_name, change, expected) => {
+    expect(sessionProblems(session(change)).join('\n')).toMatch(expected);
+  });
+
+  it.each<[string, Partial<SessionRecord>]>([
+    ['a repeat with the key before that ends on the success', { ...repeated, sent: [lost, next()] }],
+    [
+      'a repeat refused by the page itself once the balances were read again',
+      { presses: [press(1, 'first'), press(2, 'repeat', ['Transfer', 'Insufficient balance. Available: ₹5.00'])], sent: [lost], shown: [lostBar] },
+    ],
+    ['a press refused in a bar of the page’s own', { presses: [press(1, 'first')], sent: [], shown: [bar('Minimum amount ₹10 है', false)], moved: [] }],
+    [
+      'a press again refused as before, the form unchanged',
+      {
+        intents: [{ ...intent, againPresses: 1 }],
+        presses: [press(1, 'first', ['Minimum amount ₹10 है']), press(2, 'again', ['Minimum amount ₹10 है'], ['Minimum amount ₹10 है'])],
+        sent: [],
+        shown: [],
+        moved: [],
+      },
+    ],
+    [
+      'a fresh key for a request changed after an unclear outcome',
+      { ...pressedAgain, sent: [lost, next({ headers: keyed('key-2'), requestBody: betBody.replace('10.01', '10.02') })], shown: [lostBar, nextSuccess] },
+    ],
+    [
+      'a fresh key from a page shown anew',
+      { ...pressedAgain, sent: [lost, next({ headers: keyed('key-2'), view: 2 })], shown: [lostBar, nextSuccess] },
+    ],
+    ['the key before after an accepted answer made up by a fault', { ...repeated, sent: [madeUp, next()], shown: [nextSuccess] }],
+    [
+      'a Retry after the server gave its own refusal again for the key of an acceptance made up by a fault',
+      { ...pressedAgain, sent: [madeUp, next({ status: 400, body: refusal })], shown: [{ ...bar('Slow down, please.', true), finished: 2, press: 2 }], moved: [] },
+    ],
+    ['a fresh key after an accepted answer made up by a fault', { ...repeated, sent: [madeUp, next({ headers: keyed('key-2') })], shown: [nextSuccess] }],
+  ])('accepts %s', (_name, change) => {
+    expect(sessionProblems(session(change))).toEqual([]);
   });
 });

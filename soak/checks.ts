@@ -1,7 +1,7 @@
 // What must hold after every session, judged from a plain record of it: what the
-// player asked for, what went over the wire and which fault each request met, what
-// the player was shown, and the money records the stand-in made. The record is plain
-// data, so the checks are tried on small hand-made sessions too.
+// player asked for and pressed, what went over the wire and which fault each request
+// met, what the player was shown, and the money records the stand-in made. The record
+// is plain data, so the checks are tried on small hand-made sessions too.
 
 import type { FaultPlan } from '../server/faults';
 import type { State } from '../server/state';
@@ -14,6 +14,17 @@ export type MoneyKind = 'deposit' | 'withdrawal' | 'agent-to-referral' | 'main-t
 /** Writes that move no money: judged by whether the server holds the change afterwards. */
 export type ChangeKind = 'profile' | 'avatar' | 'payment-method' | 'payment-account';
 export type IntentKind = MoneyKind | ChangeKind;
+
+export const MONEY_PATHS: Record<Exclude<MoneyKind, 'bet'>, string> & { bet: string; bulkBet: string } = {
+  deposit: '/wallet/deposit-request',
+  withdrawal: '/wallet/withdraw-request',
+  'agent-to-referral': '/agents/transfer-to-referral',
+  'main-to-gaming': '/wallet/transfer-main-to-gaming',
+  bet: '/bets/place',
+  bulkBet: '/bets/place-bulk',
+};
+
+const MONEY_ROUTES = new Set(Object.values(MONEY_PATHS));
 
 export interface BetLine {
   number: string;
@@ -76,8 +87,24 @@ export interface ActionRun {
   missing?: string;
 }
 
+/**
+ * One press of an action's button that the player could make: the button was shown
+ * and not busy. Requests and bars name the press they followed.
+ */
+export interface Press {
+  id: number;
+  action: number;
+  /** The action's first press, its press as soon as the answer was in, or its press once more after an unclear failure. */
+  kind: 'first' | 'again' | 'repeat';
+  /** The words of the page and its dialogs (bars left out) just before the press. */
+  inViewBefore: readonly string[];
+  /** The same right after the press and once it had settled, where a field's own check tells its refusal. */
+  inView: readonly string[];
+}
+
 export interface SessionRecord {
   intents: readonly Intent[];
+  presses: readonly Press[];
   sent: readonly (SentRequest & { fault?: FaultPlan })[];
   shown: readonly Shown[];
   moved: readonly MovedRecord[];
@@ -189,6 +216,105 @@ export function outcomeOf(sent: SentRequest): Outcome {
   return object !== null ? 'refused' : 'refused-other';
 }
 
+export function keyOf(sent: SentRequest): string | undefined {
+  return sent.headers['idempotency-key'];
+}
+
+/**
+ * What the app must do with a money request's key once its answer is in: hold it for
+ * the next press when it cannot know whether the server acted, let it go when it can.
+ * An accepted answer made up by a fault may or may not be one the app can read.
+ */
+export function keyAfter(sent: SentRequest & { fault?: FaultPlan }): 'held' | 'dropped' | 'either' {
+  const outcome = outcomeOf(sent);
+  if (outcome === 'unknown') return 'held';
+  if (outcome === 'accepted' && sent.fault && !leavesAnswer(sent.fault)) return 'either';
+  return 'dropped';
+}
+
+function isMoneyRequest(sent: SentRequest): boolean {
+  return sent.method === 'POST' && MONEY_ROUTES.has(sent.path);
+}
+
+/**
+ * The money request before this one that it would repeat: the same route from the same
+ * page and session, with its answer in when this one went; undefined when there is none.
+ */
+function repeatedBy(sent: readonly SentRequest[], request: SentRequest): SentRequest | undefined {
+  const at = sent.indexOf(request);
+  const before = sent
+    .slice(0, at)
+    .reverse()
+    .find((earlier) => isMoneyRequest(earlier) && earlier.path === request.path && earlier.view === request.view && earlier.token === request.token);
+  if (!before || before.finished === undefined || before.finished > request.sentAfter) return undefined;
+  return before.requestBody === request.requestBody ? before : undefined;
+}
+
+/**
+ * Every money request carries a key; one that repeats an unchanged request after an
+ * unclear outcome carries that request's key, and any other carries a key never seen.
+ */
+function keyProblems(sent: readonly (SentRequest & { fault?: FaultPlan })[]): string[] {
+  const problems: string[] = [];
+  const firstWith = new Map<string, SentRequest>();
+  for (const request of sent.filter(isMoneyRequest)) {
+    const key = keyOf(request);
+    const name = `action ${request.action}'s ${request.path} request #${request.id}`;
+    if (key === undefined || key.trim() === '') {
+      problems.push(`${name} carried no Idempotency-Key`);
+      continue;
+    }
+    const before = repeatedBy(sent, request);
+    const expected = before && keyOf(before) !== undefined ? keyAfter(before) : 'dropped';
+    if (expected === 'held' && key !== keyOf(before!)) {
+      problems.push(`${name} repeated #${before!.id}, unchanged after an unclear outcome, with a fresh key`);
+    }
+    const earlier = firstWith.get(key);
+    if (earlier && !(expected !== 'dropped' && key === keyOf(before!))) {
+      problems.push(`${name} reused the key of #${earlier.id} although it was a fresh press`);
+    }
+    if (!earlier) firstWith.set(key, request);
+  }
+  return problems;
+}
+
+/**
+ * A press the player could make must send its request or show why the page would
+ * not; a money press once more after an unclear failure carries the key of the one
+ * before, so it must end on the success when the server had acted, unless a fault
+ * stood in the way of its answer. (Changes carry no key: a second one is refused.)
+ */
+function pressProblems(record: SessionRecord): string[] {
+  const problems: string[] = [];
+  const { intents, sent, shown, moved } = record;
+  for (const press of record.presses) {
+    const intent = intents.find((candidate) => candidate.action === press.action);
+    if (!intent) continue;
+    const sends = sent.filter((request) => request.press === press.id && onPath(request, intent));
+    const during = shown.filter((seen) => seen.press === press.id);
+    const name = `action ${press.action}'s ${press.kind} press (${intent.kind})`;
+    if (sends.length === 0) {
+      // A field's refusal left from before tells nothing of a press on a form filled anew;
+      // pressed again with nothing changed, the page rightly says the same once more.
+      const underFields = press.inView.filter(isPageRefusal);
+      const refused =
+        during.some((seen) => seen.kind === 'bar' && isPageRefusal(seen.text)) ||
+        underFields.some((text) => !press.inViewBefore.includes(text)) ||
+        (press.kind !== 'first' && underFields.length > 0);
+      if (!refused) problems.push(`${name} sent nothing and showed no refusal of the page's own`);
+      continue;
+    }
+    if (press.kind !== 'repeat' || CHANGE_KINDS.has(intent.kind)) continue;
+    const last = sends.at(-1)!;
+    const acted = moved.some((money) => matches(intent, money));
+    const succeeded = during.some((seen) => seen.kind === 'success' || SUCCESS_BARS.has(seen.text));
+    if (acted && leavesAnswer(last.fault) && !succeeded) {
+      problems.push(`${name} met no fault, the server had acted, and the screen showed no success`);
+    }
+  }
+  return problems;
+}
+
 /** Pages whose failure bar offers Retry after a plain refusal; the others never offer it. */
 const OFFERS_RETRY = new Set<IntentKind>(['bet']);
 
@@ -282,6 +408,43 @@ const OWN_TEXTS = new Set([
 const OWN_PATTERNS = [/^कृपया number \d+ के लिए amount enter करें$/, /^Number \d+ के लिए (valid amount enter करें|minimum amount ₹10 है)$/];
 const SUCCESS_BARS = new Set(['Transfer successful']);
 
+/** What the pages say when their own checks stop a press before anything is sent, in a bar or under a field. */
+const PAGE_REFUSALS = new Set([
+  'Please enter transaction ID',
+  'Transaction ID must be at least 5 characters',
+  'Please enter amount',
+  'Please enter a valid amount',
+  'Enter valid amount',
+  'Minimum deposit amount is ₹10',
+  'Minimum withdrawal amount is ₹10',
+  'Please select a payment method',
+  'Minimum amount ₹10 है',
+  'दोनों numbers enter करें',
+  'Market ID not found',
+  'Please enter your name',
+  'Please enter a valid email',
+  'Please enter bank name',
+  'Please enter account holder name',
+  'Please enter account number',
+  'Account number must be at least 10 digits',
+  'Account number must be 9-18 digits',
+  'Please enter IFSC code',
+  'IFSC code must be 11 characters',
+  'Please enter UPI ID',
+  'Please enter valid UPI ID (e.g., name@upi)',
+  'Please enter a valid UPI ID',
+  ...SESSION_ENDED,
+]);
+const PAGE_REFUSAL_PATTERNS = [
+  /^कृपया .+ करें$/u,
+  /^Number \d+ के लिए (valid amount enter करें|minimum amount ₹10 है)$/u,
+  /^Insufficient balance\. Available: ₹[\d,]+\.\d{2}$/,
+];
+
+export function isPageRefusal(text: string): boolean {
+  return PAGE_REFUSALS.has(text) || PAGE_REFUSAL_PATTERNS.some((pattern) => pattern.test(text));
+}
+
 export function sessionProblems(record: SessionRecord): string[] {
   const problems = [...record.noted];
   const { intents, moved, shown, sent } = record;
@@ -289,6 +452,7 @@ export function sessionProblems(record: SessionRecord): string[] {
   for (const run of record.actions) {
     if (run.missing) problems.push(`action ${run.index} (${run.kind}) found no ${run.missing}`);
   }
+  problems.push(...keyProblems(sent), ...pressProblems(record));
 
   for (const money of moved) {
     const askedBy = intents.filter((intent) => matches(intent, money));
@@ -343,7 +507,13 @@ export function sessionProblems(record: SessionRecord): string[] {
     barOf.set(about, bar);
     const intent = intentOf(about);
     const outcome = outcomeOf(about);
-    const accepted = sent.some((request) => onPath(request, intent) && request.finished! <= bar.finished && outcomeOf(request) === 'accepted');
+    // The server's own answer to a key, given again, tells what the first request with that
+    // key did: an acceptance made up by a fault before it was none.
+    const toldByServer = (request: SentRequest) =>
+      request !== about && leavesAnswer(about.fault) && keyOf(about) !== undefined && keyOf(about) === keyOf(request);
+    const accepted = sent.some(
+      (request) => onPath(request, intent) && request.finished! <= bar.finished && outcomeOf(request) === 'accepted' && !toldByServer(request),
+    );
     const where = `action ${intent.action} (${intent.kind}, answer ${about.status ?? about.failure ?? 'none'})`;
     if (bar.retry && outcome === 'unknown') problems.push(`${where} offered Retry where the outcome is unknown: ${JSON.stringify(bar.text)}`);
     if (bar.retry && (outcome === 'accepted' || accepted)) problems.push(`${where} offered Retry after the request was accepted`);
@@ -356,9 +526,11 @@ export function sessionProblems(record: SessionRecord): string[] {
   for (const intent of intents) {
     const change = CHANGE_KINDS.has(intent.kind);
     const records = change ? (intent.applied ? [intent] : []) : moved.filter((money) => matches(intent, money));
-    const allowed = (intent.bets?.length ?? 1) * (1 + intent.againPresses);
-    if (records.length > allowed) problems.push(`action ${intent.action} made ${records.length} ${intent.kind} records`);
     const sends = sent.filter((request) => onPath(request, intent));
+    // The server acts once per key: a press that carried the key of the one before may not act again.
+    const keys = new Set(sends.map((request) => keyOf(request) ?? `none ${request.id}`));
+    const allowed = (intent.bets?.length ?? 1) * Math.min(1 + intent.againPresses, Math.max(1, keys.size));
+    if (records.length > allowed) problems.push(`action ${intent.action} made ${records.length} ${intent.kind} records`);
     const succeeded = succeededBy.has(intent);
 
     // Only an answer the app could not tell from a real one excuses a success with no record.

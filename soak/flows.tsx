@@ -16,10 +16,10 @@ import { UsersListScreen } from '../src/screens/users_list_screen';
 import { WithDrawScreen } from '../src/screens/withdraw';
 import { LocalStorage } from '../src/services/local_storage';
 import { formatRupees, formatRupeesSpaced } from '../src/utils/money';
-import { balanceProblem, type ActionRun, type BetLine, type Intent, type MoneyKind } from './checks';
+import { balanceProblem, MONEY_PATHS, onPath, outcomeOf, type ActionRun, type BetLine, type Intent, type Press } from './checks';
 import { AddAccountScreen } from '../src/screens/add_account_screen';
 import { UserProfileScreen } from '../src/screens/User_profile_screen';
-import { textsIn, type Account, type Harness } from './harness';
+import { textsIn, wordsOffBars, type Account, type Harness } from './harness';
 
 /** How a money action's button is pressed: once or more with no answer between, and what follows. */
 export interface Presses {
@@ -34,6 +34,11 @@ export interface Presses {
   again: boolean;
   /** The player presses Retry when the failure offers it. */
   retry: boolean;
+  /**
+   * After a failure that leaves it unknown whether the server acted, the player waits
+   * this long (fake time) and presses once more, the form as it was; one entry a press.
+   */
+  repeats: number[];
 }
 
 export type BetTypeName = 'Single' | 'Jodi' | 'Panna' | 'Half Sangam' | 'Full Sangam';
@@ -75,15 +80,6 @@ export interface SessionPlan {
   actions: Action[];
 }
 
-export const MONEY_PATHS: Record<Exclude<MoneyKind, 'bet'>, string> & { bet: string; bulkBet: string } = {
-  deposit: '/wallet/deposit-request',
-  withdrawal: '/wallet/withdraw-request',
-  'agent-to-referral': '/agents/transfer-to-referral',
-  'main-to-gaming': '/wallet/transfer-main-to-gaming',
-  bet: '/bets/place',
-  bulkBet: '/bets/place-bulk',
-};
-
 /** Markets of the seed around the stand-in's fixed 13:00: still to open, and one whose open time has passed. */
 export const BET_MARKETS = ['Moonlight', 'Star Night', 'Midnight Gold', 'Peacock Day'];
 
@@ -121,7 +117,7 @@ export function paiseOf(text: string): number {
 
 class MissingControl extends Error {}
 
-const NO_PRESSES: Presses = { taps: 1, gapMs: 0, back: false, signInDuring: false, again: false, retry: false };
+const NO_PRESSES: Presses = { taps: 1, gapMs: 0, back: false, signInDuring: false, again: false, retry: false, repeats: [] };
 
 function isSelected(node: ReactTestInstance): boolean {
   return node.props.accessibilityState?.selected === true;
@@ -129,6 +125,7 @@ function isSelected(node: ReactTestInstance): boolean {
 
 export class Flows {
   readonly intents: Intent[] = [];
+  readonly presses: Press[] = [];
   readonly runs: ActionRun[] = [];
   /** Balances on screen that differed from the server's after a money action. */
   readonly displayProblems: string[] = [];
@@ -334,7 +331,8 @@ export class Flows {
   }
 
   private async press(presses: Presses, intent: Intent, button: () => ReactTestInstance | null): Promise<void> {
-    this.need(button(), 'submit button');
+    const page = this.harness.pageName;
+    const first = this.beginPress('first', intent, this.need(button(), 'submit button'));
     for (let tap = 0; tap < presses.taps; tap += 1) {
       if (tap > 0 && presses.gapMs > 0) {
         act(() => {
@@ -344,21 +342,75 @@ export class Flows {
       const target = button();
       if (target) fireEvent.press(target);
     }
+    this.noteInView(first);
     if (presses.back) this.harness.show(null, () => <></>);
     if (presses.signInDuring) await this.signIn();
-    await this.harness.settle();
+    await this.endPress(first);
     if (presses.again) {
       // A finger on the page lands on the dialog's barrier if one is up, as it would on a phone.
       const barrier = screen.queryAllByTestId('dialog-barrier').at(-1);
       const target = button();
-      if (barrier) fireEvent.press(barrier);
-      else if (target) {
+      if (barrier) {
+        fireEvent.press(barrier);
+        await this.harness.settle();
+      } else if (target) {
+        const again = this.beginPress('again', intent, target);
         fireEvent.press(target);
         intent.againPresses += 1;
+        this.noteInView(again);
+        await this.endPress(again);
       }
-      await this.harness.settle();
     }
     if (presses.retry) await this.retry();
+    for (const waitMs of presses.repeats) {
+      if (!(await this.repeatAfterUnclear(intent, button, page, waitMs))) break;
+    }
+  }
+
+  /**
+   * Presses once more, the form untouched, when the action's last request ended with no
+   * telling whether the server acted; false when there is no such failure to follow.
+   */
+  private async repeatAfterUnclear(intent: Intent, button: () => ReactTestInstance | null, page: string | null, waitMs: number): Promise<boolean> {
+    const unclear = () => {
+      const last = this.harness.wire.sent.filter((request) => onPath(request, intent)).at(-1);
+      return last !== undefined && outcomeOf(last) === 'unknown' && this.harness.pageName === page;
+    };
+    if (!unclear()) return false;
+    if (waitMs > 0) await this.harness.pass(waitMs);
+    const target = button();
+    if (!unclear() || !target || screen.queryAllByTestId('success-dialog').length > 0) return false;
+    const press = this.beginPress('repeat', intent, target);
+    if (!press) return false;
+    fireEvent.press(target);
+    this.noteInView(press);
+    await this.endPress(press);
+    return true;
+  }
+
+  /**
+   * A press the player could make, on a button shown and not busy: what the session
+   * sends and shows until it has settled is told as this press's.
+   */
+  private beginPress(kind: Press['kind'], intent: Intent, target: ReactTestInstance): Press | null {
+    if (target.props.accessibilityState?.disabled === true) return null;
+    const press: Press = { id: this.presses.length + 1, action: intent.action, kind, inViewBefore: [...new Set(wordsOffBars(screen.UNSAFE_root))], inView: [] };
+    this.presses.push(press);
+    this.harness.wire.press = press.id;
+    return press;
+  }
+
+  /** The words on screen, where a field's own check shows why the page sent nothing. */
+  private noteInView(press: Press | null): void {
+    if (!press) return;
+    const words = new Set([...press.inView, ...wordsOffBars(screen.UNSAFE_root)]);
+    press.inView = [...words];
+  }
+
+  private async endPress(press: Press | null): Promise<void> {
+    await this.harness.settle();
+    this.noteInView(press);
+    this.harness.wire.press = 0;
   }
 
   private async deposit(action: Extract<Action, { kind: 'deposit' }>, index: number): Promise<void> {

@@ -41,27 +41,42 @@ export interface Shown {
   retry: boolean;
   /** How many answers had finished when it was raised (a bar may wait its turn before it shows). */
   finished: number;
+  /** The player's press during which it was raised, 0 for none. */
+  press: number;
 }
 
-/** The words of every text inside a node, as drawn. */
-export function textsIn(node: ReactTestInstance): string[] {
-  return node
-    .findAll((child) => (child.type as unknown) === 'Text')
-    .flatMap((text) => (Array.isArray(text.props.children) ? text.props.children : [text.props.children]))
+function isText(node: ReactTestInstance): boolean {
+  return (node.type as unknown) === 'Text';
+}
+
+/** The words a text draws itself, without those of texts inside it. */
+function wordsOf(text: ReactTestInstance): string[] {
+  return (Array.isArray(text.props.children) ? text.props.children : [text.props.children])
     .filter((part): part is string | number => typeof part === 'string' || typeof part === 'number')
     .map(String)
     // Icons are drawn as glyphs under Jest: they are no words.
     .filter((part) => /[\p{L}\p{N}]/u.test(part));
 }
 
+/** The words of every text inside a node, as drawn. */
+export function textsIn(node: ReactTestInstance): string[] {
+  return node.findAll(isText).flatMap(wordsOf);
+}
+
+function isBar(node: ReactTestInstance): boolean {
+  return typeof node.type === 'string' && node.props.accessibilityRole === 'alert' && node.props.accessibilityLiveRegion === 'polite';
+}
+
+/** The words of the page and its dialogs, the bars left out: a bar is told by the press it was raised in. */
+export function wordsOffBars(root: ReactTestInstance): string[] {
+  const inBars = new Set(root.findAll(isBar).flatMap((bar) => bar.findAll(isText)));
+  return root.findAll((node) => isText(node) && !inBars.has(node)).flatMap(wordsOf);
+}
+
 /** The bars and success dialogs in view, read as the player reads them. */
 export function inView(root: ReactTestInstance): { node: ReactTestInstance; kind: Shown['kind']; text: string; retry: boolean }[] {
   const found: { node: ReactTestInstance; kind: Shown['kind']; text: string; retry: boolean }[] = [];
-  const hosts = root.findAll(
-    (node) =>
-      typeof node.type === 'string' &&
-      ((node.props.accessibilityRole === 'alert' && node.props.accessibilityLiveRegion === 'polite') || node.props.testID === 'success-dialog'),
-  );
+  const hosts = root.findAll((node) => isBar(node) || (typeof node.type === 'string' && node.props.testID === 'success-dialog'));
   for (const node of hosts) {
     const labels = new Set(node.findAll((child) => child.props.accessibilityRole === 'button').flatMap(textsIn));
     if (node.props.testID === 'success-dialog') {
@@ -106,7 +121,7 @@ export class Harness {
   private lastToken: string | null = null;
   private viewChanged = false;
   /** Bars raised and not yet seen on screen. */
-  readonly raised: { text: string; action: number; finished: number }[] = [];
+  readonly raised: { text: string; action: number; finished: number; press: number }[] = [];
   private seen = new WeakSet<object>();
   private restore: (() => void)[] = [];
 
@@ -151,7 +166,7 @@ export class Harness {
     // the queue is watched for when, and only the screen for what.
     const show = MessageArea.show.bind(MessageArea);
     jest.spyOn(MessageArea, 'show').mockImplementation((message) => {
-      this.raised.push({ text: message.text, action: this.wire.action, finished: this.wire.finishedCount });
+      this.raised.push({ text: message.text, action: this.wire.action, finished: this.wire.finishedCount, press: this.wire.press });
       return show(message);
     });
     ApiService.configureSessionExpiry(() => {
@@ -206,6 +221,8 @@ export class Harness {
 
   show(name: string | null, build: () => ReactElement): void {
     this.pageName = name;
+    // A page shown anew holds no key of the one before it.
+    this.wire.view += 1;
     pageKey += 1;
     const key = pageKey;
     act(() => host.showPage?.(name === null ? null : <PageFrame key={key} build={build} />));
@@ -233,8 +250,9 @@ export class Harness {
       if (this.seen.has(identity)) continue;
       this.seen.add(identity);
       const at = kind === 'bar' ? this.raised.findIndex((bar) => bar.text === text) : -1;
-      const when = at >= 0 ? this.raised.splice(at, 1)[0] : { action: this.wire.action, finished: this.wire.finishedCount };
-      this.shown.push({ action: when.action, kind, text, retry, finished: when.finished });
+      const when =
+        at >= 0 ? this.raised.splice(at, 1)[0] : { action: this.wire.action, finished: this.wire.finishedCount, press: this.wire.press };
+      this.shown.push({ action: when.action, kind, text, retry, finished: when.finished, press: when.press });
     }
   }
 

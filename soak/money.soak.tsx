@@ -7,9 +7,9 @@
 import { screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { baselineOf, matches, movedSince, sessionProblems, type SessionRecord } from './checks';
+import { baselineOf, keyOf, matches, MONEY_PATHS, movedSince, onPath, sessionProblems, type SessionRecord } from './checks';
 import { aimedFaults, leavesAnswer, signInFaults } from './faults_drawn';
-import { Flows, MONEY_PATHS, type Action, type BetChoice, type SessionPlan } from './flows';
+import { Flows, type Action, type BetChoice, type SessionPlan } from './flows';
 import { Harness, type Account } from './harness';
 import { Wire } from './wire';
 
@@ -28,6 +28,17 @@ const presses = {
   signInDuring: fc.nat(7).map((n) => n === 0),
   again: fc.nat(4).map((n) => n === 0),
   retry: fc.nat(2).map((n) => n === 0),
+  // Made only after an unclear failure: at once, a moment later, or around the page's late re-read.
+  repeats: fc.oneof(
+    { weight: 2, arbitrary: fc.constant<number[]>([]) },
+    {
+      weight: 3,
+      arbitrary: fc.array(fc.oneof(fc.constant(0), fc.integer({ min: 100, max: 4000 }), fc.integer({ min: 9000, max: 12_000 })), {
+        minLength: 1,
+        maxLength: 2,
+      }),
+    },
+  ),
 };
 
 const betChoice: fc.Arbitrary<BetChoice> = fc.record({
@@ -139,6 +150,7 @@ async function runSession(plan: SessionPlan): Promise<string[]> {
   const struck = new Map(harness.server.faults.struck.map((hit) => [Wire.idOf(hit.headers), hit.plan]));
   const record: SessionRecord = {
     intents: flows.intents,
+    presses: flows.presses,
     sent: harness.wire.sent.map((sent) => ({ ...sent, fault: struck.get(sent.id) })),
     shown: harness.shown,
     moved: movedSince(world.state, baseline),
@@ -149,9 +161,14 @@ async function runSession(plan: SessionPlan): Promise<string[]> {
   tally(record);
   if (process.env.SOAK_VERBOSE) {
     say(JSON.stringify(plan));
+    for (const press of record.presses) say(`  press ${press.id}: #${press.action} ${press.kind}`);
     for (const sent of record.sent) {
       const fault = sent.fault ? ` [${JSON.stringify(sent.fault)}]` : '';
-      say(`  #${sent.action} ${sent.method} ${sent.path} ${sent.status ?? (sent.failed ? sent.failure : '?')} ${(sent.body ?? '').slice(0, 80)}${fault}`);
+      const key = keyOf(sent) === undefined ? '' : ` key ${keyOf(sent)!.slice(0, 8)}`;
+      const press = sent.press === 0 ? '' : ` (press ${sent.press})`;
+      say(
+        `  #${sent.action} ${sent.method} ${sent.path}${press}${key} ${sent.status ?? (sent.failed ? sent.failure : '?')} ${(sent.body ?? '').slice(0, 80)}${fault}`,
+      );
     }
     for (const shown of record.shown) say(`  shown #${shown.action} ${shown.kind}${shown.retry ? ' (Retry)' : ''}: ${shown.text}`);
     for (const bar of harness.raised) say(`  raised #${bar.action}, never seen: ${bar.text}`);
@@ -161,7 +178,17 @@ async function runSession(plan: SessionPlan): Promise<string[]> {
   return problems;
 }
 
-const totals = { sessions: 0, actions: 0, moneyRequests: 0, faulted: 0, records: 0, successes: 0, failures: 0, bets: new Map<string, number>() };
+const totals = {
+  sessions: 0,
+  actions: 0,
+  moneyRequests: 0,
+  faulted: 0,
+  records: 0,
+  successes: 0,
+  failures: 0,
+  bets: new Map<string, number>(),
+  repeats: { pressed: 0, sameKey: 0, acted: 0, succeeded: 0, pageRefused: 0 },
+};
 
 function tally(record: SessionRecord): void {
   totals.sessions += 1;
@@ -172,6 +199,21 @@ function tally(record: SessionRecord): void {
   totals.records += record.moved.length;
   totals.successes += record.shown.filter((shown) => shown.kind === 'success' || shown.text === 'Transfer successful').length;
   totals.failures += record.shown.filter((shown) => shown.kind === 'bar' && shown.text !== 'Transfer successful').length;
+  for (const press of record.presses.filter((candidate) => candidate.kind === 'repeat')) {
+    const intent = record.intents.find((candidate) => candidate.action === press.action)!;
+    if (!Object.values(MONEY_PATHS).includes(intent.path)) continue;
+    const sends = record.sent.filter((sent) => sent.press === press.id && onPath(sent, intent));
+    totals.repeats.pressed += 1;
+    if (record.moved.some((moved) => matches(intent, moved))) totals.repeats.acted += 1;
+    if (sends.length === 0) totals.repeats.pageRefused += 1;
+    else {
+      const before = record.sent.slice(0, record.sent.indexOf(sends[0])).filter((sent) => onPath(sent, intent)).at(-1);
+      if (before && keyOf(sends[0]) === keyOf(before)) totals.repeats.sameKey += 1;
+    }
+    if (record.shown.some((shown) => shown.press === press.id && (shown.kind === 'success' || shown.text === 'Transfer successful'))) {
+      totals.repeats.succeeded += 1;
+    }
+  }
   for (const moved of record.moved) {
     if (moved.kind !== 'bet') continue;
     const bulk = record.intents.some((intent) => intent.path === MONEY_PATHS.bulkBet && matches(intent, moved));
@@ -227,7 +269,10 @@ const keepGoing = process.env.SOAK_KEEP_GOING === '1';
       ` ${totals.moneyRequests} money requests of which ${totals.faulted} met a fault` +
       ` (${totals.moneyRequests === 0 ? 0 : Math.round((100 * totals.faulted) / totals.moneyRequests)} %), ${totals.records} money records,` +
       ` bets by type: ${[...totals.bets].map(([type, count]) => `${type} ${count}`).join(', ') || 'none'},` +
-      ` ${totals.successes} successes shown, ${totals.failures} failure bars shown)`,
+      ` ${totals.successes} successes shown, ${totals.failures} failure bars shown,` +
+      ` ${totals.repeats.pressed} money presses once more after an unclear failure: ${totals.repeats.sameKey} sent with the key before,` +
+      ` ${totals.repeats.pageRefused} refused by the page itself, ${totals.repeats.acted} whose money the server moved,` +
+      ` ${totals.repeats.succeeded} ended on a success)`,
   );
   expect(failed.map((f) => f.seed)).toEqual([]);
 });

@@ -1,6 +1,7 @@
 // What went over the wire during a session, seen from the app's side: every request
-// the app sent, the token it carried, the answer's status and body, and which
-// requests are still open. The app's own fetch does the work; this only watches.
+// the app sent, with its headers and body, the page and the press it came from, the
+// answer's status and body, and which requests are still open. The app's own fetch
+// does the work; this only watches.
 
 const MARK = 'x-soak-request';
 
@@ -12,6 +13,16 @@ export interface SentRequest {
   /** The path under the base URL, such as "/wallet/deposit-request". */
   path: string;
   token: string | null;
+  /** The headers as sent, names in lower case, the soak's own mark left out. */
+  headers: Readonly<Record<string, string>>;
+  /** The request's body as sent, when it had one. */
+  requestBody?: string;
+  /** Which page view sent it: a page shown anew is a new view. */
+  view: number;
+  /** The player's press it followed, 0 for none (loads, re-reads, sign-ins). */
+  press: number;
+  /** How many answers had finished when it was sent. */
+  sentAfter: number;
   status?: number;
   body?: string;
   failed?: boolean;
@@ -30,6 +41,8 @@ export class Wire {
   /** How many answers have finished so far, so that what the player saw can be placed after them. */
   finishedCount = 0;
   action = 0;
+  view = 0;
+  press = 0;
 
   constructor(private readonly baseUrl: string) {}
 
@@ -47,6 +60,8 @@ export class Wire {
     this.sent.length = 0;
     this.open.clear();
     this.action = 0;
+    this.view = 0;
+    this.press = 0;
     this.finishedCount = 0;
   }
 
@@ -58,12 +73,21 @@ export class Wire {
       headers.set(MARK, id);
       const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
       const auth = headers.get('authorization');
+      const sentHeaders: Record<string, string> = {};
+      headers.forEach((value, name) => {
+        if (name !== MARK) sentHeaders[name] = value;
+      });
       const record: SentRequest = {
         id,
         action: this.action,
         method: init?.method ?? 'GET',
         path: url.startsWith(this.baseUrl) ? url.slice(this.baseUrl.length).split('?')[0] : url,
         token: auth?.startsWith('Bearer ') ? auth.slice('Bearer '.length) : null,
+        headers: sentHeaders,
+        requestBody: typeof init?.body === 'string' ? init.body : undefined,
+        view: this.view,
+        press: this.press,
+        sentAfter: this.finishedCount,
       };
       this.sent.push(record);
       this.open.add(id);
