@@ -178,11 +178,18 @@ export async function waitForHome(page: Page): Promise<void> {
   await page.getByText('Game Center', { exact: true }).first().waitFor();
 }
 
+/** From the home tab, plays `market` from its card on the session tab it is listed under, and waits for its market field. */
+export async function playFromHome(page: Page, market: string, sessionTab?: RegExp): Promise<void> {
+  if (sessionTab) await page.getByRole('tab', { name: sessionTab }).click();
+  await page.getByRole('button', { name: `Play ${market}` }).first().click();
+  await page.getByText('Place Your Bet').waitFor();
+  await page.getByTestId('market-field').waitFor();
+}
+
 export function sideDrawer(page: Page): Locator {
   return page.getByTestId('side-drawer');
 }
 
-/** Opens the side drawer and taps one of its items; with `title`, waits for the page of that heading. */
 // Each drawer item that opens a page, with the title its page shows.
 export const DRAWER_PAGES: [string, string][] = [
   ['Win Rates', 'Winning Structure'],
@@ -195,6 +202,7 @@ export const DRAWER_PAGES: [string, string][] = [
   ['Referral', 'Referral'],
 ];
 
+/** Opens the side drawer and taps one of its items; with `title`, waits for the page of that heading. */
 export async function openDrawerItem(page: Page, item: string, title?: string): Promise<void> {
   await page.getByRole('button', { name: 'Open menu' }).click();
   await sideDrawer(page).getByText(item, { exact: true }).click();

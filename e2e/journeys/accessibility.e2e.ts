@@ -3,7 +3,7 @@ import { createRequire } from 'node:module';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { browserAt, demoSession, DRAWER_PAGES, openApp, openDrawerItem, shown, sideDrawer, waitForHome, waitForStillPage, type AppPage } from '../fixture';
+import { browserAt, demoSession, DRAWER_PAGES, openApp, openDrawerItem, playFromHome, shown, sideDrawer, waitForHome, waitForStillPage, type AppPage } from '../fixture';
 
 // axe-core, the engine behind Lighthouse's accessibility audit, on every page a
 // player reaches, at phone size, in both looks: no serious or critical finding.
@@ -88,9 +88,7 @@ for (const dark of [false, true]) {
           await page.getByRole('button', { name: 'Open menu' }).waitFor();
         }
 
-        await page.getByRole('tab', { name: /Day/ }).click();
-        await page.getByRole('button', { name: 'Play Tiger Evening' }).first().click();
-        await page.getByText('Place Your Bet').waitFor();
+        await playFromHome(page, 'Tiger Evening', /Day/);
         await audit(page, 'play page');
         await page.getByRole('button', { name: 'Bulk Bet' }).click();
         await audit(page, 'play page in bulk mode');

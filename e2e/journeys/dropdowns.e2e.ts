@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
-import { browserAt, demoSession, openApp, openDrawerItem, waitForHome } from '../fixture';
+import { browserAt, demoSession, openApp, openDrawerItem, playFromHome, waitForHome } from '../fixture';
 
 // An open drop-down list in the real browser build: a click outside it, Escape and
 // the browser's Back close it and do nothing more.
@@ -31,9 +31,7 @@ describe('an open drop-down list', () => {
     const { page } = app;
     try {
       await waitForHome(page);
-      await page.getByRole('tab', { name: /Day/ }).click();
-      await page.getByRole('button', { name: 'Play Tiger Evening' }).first().click();
-      await page.getByText('Place Your Bet').waitFor();
+      await playFromHome(page, 'Tiger Evening', /Day/);
       const field = page.getByTestId('market-field');
       const list = page.getByTestId('market-menu');
       const jodi = betType(page, 'Jodi');

@@ -9,6 +9,7 @@ import {
   launch,
   openApp,
   openDrawerItem,
+  playFromHome,
   resetServer,
   setFault,
   waitForHome,
@@ -86,10 +87,7 @@ async function openHome(session: Session): Promise<AppPage> {
 async function openPlay(session: Session, market: string, sessionTab?: RegExp): Promise<AppPage> {
   const app = await openHome(session);
   const { page } = app;
-  if (sessionTab) await page.getByRole('tab', { name: sessionTab }).click();
-  await page.getByRole('button', { name: `Play ${market}` }).first().click();
-  await page.getByText('Place Your Bet').waitFor();
-  await page.getByTestId('market-field').waitFor();
+  await playFromHome(page, market, sessionTab);
   return app;
 }
 

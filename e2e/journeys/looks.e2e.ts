@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator } from 'playwright-core';
 
-import { browserAt, demoSession, openApp, waitForHome } from '../fixture';
+import { browserAt, demoSession, openApp, playFromHome, waitForHome } from '../fixture';
 
 // How controls look once they have moved to their new state, in the real browser build.
 
@@ -57,9 +57,7 @@ describe('the looks of chosen controls on a phone', () => {
     const { page } = app;
     try {
       await waitForHome(page);
-      await page.getByRole('tab', { name: /Day/ }).click();
-      await page.getByRole('button', { name: 'Play Tiger Evening' }).first().click();
-      await page.getByText('Place Your Bet').waitFor();
+      await playFromHome(page, 'Tiger Evening', /Day/);
       const card = (name: string) => page.getByRole('button', { name: new RegExp(`^${name} \\d`) });
       const frame = (name: string) => card(name).locator(':scope > div').first();
       await styleComesTo(frame('Single'), 'border-top-width', '2px');
@@ -80,9 +78,7 @@ describe('the looks of chosen controls on a phone', () => {
     const { page } = app;
     try {
       await waitForHome(page);
-      await page.getByRole('tab', { name: /Day/ }).click();
-      await page.getByRole('button', { name: 'Play Tiger Evening' }).first().click();
-      await page.getByText('Place Your Bet').waitFor();
+      await playFromHome(page, 'Tiger Evening', /Day/);
       const field = page.getByTestId('market-field');
       const nextCard = page.getByRole('heading', { name: 'Bet Mode' });
       await field.waitFor();

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
-import { BASE_URL, clearFaults, demoSession, launch, openApp, resetServer, setFault, waitForHome, type AppPage } from '../fixture';
+import { BASE_URL, clearFaults, demoSession, launch, openApp, playFromHome, resetServer, setFault, waitForHome, type AppPage } from '../fixture';
 
 // A Tuesday afternoon: Peacock Day opened at half past twelve (only its close
 // session is left), Tiger Evening opens at four (so Jodi is still offered on it).
@@ -63,10 +63,7 @@ async function openPlay(market: string, sessionTab?: RegExp): Promise<AppPage> {
   const app = await openApp(browser, { viewport: 'phone', session, clock: NOW });
   const { page } = app;
   await waitForHome(page);
-  if (sessionTab) await page.getByRole('tab', { name: sessionTab }).click();
-  await page.getByRole('button', { name: `Play ${market}` }).first().click();
-  await page.getByText('Place Your Bet').waitFor();
-  await page.getByTestId('market-field').waitFor();
+  await playFromHome(page, market, sessionTab);
   return app;
 }
 
