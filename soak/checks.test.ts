@@ -282,6 +282,10 @@ describe('the checker of keys and presses', () => {
       'a Retry after the server gave its own refusal again for the key of an acceptance made up by a fault',
       { ...pressedAgain, sent: [madeUp, next({ status: 400, body: refusal })], shown: [{ ...bar('Slow down, please.', true), finished: 2, press: 2 }], moved: [] },
     ],
+    [
+      'no Retry after a refusal of a press that carried the key of a lost answer',
+      { ...pressedAgain, sent: [lost, next({ status: 400, body: refusal, fault: { count: 1, status: 400 } })], shown: [lostBar, { ...bar('Slow down, please.', false), finished: 2, press: 2 }], moved: [] },
+    ],
     ['a fresh key after an accepted answer made up by a fault', { ...repeated, sent: [madeUp, next({ headers: keyed('key-2') })], shown: [nextSuccess] }],
   ])('accepts %s', (_name, change) => {
     expect(sessionProblems(session(change))).toEqual([]);

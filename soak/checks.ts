@@ -517,7 +517,12 @@ export function sessionProblems(record: SessionRecord): string[] {
     const where = `action ${intent.action} (${intent.kind}, answer ${about.status ?? about.failure ?? 'none'})`;
     if (bar.retry && outcome === 'unknown') problems.push(`${where} offered Retry where the outcome is unknown: ${JSON.stringify(bar.text)}`);
     if (bar.retry && (outcome === 'accepted' || accepted)) problems.push(`${where} offered Retry after the request was accepted`);
-    if (outcome === 'refused' && OFFERS_RETRY.has(intent.kind) && !bar.retry) {
+    // A refusal of a press that carried an unclear request's key may come from in front of
+    // the server and says nothing of that request, which may have acted: no Retry then.
+    const repeatsUnclear = sent
+      .slice(0, sent.indexOf(about))
+      .some((request) => keyOf(request) !== undefined && keyOf(request) === keyOf(about) && keyAfter(request) !== 'dropped');
+    if (outcome === 'refused' && OFFERS_RETRY.has(intent.kind) && !bar.retry && !repeatsUnclear) {
       problems.push(`${where} offered no Retry after a plain refusal: ${JSON.stringify(bar.text)}`);
     }
     if (bar.retry && !OFFERS_RETRY.has(intent.kind)) problems.push(`${where} offered Retry, which this page never does`);

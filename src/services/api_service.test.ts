@@ -249,13 +249,19 @@ describe("a money request's key across presses", () => {
   });
 
   it('a refusal ends the intent: the next press carries a fresh key', async () => {
-    server.answerNext({ status: 500, body: {} }, { status: 400, body: { message: 'Insufficient balance' } }, { body: { success: true } });
+    server.answerNext(
+      { status: 500, body: {} },
+      { status: 400, body: { message: 'Insufficient balance' } },
+      { status: 400, body: { message: 'Insufficient balance' } },
+    );
     await failureOf(api().transferMainToGaming(200, TOKEN));
-    const refusal = await failureOf(api().transferMainToGaming(200, TOKEN));
-    expect(ErrorHandler.isOutcomeUnknown(refusal)).toBe(false);
-    await api().transferMainToGaming(200, TOKEN);
+    const afterUnclear = await failureOf(api().transferMainToGaming(200, TOKEN));
+    const plain = await failureOf(api().transferMainToGaming(200, TOKEN));
     expect(keyOf(1)).toBe(keyOf(0));
     expect(keyOf(2)).not.toBe(keyOf(0));
+    // The refusal may come from in front of the server: the first press may still have acted.
+    expect([ErrorHandler.isOutcomeUnknown(afterUnclear), ErrorHandler.mayHaveActed(afterUnclear)]).toEqual([false, true]);
+    expect([ErrorHandler.isOutcomeUnknown(plain), ErrorHandler.mayHaveActed(plain)]).toEqual([false, false]);
   });
 
   it('an unclear failure hands its screen the held key, whose release starts a fresh intent', async () => {

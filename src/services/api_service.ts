@@ -201,6 +201,7 @@ export class ApiService {
       throw new AppException(endpoint.prefix + printedForm(failure), {
         outcomeUnclear,
         heldKey: outcomeUnclear ? intent : undefined,
+        followsUnclear: !outcomeUnclear && intent?.repeatsUnclear === true,
       });
     }
   }

@@ -33,6 +33,8 @@ export function uuidFrom(bytes: Uint8Array): string {
  */
 export interface RequestIntent {
   readonly key: string;
+  /** The key was held from a request whose outcome was unknown: this press repeats it. */
+  readonly repeatsUnclear: boolean;
   /** The request has ended; an unclear outcome holds the key for the next press. */
   settle(outcomeUnclear: boolean): void;
   /** The screen that pressed is gone: its next press, if any, is a new intent. */
@@ -55,12 +57,14 @@ export class RequestIntents {
     const slot = `${user}\n${route}`;
     const kept = this.held.get(slot);
     if (kept && kept.body !== body) this.held.delete(slot);
-    const key = kept && kept.body === body ? kept.key : this.freshKey();
+    const repeatsUnclear = kept !== undefined && kept.body === body;
+    const key = repeatsUnclear ? kept.key : this.freshKey();
     const forget = () => {
       if (this.held.get(slot)?.key === key) this.held.delete(slot);
     };
     return {
       key,
+      repeatsUnclear,
       settle: (outcomeUnclear) => (outcomeUnclear ? this.held.set(slot, { user, body, key }) : forget()),
       release: forget,
     };

@@ -26,11 +26,21 @@ export class AppException extends Failure {
    * press of the same request, until the screen that pressed lets it go.
    */
   readonly heldKey?: HeldKey;
+  /**
+   * Set on a refusal of a press that repeated a money request whose outcome was
+   * unknown. A refusal from in front of the server says nothing of the first
+   * request, which may still have acted: the request is not offered again.
+   */
+  readonly followsUnclear: boolean;
 
-  constructor(message: string, { outcomeUnclear = false, heldKey }: { outcomeUnclear?: boolean; heldKey?: HeldKey } = {}) {
+  constructor(
+    message: string,
+    { outcomeUnclear = false, heldKey, followsUnclear = false }: { outcomeUnclear?: boolean; heldKey?: HeldKey; followsUnclear?: boolean } = {},
+  ) {
     super(message);
     this.name = 'Exception';
     this.outcomeUnclear = outcomeUnclear;
+    this.followsUnclear = followsUnclear;
     if (heldKey) this.heldKey = heldKey;
   }
 }
@@ -193,6 +203,11 @@ export class ErrorHandler {
    */
   static isOutcomeUnknown(failure: unknown): boolean {
     return failure instanceof Failure && failure.outcomeUnclear;
+  }
+
+  /** Whether the server may have acted on the intent behind a failed request, this one or a press before it. */
+  static mayHaveActed(failure: unknown): boolean {
+    return ErrorHandler.isOutcomeUnknown(failure) || (failure instanceof AppException && failure.followsUnclear);
   }
 
   /** The text a screen shows for any failure. Never fails. */

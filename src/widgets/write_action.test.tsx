@@ -44,6 +44,12 @@ describe('useWriteAction', () => {
 
   it.each([
     ['a refusal with a status', new AppException('Insufficient balance'), 'Insufficient balance', true],
+    [
+      'a refusal of a press that repeated an unknown outcome',
+      new AppException('Too many requests', { followsUnclear: true }),
+      'Too many requests',
+      false,
+    ],
     ['a time-out', new TimeoutFailure('timed out'), ErrorHandler.getErrorMessage(new TimeoutFailure('x')), false],
     ['a lost connection', new ClientFailure('Connection closed'), 'Connection lost. Please check your internet and try again.', false],
     ['no connection', new NetworkFailure('refused'), 'No internet connection. Please check your network and try again.', false],

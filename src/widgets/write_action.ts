@@ -125,7 +125,7 @@ export function useWriteAction<A>(steps: WriteActionSteps<A>): WriteAction {
       }
       const unknown = ErrorHandler.isOutcomeUnknown(outcome.failure);
       if (outcome.failure instanceof AppException && outcome.failure.heldKey) heldKeys.current.add(outcome.failure.heldKey);
-      const retry = retryable && (repeatable || !unknown) ? retryIfShown : undefined;
+      const retry = retryable && (repeatable || !ErrorHandler.mayHaveActed(outcome.failure)) ? retryIfShown : undefined;
       if (onFailed) await onFailed(outcome.failure, retry);
       else Bars.error(ErrorHandler.getErrorMessage(outcome.failure), { onRetry: retry });
       if (unknown && onOutcomeUnknown && shown()) {
