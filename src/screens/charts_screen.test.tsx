@@ -5,6 +5,7 @@ import { clearOverlays } from '../../test/helpers';
 import { startAppServer } from '../../test/app_server';
 import { HttpTestServer, type ProgrammedAnswer, type RecordedRequest } from '../../test/http_test_server';
 import { renderWithProviders, setDarkMode } from '../../test/render';
+import { ApiService } from '../services/api_service';
 import { MessageArea } from '../utils/message_area';
 import { FeedbackColors } from '../widgets/feedback_colors';
 import { OverlayHost } from '../widgets/overlay_host';
@@ -134,13 +135,14 @@ describe('ChartsScreen', () => {
 
   it('drops a trend answer for a market that is no longer selected', async () => {
     routes['/markets/m-sun/trend-6months'] = { delayMs: 300, body: { success: true, data: SUNRISE_TREND } };
+    const trends = jest.spyOn(ApiService.prototype, 'getMarketTrend');
     renderCharts();
     await waitFor(() => expect(trendRequests()).toHaveLength(1));
 
     fireEvent.press(await screen.findByRole('button', { name: 'Moon Day' }));
     expect(await screen.findByLabelText('Week 04-03-2024 to 10-03-2024')).toBeOnTheScreen();
     // Sunrise's answer arrives after Moon Day's and changes nothing.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    await act(() => trends.mock.results[0].value);
     expect(screen.getByText('MOON DAY PANEL CHART')).toBeOnTheScreen();
     expect(screen.getAllByLabelText(/^Week /)).toHaveLength(1);
     expect(screen.queryByLabelText('Week 26-02-2024 to 03-03-2024')).toBeNull();

@@ -151,10 +151,12 @@ describe('BidHistoryScreen', () => {
     await screen.findByText('Sunrise');
 
     server.answerNext({ ...answerBets(bet('old', { marketName: 'Older' })), delayMs: 300 }, answerBets(bet('new', { marketName: 'Newer' })));
+    const loads = jest.spyOn(ApiService.prototype, 'getUserBets');
     fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
     fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
     expect(await screen.findByText('Newer')).toBeOnTheScreen();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    // The older answer has come in and been handed to the page.
+    await act(() => loads.mock.results[0].value);
     expect(server.requests).toHaveLength(3);
     expect(screen.getByText('Newer')).toBeOnTheScreen();
     expect(screen.queryByText('Older')).toBeNull();
