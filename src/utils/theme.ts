@@ -36,6 +36,12 @@ export const Palette = {
   avatarFallbacks: ['#F44336', '#2196F3', '#4CAF50', '#FF9800', '#9C27B0'] as const,
 } as const;
 
+/** A colour in "#RRGGBB" at the given opacity. */
+export function withOpacity(hex: string, opacity: number): string {
+  const value = Number.parseInt(hex.slice(1), 16);
+  return `rgba(${(value >> 16) & 255}, ${(value >> 8) & 255}, ${value & 255}, ${opacity})`;
+}
+
 export type Brightness = 'light' | 'dark';
 
 export interface ColorScheme {

@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, Pressable } from 'react-native';
 
+import { withOpacity } from '../utils/theme';
+
 // react-native-web has no native driver and warns when asked for one.
 const nativeDriver = () => Platform.OS !== 'web';
 
@@ -96,9 +98,11 @@ export function shadowBetween(progress: Animated.Value, { offsetY, blur, colour,
       shadowRadius: rise(blur),
     };
   }
-  const value = Number.parseInt(colour.slice(1), 16);
-  const rgba = (a: number) => `rgba(${(value >> 16) & 255}, ${(value >> 8) & 255}, ${value & 255}, ${a})`;
-  return { boxShadow: [{ offsetX: 0, offsetY: rise(offsetY), blurRadius: rise(blur), color: lookBetween(progress, rgba(0), rgba(opacity)) }] };
+  return {
+    boxShadow: [
+      { offsetX: 0, offsetY: rise(offsetY), blurRadius: rise(blur), color: lookBetween(progress, withOpacity(colour, 0), withOpacity(colour, opacity)) },
+    ],
+  };
 }
 
 /** A `Pressable` whose own style (a shadow under its content) can follow a look change. */

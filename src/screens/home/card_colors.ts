@@ -49,9 +49,3 @@ export const SESSION_TITLES: Record<GameType, string> = {
   [GameType.day]: 'Day',
   [GameType.night]: 'Night',
 };
-
-/** A colour in "#RRGGBB" at the given opacity. */
-export function withOpacity(hex: string, opacity: number): string {
-  const value = Number.parseInt(hex.slice(1), 16);
-  return `rgba(${(value >> 16) & 255}, ${(value >> 8) & 255}, ${value & 255}, ${opacity})`;
-}

@@ -6,9 +6,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { MatkaGame } from '../../models/matka_game';
 import { splitTimeRange } from '../../utils/market_rules';
 import { useResponsive, type ResponsiveView } from '../../utils/responsive';
-import { Palette } from '../../utils/theme';
+import { Palette, withOpacity } from '../../utils/theme';
 import { useIsDarkMode } from '../../utils/theme_provider';
-import { CardColors, cardLook, SESSION_COLORS, SESSION_TITLES, withOpacity } from './card_colors';
+import { CardColors, cardLook, SESSION_COLORS, SESSION_TITLES } from './card_colors';
 
 export interface MarketCardProps {
   game: MatkaGame;

@@ -3,12 +3,11 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, type DimensionValue, type StyleProp, type TextStyle } from 'react-native';
 
-import { Palette } from '../../utils/theme';
+import { Palette, withOpacity } from '../../utils/theme';
 import { Responsive, useResponsive, type ResponsiveView } from '../../utils/responsive';
 import { useIsDarkMode } from '../../utils/theme_provider';
 import type { IconName } from '../../widgets/page_states';
 import type { LuckyNumberTexts } from './home_state';
-import { withOpacity } from './card_colors';
 
 export const LUCKY_NUMBER_TITLE = 'Today Rovid Edidu Lucky Number';
 
