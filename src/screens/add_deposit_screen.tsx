@@ -30,10 +30,15 @@ export function AddDepositScreen() {
       checked.current = form.current();
       return true;
     },
-    async send() {
+    async send(requestForm) {
       const token = await requireToken();
       const { transactionId, amount } = checked.current;
-      const answer = await new ApiService().depositRequest(parseAmount(amount.trim()) ?? 0, transactionId.trim(), token);
+      const answer = await new ApiService().depositRequest(
+        parseAmount(amount.trim()) ?? 0,
+        transactionId.trim(),
+        token,
+        requestForm,
+      );
       await refreshUserData(token);
       return answer;
     },

@@ -267,7 +267,7 @@ describe('UsersListScreen', () => {
         fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
         fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
         await waitFor(() => expect(transfer).toHaveBeenCalledTimes(1));
-        expect(transfer).toHaveBeenCalledWith('r1', 250, 'tok');
+        expect(transfer).toHaveBeenCalledWith('r1', 250, 'tok', expect.anything());
         expect(screen.getAllByText('Please wait')).toHaveLength(2);
 
         await act(async () => answer.resolve({ success: true }));
@@ -285,7 +285,7 @@ describe('UsersListScreen', () => {
         expect(screen.getByText('Transfer to Bina')).toBeOnTheScreen();
         expect(screen.getByLabelText('Enter Amount')).toHaveDisplayValue('0.001');
         expect(screen.queryByText('Retry')).toBeNull();
-        expect(transfer).toHaveBeenCalledWith('r1', 0.001, 'tok');
+        expect(transfer).toHaveBeenCalledWith('r1', 0.001, 'tok', expect.anything());
       });
 
       it('reloads the list after a transfer whose outcome is unknown, the failure shown without Retry', async () => {

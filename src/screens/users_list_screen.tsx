@@ -53,15 +53,16 @@ export function UsersListScreen() {
   };
 
   // The transfer is the list's, not the dialog's: its outcome shows and the pills come
-  // back even when the dialog was closed while the request ran.
+  // back even when the dialog was closed while the request ran. The key of an unclear
+  // request is the dialog's, though, and goes when it closes.
   const transferTo = useRef<{ entry: ReferredUserEntry; amountText: string } | null>(null);
   const dialogId = useRef<number | null>(null);
   const transfer = useWriteAction({
     retryable: false,
-    send: async () => {
+    send: async (requestForm) => {
       const { entry, amountText } = transferTo.current!;
       const token = await requireToken();
-      return new ApiService().transferToReferral(entry.id, Number(amountText.trim()), token);
+      return new ApiService().transferToReferral(entry.id, Number(amountText.trim()), token, requestForm);
     },
     onSent: () => {
       if (dialogId.current !== null) DialogLayer.close(dialogId.current);
@@ -88,6 +89,8 @@ export function UsersListScreen() {
         barrierDismissible: false,
         onClosed: () => {
           if (dialogId.current === id) dialogId.current = null;
+          // The dialog was the form: opened afresh and filled again, it is a new request.
+          transfer.closeForm();
         },
       },
     );

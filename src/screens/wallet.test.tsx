@@ -286,7 +286,7 @@ describe('WalletScreen transfer', () => {
     await openTransfer();
     typeAndSend('100');
     expect(await screen.findByText('₹100.00 transferred from main to gaming wallet')).toBeOnTheScreen();
-    expect(transferMainToGaming).toHaveBeenCalledWith(100, 'tok-1');
+    expect(transferMainToGaming).toHaveBeenCalledWith(100, 'tok-1', expect.anything());
     expect(screen.getByText('₹ 400.00')).toBeOnTheScreen();
     expect(screen.getByText('₹ 150.00')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Transfer to Gaming Wallet')).toBeNull();

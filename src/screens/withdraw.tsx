@@ -48,10 +48,10 @@ export function WithDrawScreen() {
       checked.current = { amount: form.current().amount, methodId: choice.selectedId ?? '' };
       return true;
     },
-    async send() {
+    async send(requestForm) {
       const token = await requireToken();
       const { amount, methodId } = checked.current;
-      return new ApiService().withdrawRequest(parseAmount(amount.trim()) ?? 0, methodId, token);
+      return new ApiService().withdrawRequest(parseAmount(amount.trim()) ?? 0, methodId, token, requestForm);
     },
     onSent(answer) {
       form.clear();

@@ -4,6 +4,7 @@ import { MarketBettingStatusData, MarketModel } from '../models/market_model';
 import type { UserRecord, WalletRecord } from '../models/records';
 import { AppException, ErrorHandler } from '../utils/error_handler';
 import { ApiService } from './api_service';
+import { RequestForm } from './request_key';
 
 const TOKEN = 'tok-1';
 
@@ -42,7 +43,8 @@ type WhenSuccessFalse = 'fails' | 'accepted' | 'not available';
 
 interface Operation {
   name: string;
-  call: (client: ApiService) => Promise<unknown>;
+  /** A money operation goes out in `form` when one is given. */
+  call: (client: ApiService, form?: RequestForm) => Promise<unknown>;
   method: string;
   url: string;
   headers: Headers;
@@ -85,10 +87,10 @@ const OPERATIONS: Operation[] = [
   { name: 'getMarketBettingStatus', call: (c) => c.getMarketBettingStatus('m1'), method: 'GET', url: '/api/markets/m1/betting-status', headers: 'none',
     ok: { success: true, data: { marketId: 'm1', bettingEnabled: true } }, accepts201: false, successFalse: 'fails',
     defaultFailure: 'Failed to fetch betting status', prefix: '' },
-  { name: 'placeBet', call: (c) => c.placeBet('m1', 'jodi', '05', 100, 'jodi', TOKEN), method: 'POST', url: '/api/bets/place', headers: 'authenticated',
+  { name: 'placeBet', call: (c, f) => c.placeBet('m1', 'jodi', '05', 100, 'jodi', TOKEN, f), method: 'POST', url: '/api/bets/place', headers: 'authenticated',
     body: '{"marketId":"m1","gameType":"jodi","number":"05","amount":100.0,"session":"jodi"}', ok: { success: true },
     accepts201: true, successFalse: 'fails', defaultFailure: 'Failed to place bet', prefix: 'Bet API Error: ' },
-  { name: 'placeBulkBet', call: (c) => c.placeBulkBet('m1', 'sp', 'open', [{ number: '000', amount: 10 }, { number: '123', amount: 25.5 }], TOKEN),
+  { name: 'placeBulkBet', call: (c, f) => c.placeBulkBet('m1', 'sp', 'open', [{ number: '000', amount: 10 }, { number: '123', amount: 25.5 }], TOKEN, f),
     method: 'POST', url: '/api/bets/place-bulk', headers: 'authenticated',
     body: '{"marketId":"m1","gameType":"sp","session":"open","bets":[{"number":"000","amount":10.0},{"number":"123","amount":25.5}]}',
     ok: { success: true, data: [] }, accepts201: true, successFalse: 'accepted', defaultFailure: 'Failed to place bulk bets', prefix: 'Bulk Bet API Error: ' },
@@ -99,13 +101,13 @@ const OPERATIONS: Operation[] = [
   { name: 'getUserWithdrawals', call: (c) => c.getUserWithdrawals(TOKEN), method: 'GET', url: '/api/transactions/user/withdrawals', headers: 'authenticated',
     ok: { success: true, data: [] }, accepts201: false, successFalse: 'fails', defaultFailure: 'Failed to fetch withdrawals',
     prefix: 'Get User Withdrawals API Error: ' },
-  { name: 'depositRequest', call: (c) => c.depositRequest(500, 'UTR123', TOKEN), method: 'POST', url: '/api/wallet/deposit-request', headers: 'authenticated',
+  { name: 'depositRequest', call: (c, f) => c.depositRequest(500, 'UTR123', TOKEN, f), method: 'POST', url: '/api/wallet/deposit-request', headers: 'authenticated',
     body: '{"amount":500.0,"utr":"UTR123"}', ok: { success: true }, accepts201: true, successFalse: 'fails',
     defaultFailure: 'Failed to submit deposit request', prefix: 'Deposit Request API Error: ' },
-  { name: 'withdrawRequest', call: (c) => c.withdrawRequest(250.75, 'pm1', TOKEN), method: 'POST', url: '/api/wallet/withdraw-request', headers: 'authenticated',
+  { name: 'withdrawRequest', call: (c, f) => c.withdrawRequest(250.75, 'pm1', TOKEN, f), method: 'POST', url: '/api/wallet/withdraw-request', headers: 'authenticated',
     body: '{"amount":250.75,"paymentMethodId":"pm1"}', ok: { success: true }, accepts201: true, successFalse: 'fails',
     defaultFailure: 'Failed to submit withdraw request', prefix: 'Withdraw Request API Error: ' },
-  { name: 'transferMainToGaming', call: (c) => c.transferMainToGaming(200, TOKEN), method: 'POST', url: '/api/wallet/transfer-main-to-gaming',
+  { name: 'transferMainToGaming', call: (c, f) => c.transferMainToGaming(200, TOKEN, f), method: 'POST', url: '/api/wallet/transfer-main-to-gaming',
     headers: 'authenticated', body: '{"amount":200.0}', ok: { success: true, mainWallet: 0, gamingWallet: 200 }, accepts201: true,
     successFalse: 'fails', defaultFailure: 'Transfer failed', prefix: 'Transfer API Error: ' },
   { name: 'getMyPaymentMethods', call: (c) => c.getMyPaymentMethods(TOKEN), method: 'GET', url: '/api/payments/my-methods', headers: 'authenticated',
@@ -130,7 +132,7 @@ const OPERATIONS: Operation[] = [
   { name: 'getAgentReferralBets', call: (c) => c.getAgentReferralBets('r1', TOKEN), method: 'GET', url: '/api/agents/referrals/r1/bets',
     headers: 'authenticated', ok: { success: true, data: [] }, accepts201: false, successFalse: 'fails', defaultFailure: 'Failed to fetch bets',
     prefix: 'Get Agent Referral Bets API Error: ' },
-  { name: 'transferToReferral', call: (c) => c.transferToReferral('r1', 1000, TOKEN), method: 'POST', url: '/api/agents/transfer-to-referral',
+  { name: 'transferToReferral', call: (c, f) => c.transferToReferral('r1', 1000, TOKEN, f), method: 'POST', url: '/api/agents/transfer-to-referral',
     headers: 'authenticated', body: '{"referredUserId":"r1","amount":1000.0}', ok: { success: true }, accepts201: true, successFalse: 'fails',
     defaultFailure: 'Transfer failed', prefix: 'Transfer to referral failed: ' },
 ];
@@ -208,12 +210,17 @@ describe("a money request's key across presses", () => {
     ['an accepted answer that cannot be read', { body: 'not json' }],
   ];
   const keyOf = (index: number) => server.requests[index].headers['idempotency-key'];
+  let form: RequestForm;
+  beforeEach(() => {
+    form = new RequestForm();
+  });
+  const transfer = (amount = 200, token = TOKEN) => api().transferMainToGaming(amount, token, form);
 
   it.each(MONEY_OPS)('$name presses again with the key of an unclear outcome, and a fresh one after it is settled', async (op) => {
     server.answerNext({ status: 502, body: {} }, { status: 503, body: {} }, { body: op.ok }, { body: op.ok });
-    for (let press = 0; press < 2; press++) await failureOf(op.call(api()));
-    await op.call(api());
-    await op.call(api());
+    for (let press = 0; press < 2; press++) await failureOf(op.call(api(), form));
+    await op.call(api(), form);
+    await op.call(api(), form);
     expect(keyOf(1)).toBe(keyOf(0));
     expect(keyOf(2)).toBe(keyOf(0));
     expect(keyOf(3)).not.toBe(keyOf(0));
@@ -221,28 +228,28 @@ describe("a money request's key across presses", () => {
 
   it.each(UNCLEAR)('after %s the same request carries the same key', async (_, unclear) => {
     server.answerNext(unclear, { body: { success: true } });
-    const failure = await failureOf(api().transferMainToGaming(200, TOKEN));
+    const failure = await failureOf(transfer());
     expect(ErrorHandler.isOutcomeUnknown(failure)).toBe(true);
-    await api().transferMainToGaming(200, TOKEN);
+    await transfer();
     expect(keyOf(1)).toBe(keyOf(0));
   });
 
   it('after a time-out the same request carries the same key', async () => {
     server.answerNext({ delayMs: 2_000, body: { success: true } }, { body: { success: true } });
-    await failureOf(api(50).placeBet('m1', 'jodi', '05', 100, 'jodi', TOKEN));
-    await api().placeBet('m1', 'jodi', '05', 100, 'jodi', TOKEN);
+    await failureOf(api(50).placeBet('m1', 'jodi', '05', 100, 'jodi', TOKEN, form));
+    await api().placeBet('m1', 'jodi', '05', 100, 'jodi', TOKEN, form);
     expect(keyOf(1)).toBe(keyOf(0));
   });
 
   it.each<[string, (c: ApiService) => Promise<unknown>]>([
-    ['another amount', (c) => c.transferMainToGaming(300, TOKEN)],
-    ['another user', (c) => c.transferMainToGaming(200, 'tok-2')],
-    ['another route', (c) => c.depositRequest(200, 'UTR1', TOKEN)],
+    ['another amount', (c) => c.transferMainToGaming(300, TOKEN, form)],
+    ['another user', (c) => c.transferMainToGaming(200, 'tok-2', form)],
+    ['another route', (c) => c.depositRequest(200, 'UTR1', TOKEN, form)],
   ])('after an unclear outcome, a request with %s carries a fresh key, and so does the first one again', async (_, changed) => {
     server.answerNext({ status: 500, body: {} }, { status: 500, body: {} }, { status: 500, body: {} });
-    await failureOf(api().transferMainToGaming(200, TOKEN));
+    await failureOf(transfer());
     await failureOf(changed(api()));
-    await failureOf(api().transferMainToGaming(200, TOKEN));
+    await failureOf(transfer());
     expect(new Set([keyOf(0), keyOf(1)]).size).toBe(2);
     // Another route leaves the first intent standing; a change of that request ends it.
     expect(keyOf(2) === keyOf(0)).toBe(server.requests[1].url !== server.requests[0].url);
@@ -254,29 +261,42 @@ describe("a money request's key across presses", () => {
       { status: 400, body: { message: 'Insufficient balance' } },
       { status: 400, body: { message: 'Insufficient balance' } },
     );
-    await failureOf(api().transferMainToGaming(200, TOKEN));
-    const afterUnclear = await failureOf(api().transferMainToGaming(200, TOKEN));
-    const plain = await failureOf(api().transferMainToGaming(200, TOKEN));
+    await failureOf(transfer());
+    const afterUnclear = await failureOf(transfer());
+    const plain = await failureOf(transfer());
     expect(keyOf(1)).toBe(keyOf(0));
     expect(keyOf(2)).not.toBe(keyOf(0));
+    expect(form.heldKeys).toBe(0);
     // The refusal may come from in front of the server: the first press may still have acted.
     expect([ErrorHandler.isOutcomeUnknown(afterUnclear), ErrorHandler.mayHaveActed(afterUnclear)]).toEqual([false, true]);
     expect([ErrorHandler.isOutcomeUnknown(plain), ErrorHandler.mayHaveActed(plain)]).toEqual([false, false]);
   });
 
-  it('an unclear failure hands its screen the held key, whose release starts a fresh intent', async () => {
+  it('a closed form holds nothing: the same request from the next form carries a fresh key', async () => {
     server.answerNext({ status: 500, body: {} }, { body: { success: true } });
-    const failure = await failureOf(api().withdrawRequest(250, 'pm1', TOKEN));
-    expect(failure).toBeInstanceOf(AppException);
-    (failure as AppException).heldKey!.release();
-    await api().withdrawRequest(250, 'pm1', TOKEN);
+    await failureOf(api().withdrawRequest(250, 'pm1', TOKEN, form));
+    expect(form.heldKeys).toBe(1);
+    form.close();
+    expect(form.heldKeys).toBe(0);
+    await api().withdrawRequest(250, 'pm1', TOKEN, new RequestForm());
     expect(keyOf(1)).not.toBe(keyOf(0));
   });
 
-  it('a refusal holds no key for its screen', async () => {
-    server.answerNext({ status: 400, body: { message: 'No' } });
-    const failure = await failureOf(api().withdrawRequest(250, 'pm1', TOKEN));
-    expect((failure as AppException).heldKey).toBeUndefined();
+  it.each(UNCLEAR)('after %s that arrives once its form has closed, no key is held', async (_, unclear) => {
+    // The form goes while the request is at the server, before its answer leaves.
+    server.answerNext(() => (form.close(), unclear));
+    await failureOf(transfer());
+    expect(form.heldKeys).toBe(0);
+    server.answerNext({ body: { success: true } });
+    await api().transferMainToGaming(200, TOKEN, new RequestForm());
+    expect(keyOf(1)).not.toBe(keyOf(0));
+  });
+
+  it('a request sent outside any form never holds its key', async () => {
+    server.answerNext({ status: 500, body: {} }, { status: 500, body: {} });
+    await failureOf(api().transferMainToGaming(200, TOKEN));
+    await failureOf(api().transferMainToGaming(200, TOKEN));
+    expect(keyOf(1)).not.toBe(keyOf(0));
   });
 });
 

@@ -33,7 +33,7 @@ import { amount, type BodyObject, writeJson } from './api/json_body';
 import { LogLines, walletSummary } from './api/log_lines';
 import { checkTokenExpiration, configureSessionExpiry } from './api/session_expiry';
 import { type Answer, type Method, send } from './api/transport';
-import { type RequestIntent, requestIntents } from './request_key';
+import { oneOffIntent, type RequestForm, type RequestIntent } from './request_key';
 
 export interface ApiServiceOptions {
   baseUrl?: string;
@@ -167,9 +167,13 @@ export class ApiService {
         headers: endpoint.headersLine === false ? null : endpoint.headers.kind,
         body: endpoint.body,
       });
-      // A re-send by the network layer is the same request, and so is the next press of
-      // an unchanged request whose outcome was unknown: both carry the same key.
-      if (endpoint.movesMoney) intent = requestIntents.begin(userOf(endpoint.headers), `${endpoint.method} ${url}`, body ?? '');
+      // A re-send by the network layer is the same request, and so is the form's next
+      // press of an unchanged request whose outcome was unknown: both carry the same key.
+      if (endpoint.movesMoney) {
+        intent = endpoint.form
+          ? endpoint.form.begin(userOf(endpoint.headers), `${endpoint.method} ${url}`, body ?? '')
+          : oneOffIntent();
+      }
       const answer = await this._request(endpoint.method, url, endpoint.headers, body, intent?.key);
       log.answer(answer, endpoint.answerBodyLine);
 
@@ -200,7 +204,6 @@ export class ApiService {
       if (endpoint.wrapsOnlyProgramErrors && isException(failure)) throw failure;
       throw new AppException(endpoint.prefix + printedForm(failure), {
         outcomeUnclear,
-        heldKey: outcomeUnclear ? intent : undefined,
         followsUnclear: !outcomeUnclear && intent?.repeatsUnclear === true,
       });
     }
@@ -462,11 +465,13 @@ export class ApiService {
     stake: number,
     session: string,
     token: string,
+    form?: RequestForm,
   ): Promise<ResponseEnvelope> {
     return this._run({
       tag: 'PLACE BET',
       method: 'POST',
       movesMoney: true,
+      form,
       path: path`/bets/place`,
       headers: authenticated(token),
       body: { marketId, gameType, number, amount: amount(stake), session },
@@ -487,11 +492,13 @@ export class ApiService {
     session: string,
     bets: readonly BulkBetEntry[],
     token: string,
+    form?: RequestForm,
   ): Promise<ResponseEnvelope> {
     return this._run({
       tag: 'PLACE BULK BET',
       method: 'POST',
       movesMoney: true,
+      form,
       path: path`/bets/place-bulk`,
       headers: authenticated(token),
       body: {
@@ -560,11 +567,12 @@ export class ApiService {
     return this._transactions('withdrawals', token);
   }
 
-  depositRequest(depositAmount: number, utr: string, token: string): Promise<ResponseEnvelope> {
+  depositRequest(depositAmount: number, utr: string, token: string, form?: RequestForm): Promise<ResponseEnvelope> {
     return this._run({
       tag: 'DEPOSIT REQUEST',
       method: 'POST',
       movesMoney: true,
+      form,
       path: path`/wallet/deposit-request`,
       headers: authenticated(token),
       body: { amount: amount(depositAmount), utr },
@@ -578,11 +586,12 @@ export class ApiService {
     });
   }
 
-  withdrawRequest(withdrawAmount: number, paymentMethodId: string, token: string): Promise<ResponseEnvelope> {
+  withdrawRequest(withdrawAmount: number, paymentMethodId: string, token: string, form?: RequestForm): Promise<ResponseEnvelope> {
     return this._run({
       tag: 'WITHDRAW REQUEST',
       method: 'POST',
       movesMoney: true,
+      form,
       path: path`/wallet/withdraw-request`,
       headers: authenticated(token),
       body: { amount: amount(withdrawAmount), paymentMethodId },
@@ -596,11 +605,12 @@ export class ApiService {
     });
   }
 
-  transferMainToGaming(transferAmount: number, token: string): Promise<ResponseEnvelope> {
+  transferMainToGaming(transferAmount: number, token: string, form?: RequestForm): Promise<ResponseEnvelope> {
     return this._run({
       tag: 'TRANSFER',
       method: 'POST',
       movesMoney: true,
+      form,
       path: path`/wallet/transfer-main-to-gaming`,
       headers: authenticated(token),
       headersLine: false,
@@ -754,11 +764,12 @@ export class ApiService {
     });
   }
 
-  transferToReferral(referredUserId: string, transferAmount: number, token: string): Promise<ResponseEnvelope> {
+  transferToReferral(referredUserId: string, transferAmount: number, token: string, form?: RequestForm): Promise<ResponseEnvelope> {
     return this._run({
       tag: 'TRANSFER TO REFERRAL',
       method: 'POST',
       movesMoney: true,
+      form,
       path: path`/agents/transfer-to-referral`,
       headers: authenticated(token),
       headersLine: false,

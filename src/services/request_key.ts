@@ -26,19 +26,18 @@ export function uuidFrom(bytes: Uint8Array): string {
 
 /**
  * The key of one money request as the player meant it. While a request's outcome is
- * unknown its key is held, so the next press of the same request (same user, route
- * and body) carries it again: the server then acts now if the first never reached
- * it, or gives its first answer again. Any definite answer, another request on that
- * route, another user, or the screen giving up the intent lets the key go.
+ * unknown its key is held by the form that pressed, so that form's next press of the
+ * same request (same user, route and body) carries it again: the server then acts now
+ * if the first never reached it, or gives its first answer again. Any definite
+ * answer, another request on that route, another user, or the form going lets the
+ * key go.
  */
 export interface RequestIntent {
   readonly key: string;
   /** The key was held from a request whose outcome was unknown: this press repeats it. */
   readonly repeatsUnclear: boolean;
-  /** The request has ended; an unclear outcome holds the key for the next press. */
+  /** The request has ended; an unclear outcome holds the key for the form's next press. */
   settle(outcomeUnclear: boolean): void;
-  /** The screen that pressed is gone: its next press, if any, is a new intent. */
-  release(): void;
 }
 
 interface HeldKey {
@@ -47,8 +46,15 @@ interface HeldKey {
   key: string;
 }
 
-export class RequestIntents {
+/**
+ * One form that sends money requests: a page, or the dialog that holds the request.
+ * The keys it holds live exactly as long as it: once closed it holds nothing, also
+ * for a request still on its way, whose unclear answer then lets its key go at once.
+ * A request sent without a form never holds its key.
+ */
+export class RequestForm {
   private readonly held = new Map<string, HeldKey>();
+  private closed = false;
 
   constructor(private readonly freshKey: () => string = newRequestKey) {}
 
@@ -56,24 +62,36 @@ export class RequestIntents {
     for (const [slot, entry] of this.held) if (entry.user !== user) this.held.delete(slot);
     const slot = `${user}\n${route}`;
     const kept = this.held.get(slot);
-    if (kept && kept.body !== body) this.held.delete(slot);
+    this.held.delete(slot);
     const repeatsUnclear = kept !== undefined && kept.body === body;
     const key = repeatsUnclear ? kept.key : this.freshKey();
-    const forget = () => {
-      if (this.held.get(slot)?.key === key) this.held.delete(slot);
-    };
     return {
       key,
       repeatsUnclear,
-      settle: (outcomeUnclear) => (outcomeUnclear ? this.held.set(slot, { user, body, key }) : forget()),
-      release: forget,
+      settle: (outcomeUnclear) => {
+        if (outcomeUnclear && !this.closed) this.held.set(slot, { user, body, key });
+        else if (this.held.get(slot)?.key === key) this.held.delete(slot);
+      },
     };
   }
 
-  get size(): number {
+  /** The form is gone: its next press, were there one, would be a new request. */
+  close(): void {
+    this.closed = true;
+    this.held.clear();
+  }
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  /** How many keys it holds now. */
+  get heldKeys(): number {
     return this.held.size;
   }
 }
 
-/** The app's one record of held keys: every money request passes through the REST client. */
-export const requestIntents = new RequestIntents();
+/** A request outside any form: its key is its own and is never held. */
+export function oneOffIntent(freshKey: () => string = newRequestKey): RequestIntent {
+  return { key: freshKey(), repeatsUnclear: false, settle: () => undefined };
+}

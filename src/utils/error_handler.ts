@@ -22,11 +22,6 @@ class Failure extends Error {
 export class AppException extends Failure {
   override readonly outcomeUnclear: boolean;
   /**
-   * Set on a money request whose outcome is unknown: its key is held for the next
-   * press of the same request, until the screen that pressed lets it go.
-   */
-  readonly heldKey?: HeldKey;
-  /**
    * Set on a refusal of a press that repeated a money request whose outcome was
    * unknown. A refusal from in front of the server says nothing of the first
    * request, which may still have acted: the request is not offered again.
@@ -35,18 +30,13 @@ export class AppException extends Failure {
 
   constructor(
     message: string,
-    { outcomeUnclear = false, heldKey, followsUnclear = false }: { outcomeUnclear?: boolean; heldKey?: HeldKey; followsUnclear?: boolean } = {},
+    { outcomeUnclear = false, followsUnclear = false }: { outcomeUnclear?: boolean; followsUnclear?: boolean } = {},
   ) {
     super(message);
     this.name = 'Exception';
     this.outcomeUnclear = outcomeUnclear;
     this.followsUnclear = followsUnclear;
-    if (heldKey) this.heldKey = heldKey;
   }
-}
-
-export interface HeldKey {
-  release(): void;
 }
 
 // The request may have left before the socket failed, so no network failure says

@@ -4,15 +4,22 @@ import { Pressable, Text } from 'react-native';
 import { clearOverlays, deferred } from '../../test/helpers';
 import { renderWithProviders } from '../../test/render';
 import { AppException, ClientFailure, ErrorHandler, NetworkFailure, TimeoutFailure } from '../utils/error_handler';
+import { RequestForm } from '../services/request_key';
 import { MessageArea } from '../utils/message_area';
 import { LATE_REREAD_MS, useWriteAction, type WriteActionSteps } from './write_action';
 
 function Sender(steps: WriteActionSteps<string>) {
   const action = useWriteAction(steps);
   return (
-    <Pressable accessibilityRole="button" onPress={() => void action.run()}>
-      <Text>{action.isBusy ? 'Sending' : 'Send'}</Text>
-    </Pressable>
+    <>
+      <Pressable accessibilityRole="button" onPress={() => void action.run()}>
+        <Text>{action.isBusy ? 'Sending' : 'Send'}</Text>
+      </Pressable>
+      {/* What a dialog that holds the form calls as it closes. */}
+      <Pressable accessibilityRole="button" onPress={action.closeForm}>
+        <Text>Close dialog</Text>
+      </Pressable>
+    </>
   );
 }
 
@@ -202,18 +209,14 @@ describe('after an unknown outcome', () => {
     expect(onOutcomeUnknown).toHaveBeenCalledTimes(3);
   });
 
-  it('reads nothing late once the page is gone, and lets the held key go with it', async () => {
+  it('reads nothing late once the page is gone', async () => {
     const onOutcomeUnknown = jest.fn(async () => undefined);
-    const heldKey = { release: jest.fn() };
-    const failure = new AppException('Server error', { outcomeUnclear: true, heldKey });
+    const failure = new AppException('Server error', { outcomeUnclear: true });
     const view = renderWithProviders(
       <Sender send={() => Promise.reject(failure)} onSent={jest.fn()} onOutcomeUnknown={onOutcomeUnknown} />,
     );
     await act(async () => fireEvent.press(screen.getByText('Send')));
-    expect(heldKey.release).not.toHaveBeenCalled();
-
     view.unmount();
-    expect(heldKey.release).toHaveBeenCalledTimes(1);
     await act(async () => jest.advanceTimersByTime(LATE_REREAD_MS));
     expect(onOutcomeUnknown).toHaveBeenCalledTimes(1);
   });
@@ -228,5 +231,75 @@ describe('after an unknown outcome', () => {
     await act(async () => jest.advanceTimersByTime(LATE_REREAD_MS));
     expect(onOutcomeUnknown).toHaveBeenCalledTimes(2);
     expect(screen.getByText('Send')).toBeTruthy();
+  });
+});
+
+describe('the form a press is made in', () => {
+  type Outcome = 'unclear' | 'accepted';
+
+  /** Sends as the REST client does: the form gives the key and holds it after an unclear outcome. */
+  function keyedSender() {
+    const keys: string[] = [];
+    const forms: RequestForm[] = [];
+    const answers: ReturnType<typeof deferred<Outcome>>[] = [];
+    const send = async (form: RequestForm) => {
+      const intent = form.begin('tok-1', 'POST /wallet/transfer-main-to-gaming', '{"amount":200.0}');
+      keys.push(intent.key);
+      forms.push(form);
+      const answer = deferred<Outcome>();
+      answers.push(answer);
+      const outcome = await answer.promise;
+      intent.settle(outcome === 'unclear');
+      if (outcome === 'unclear') throw new AppException('Server error', { outcomeUnclear: true });
+      return 'ok';
+    };
+    const press = () => act(async () => fireEvent.press(screen.getByText('Send')));
+    const answer = (outcome: Outcome) => act(async () => answers[answers.length - 1].resolve(outcome));
+    return { keys, forms, send, press, answer };
+  }
+
+  it('keeps the key of an unclear outcome for the next press on the screen still shown', async () => {
+    const sender = keyedSender();
+    renderWithProviders(<Sender send={sender.send} onSent={jest.fn()} />);
+    await sender.press();
+    await sender.answer('unclear');
+    await sender.press();
+    await sender.answer('accepted');
+    await sender.press();
+    expect(sender.forms[1]).toBe(sender.forms[0]);
+    expect(sender.keys[1]).toBe(sender.keys[0]);
+    expect(sender.keys[2]).not.toBe(sender.keys[0]);
+  });
+
+  it.each([
+    ['the page was unmounted', 'page'],
+    ['the dialog that holds the form was closed', 'dialog'],
+  ] as const)('an unclear answer that comes after %s leaves no key held, and the same request again gets a fresh key', async (_, gone) => {
+    const sender = keyedSender();
+    const view = renderWithProviders(<Sender send={sender.send} onSent={jest.fn()} />);
+    await sender.press();
+    if (gone === 'page') view.unmount();
+    else fireEvent.press(screen.getByText('Close dialog'));
+    await sender.answer('unclear');
+    expect(sender.forms[0].heldKeys).toBe(0);
+
+    if (gone === 'page') renderWithProviders(<Sender send={sender.send} onSent={jest.fn()} />);
+    await sender.press();
+    expect(sender.forms[1]).not.toBe(sender.forms[0]);
+    expect(sender.keys[1]).not.toBe(sender.keys[0]);
+  });
+
+  it.each([
+    ['the page is unmounted', 'page'],
+    ['the dialog is closed', 'dialog'],
+  ] as const)('a key held while the form was shown goes when %s', async (_, gone) => {
+    const sender = keyedSender();
+    const view = renderWithProviders(<Sender send={sender.send} onSent={jest.fn()} />);
+    await sender.press();
+    await sender.answer('unclear');
+    expect(sender.forms[0].heldKeys).toBe(1);
+    if (gone === 'page') view.unmount();
+    else fireEvent.press(screen.getByText('Close dialog'));
+    expect(sender.forms[0].heldKeys).toBe(0);
   });
 });

@@ -1,7 +1,8 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { LocalStorage } from '../services/local_storage';
-import { AppException, ErrorHandler, type HeldKey, printedForm } from '../utils/error_handler';
+import { RequestForm } from '../services/request_key';
+import { ErrorHandler, printedForm } from '../utils/error_handler';
 import { logDiagnostic } from '../utils/logger';
 import { Bars } from './bars';
 import { useMountedRef } from './use_mounted';
@@ -10,10 +11,13 @@ import { useMountedRef } from './use_mounted';
 // the busy flag taken before the first await and held until the action's follow-up
 // (storage writes, dialogs closing, a page change) has ended, Retry through the same
 // guard and only while the page is still shown, and no Retry when the server may
-// already have acted. When it may have, the request's key stays held while the
-// screen is shown, so that pressing again with nothing changed cannot act twice,
-// and what the request may have changed is read again at once and once more later,
-// for a request held up on its way that reaches the server after the first read.
+// already have acted. The guard is the form the player presses in: every press hands
+// its request the guard's `RequestForm`, which holds the key of a request whose
+// outcome is unknown, so that pressing again with nothing changed cannot act twice;
+// the form ends with the screen (or with its dialog, through `closeForm`), also for
+// a request still on its way. What such a request may have changed is read again at
+// once and once more later, for a request held up on its way that reaches the server
+// after the first read.
 
 /** How long after an unknown outcome is shown the screen reads once more. */
 export const LATE_REREAD_MS = 10_000;
@@ -36,7 +40,8 @@ export async function requireToken(): Promise<string> {
 export interface WriteActionSteps<A> {
   /** Checks the input; false stops the action before anything is sent. */
   validate?(): boolean;
-  send(): Promise<A>;
+  /** Sends the request; a money request goes out in `form`, which owns its key. */
+  send(form: RequestForm): Promise<A>;
   /** What the screen does with the answer, once it is known to be still shown; the action stays busy until it ends. */
   onSent(answer: A): void | Promise<void>;
   /**
@@ -63,6 +68,11 @@ export interface WriteAction {
   /** Starts the action unless one is running; resolves when it and its follow-up have ended. */
   run(): Promise<void>;
   isBusy: boolean;
+  /**
+   * The form that pressed is gone while the screen stays (its dialog closed): a key it
+   * holds goes, also for a request still on its way, and the next press is a new request.
+   */
+  closeForm(): void;
 }
 
 type Outcome<A> = { ok: true; answer: A } | { ok: false; failure: unknown };
@@ -84,17 +94,23 @@ export function useWriteAction<A>(steps: WriteActionSteps<A>): WriteAction {
   useLayoutEffect(() => {
     latest.current = steps;
   });
-  const heldKeys = useRef(new Set<HeldKey>());
+  const form = useRef<RequestForm | null>(null);
   const lateReread = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(() => {
-    const held = heldKeys.current;
-    return () => {
-      // Leaving the screen ends the intent: a press made later is a new one.
-      for (const key of held) key.release();
-      held.clear();
+  const closeForm = useMemo(
+    () => () => {
+      form.current?.close();
+      form.current = null;
+    },
+    [],
+  );
+  useEffect(
+    () => () => {
+      // Leaving the screen ends the form: a press made later is a new request.
+      closeForm();
       if (lateReread.current !== null) clearTimeout(lateReread.current);
-    };
-  }, []);
+    },
+    [closeForm],
+  );
 
   const run = useMemo(() => {
     const shown = () => (latest.current.isShown ? latest.current.isShown() : mounted.current);
@@ -105,8 +121,10 @@ export function useWriteAction<A>(steps: WriteActionSteps<A>): WriteAction {
       if (validate && !validate()) return;
       busy.current = true;
       setIsBusy(true);
+      form.current ??= new RequestForm();
+      const pressedIn = form.current;
       try {
-        const outcome = await settle(send);
+        const outcome = await settle(() => send(pressedIn));
         if (shown()) await followUp(outcome);
       } catch (failure) {
         // The request has ended either way; a broken follow-up must not offer it again.
@@ -124,7 +142,6 @@ export function useWriteAction<A>(steps: WriteActionSteps<A>): WriteAction {
         return;
       }
       const unknown = ErrorHandler.isOutcomeUnknown(outcome.failure);
-      if (outcome.failure instanceof AppException && outcome.failure.heldKey) heldKeys.current.add(outcome.failure.heldKey);
       const retry = retryable && (repeatable || !ErrorHandler.mayHaveActed(outcome.failure)) ? retryIfShown : undefined;
       if (onFailed) await onFailed(outcome.failure, retry);
       else Bars.error(ErrorHandler.getErrorMessage(outcome.failure), { onRetry: retry });
@@ -152,5 +169,5 @@ export function useWriteAction<A>(steps: WriteActionSteps<A>): WriteAction {
     return run;
   }, [mounted]);
 
-  return { run, isBusy };
+  return { run, isBusy, closeForm };
 }

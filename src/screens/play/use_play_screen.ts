@@ -4,6 +4,7 @@ import { Bet, BetType } from '../../models/bet';
 import type { MatkaGame } from '../../models/matka_game';
 import type { ResponseEnvelope } from '../../models/records';
 import { ApiService } from '../../services/api_service';
+import type { RequestForm } from '../../services/request_key';
 import { ErrorHandler } from '../../utils/error_handler';
 import { logDiagnostic } from '../../utils/logger';
 import { navigatorKey } from '../../utils/navigator';
@@ -88,13 +89,13 @@ function refuse(text: string): null {
   return null;
 }
 
-async function send(plan: Plan): Promise<Sent> {
+async function send(plan: Plan, requestForm: RequestForm): Promise<Sent> {
   const token = await requireToken();
   const api = new ApiService();
   const answer =
     plan.kind === 'single'
-      ? await api.placeBet(plan.marketId, plan.gameType, plan.bet.number, plan.bet.amount, plan.session, token)
-      : await api.placeBulkBet(plan.marketId, plan.gameType, plan.session, plan.bets, token);
+      ? await api.placeBet(plan.marketId, plan.gameType, plan.bet.number, plan.bet.amount, plan.session, token, requestForm)
+      : await api.placeBulkBet(plan.marketId, plan.gameType, plan.session, plan.bets, token, requestForm);
   return { plan, answer };
 }
 
@@ -173,7 +174,7 @@ export function usePlayScreen(game: MatkaGame): PlayScreenModel {
       plan.current = planFor(state, setState);
       return plan.current !== null;
     },
-    send: () => send(plan.current!),
+    send: (requestForm) => send(plan.current!, requestForm),
     // Busy until the success dialog has gone: a press under it would place the bet again.
     onSent: async ({ plan: sent, answer }) => {
       // The bet is placed: whatever goes wrong from here must not offer to place it again.

@@ -27,6 +27,7 @@ interface Draft {
  * The move from the main to the gaming wallet. The request belongs to the wallet
  * tab, not to its dialog: an answer that arrives after the dialog was closed
  * (the system back action) still updates the balances and still says how it went.
+ * The key of an unclear request is the dialog's, though, and goes when it closes.
  */
 export function useTransfer(wallet: WalletState): { openTransferDialog: () => void } {
   const [model] = useState(() => new TransferDialogModel());
@@ -52,10 +53,10 @@ export function useTransfer(wallet: WalletState): { openTransferDialog: () => vo
       sending.current = { amount: parseAmount(typed.text.trim()) ?? 0, dialogId: typed.dialogId };
       return true;
     },
-    async send() {
+    async send(requestForm) {
       const value = sending.current.amount;
       const token = await requireToken();
-      return new ApiService().transferMainToGaming(value, token);
+      return new ApiService().transferMainToGaming(value, token, requestForm);
     },
     // Busy until the dialog has closed: a press before that would move the money again.
     async onSent(answer) {
@@ -101,6 +102,8 @@ export function useTransfer(wallet: WalletState): { openTransferDialog: () => vo
         barrierDismissible: false,
         onClosed: () => {
           if (dialogId.current === id) dialogId.current = null;
+          // The dialog was the form: opened afresh and filled again, it is a new request.
+          transfer.closeForm();
         },
       },
     );

@@ -2,6 +2,7 @@ import type { JsonValue, ResponseEnvelope } from '../../models/records';
 import { AppException, FormatFailure } from '../../utils/error_handler';
 import type { AnswerBodyLine } from './diagnostics';
 import type { BodyObject } from './json_body';
+import type { RequestForm } from '../request_key';
 import type { Method } from './transport';
 
 /** The headers a request carries; the token travels only inside this value. */
@@ -59,8 +60,10 @@ export interface Endpoint<T> {
   path: Path;
   headers: HeaderSet;
   body?: BodyObject;
-  /** Goes out with a fresh `Idempotency-Key`, so that the server acts on it once. */
+  /** Goes out with an `Idempotency-Key`, so that the server acts on it once. */
   movesMoney?: boolean;
+  /** The form that pressed: it holds the key after an unclear outcome for its next press. */
+  form?: RequestForm;
   /** Any status but 200 fails before the body is read. */
   precheck?: boolean;
   /** The pre-check fails without its status line. */
