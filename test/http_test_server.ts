@@ -12,6 +12,8 @@ export interface ProgrammedAnswer {
   contentType?: string | null;
   /** Waits this long before answering. */
   delayMs?: number;
+  /** Answers only once this has settled (then after `delayMs`): the test says when. */
+  heldUntil?: Promise<unknown>;
   /** Closes the connection without an answer. */
   drop?: boolean;
 }
@@ -65,12 +67,12 @@ export class HttpTestServer {
         test.requests.push(recorded);
         const responder = test.queue.shift() ?? test.fallback;
         const answer = typeof responder === 'function' ? responder(recorded) : responder;
-        if (!answer.delayMs) return test.respond(res, answer);
-        const delay = realSetTimeout(() => {
-          test.delays.delete(delay);
-          test.respond(res, answer);
-        }, answer.delayMs);
-        test.delays.add(delay);
+        if (!answer.heldUntil) return test.answerAfterDelay(res, answer);
+        // A connection dropped while the answer was held has no one left to answer.
+        const release = () => {
+          if (!res.destroyed) test.answerAfterDelay(res, answer);
+        };
+        void answer.heldUntil.then(release, release);
       });
     });
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -102,6 +104,26 @@ export class HttpTestServer {
     return this;
   }
 
+  /**
+   * Holds the next request's answer until `release` is called; `arrived` settles with
+   * that request once it is in.
+   */
+  holdNext(answer: ProgrammedAnswer): { arrived: Promise<RecordedRequest>; release: () => void } {
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let arrive!: (request: RecordedRequest) => void;
+    const arrived = new Promise<RecordedRequest>((resolve) => {
+      arrive = resolve;
+    });
+    this.answerNext((request) => {
+      arrive(request);
+      return { ...answer, heldUntil: released };
+    });
+    return { arrived, release };
+  }
+
   reset(): void {
     this.requests.length = 0;
     this.queue.length = 0;
@@ -129,6 +151,15 @@ export class HttpTestServer {
     this.delays.clear();
     for (const socket of this.sockets) socket.destroy();
     await new Promise<void>((resolve) => this.server.close(() => resolve()));
+  }
+
+  private answerAfterDelay(res: ServerResponse, answer: ProgrammedAnswer): void {
+    if (!answer.delayMs) return this.respond(res, answer);
+    const delay = realSetTimeout(() => {
+      this.delays.delete(delay);
+      this.respond(res, answer);
+    }, answer.delayMs);
+    this.delays.add(delay);
   }
 
   private respond(res: ServerResponse, answer: ProgrammedAnswer): void {

@@ -171,7 +171,7 @@ describe('AddDepositScreen stored user after a request', () => {
   });
 
   it('asks nothing more when the stored user has no id', async () => {
-    await LocalStorage.updateUserData({ name: 'Asha Rao' });
+    await LocalStorage.updateUserData({ name: 'Asha Rao' }, LocalStorage.session());
     server().answerNext({ status: 201, body: { success: true } });
     renderPage(<AddDepositScreen />);
     fill('UTR12345', '100');

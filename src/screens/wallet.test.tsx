@@ -300,7 +300,7 @@ describe('WalletScreen transfer', () => {
     transferMainToGaming.mockResolvedValue({ success: true, mainWallet: 400, gamingWallet: 120 });
     await openTransfer();
     await screen.findByText('₹ 500.00');
-    await LocalStorage.updateUserData({ ...USER, wallet: { main: 500, gaming: 20 } });
+    await LocalStorage.updateUserData({ ...USER, wallet: { main: 500, gaming: 20 } }, LocalStorage.session());
     typeAndSend('100');
     expect(await screen.findByText('Transfer successful')).toBeOnTheScreen();
     expect((await LocalStorage.getUser())?.wallet).toEqual({ main: 400, gaming: 120, agent: 30 });

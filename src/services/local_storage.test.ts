@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import { LocalStorage } from './local_storage';
+import type { UserRecord } from '../models/records';
+import { LocalStorage, type SessionMark } from './local_storage';
 
 const user = { _id: 'u1', name: 'Asha', mobile: '9876543210', wallet: { main: 10.5, gaming: 0, agent: 0 }, extra: [1, 'x'] };
 
@@ -38,7 +39,7 @@ it('treats an empty token as a stored token', async () => {
 
 it('replaces the user record without merging', async () => {
   await LocalStorage.saveLoginData('t', user);
-  await LocalStorage.updateUserData({ _id: 'u1', name: 'Asha K' });
+  await LocalStorage.updateUserData({ _id: 'u1', name: 'Asha K' }, LocalStorage.session());
   expect(await LocalStorage.getUser()).toEqual({ _id: 'u1', name: 'Asha K' });
 });
 
@@ -90,4 +91,82 @@ it('logout removes the token even when the preferences cannot be removed, then r
   await expect(LocalStorage.logout()).rejects.toThrow('disk full');
 
   expect(await LocalStorage.getToken()).toBeNull();
+});
+
+describe('a user record read in one session', () => {
+  const other: UserRecord = { _id: 'u2', name: 'Bela', mobile: '9123456780', wallet: { main: 1, gaming: 2, agent: 0 } };
+  const wallet = { main: 99, gaming: 1, agent: 0 };
+  const read: UserRecord = { ...user, name: 'Asha K', wallet };
+  const writes: [string, (session: SessionMark) => Promise<boolean>, UserRecord][] = [
+    ['the whole record', (session) => LocalStorage.updateUserData(read, session), read],
+    [
+      'a change of the stored one',
+      (session) => LocalStorage.changeUserData(session, (stored) => ({ ...stored, wallet })),
+      { ...user, wallet },
+    ],
+  ];
+  const ends: [string, () => Promise<void>, UserRecord | null][] = [
+    ['a sign-out', () => LocalStorage.logout(), null],
+    [
+      "a sign-out and another player's sign-in",
+      async () => {
+        await LocalStorage.logout();
+        await LocalStorage.saveLoginData('tok-2', other);
+      },
+      other,
+    ],
+  ];
+
+  beforeEach(() => LocalStorage.saveLoginData('tok-1', user));
+
+  it.each(writes)('stores %s while that session is the current one', async (_, write, stored) => {
+    expect(await write(LocalStorage.session())).toBe(true);
+    expect(await LocalStorage.getUser()).toEqual(stored);
+  });
+
+  it.each(writes.flatMap(([what, write]) => ends.map(([end, finish, left]) => [what, end, write, finish, left] as const)))(
+    'stores nothing of %s after %s',
+    async (_, __, write, end, left) => {
+      const session = LocalStorage.session();
+      await end();
+      expect(await write(session)).toBe(false);
+      expect(await LocalStorage.getUser()).toEqual(left);
+    },
+  );
+
+  it.each(ends)('stores no change when %s comes while the stored record is read', async (_, end, left) => {
+    const change = LocalStorage.changeUserData(LocalStorage.session(), (stored) => ({ ...stored, wallet }));
+    await end();
+    expect(await change).toBe(false);
+    expect(await LocalStorage.getUser()).toEqual(left);
+  });
+
+  it('stores nothing into a record the change declines', async () => {
+    expect(await LocalStorage.changeUserData(LocalStorage.session(), () => null)).toBe(false);
+    expect(await LocalStorage.getUser()).toEqual(user);
+  });
+
+  it('belongs to the session resumed from a stored token at start', async () => {
+    let started!: typeof LocalStorage;
+    jest.isolateModules(() => {
+      started = jest.requireActual<typeof import('./local_storage')>('./local_storage').LocalStorage;
+    });
+    expect(await started.getToken()).toBe('tok-1');
+    expect(await started.updateUserData(read, started.session())).toBe(true);
+    expect(await started.getUser()).toEqual(read);
+  });
+
+  it.each(ends)('stops being the current session at %s', async (_, end) => {
+    const session = LocalStorage.session();
+    expect(LocalStorage.isCurrentSession(session)).toBe(true);
+    await end();
+    expect(LocalStorage.isCurrentSession(session)).toBe(false);
+  });
+
+  it.each([
+    ['the stored token', 'tok-1', true],
+    ['a token no longer stored', 'tok-0', false],
+  ])('is found by %s: %p', async (_, token, found) => {
+    expect((await LocalStorage.sessionOf(token)) === LocalStorage.session()).toBe(found);
+  });
 });

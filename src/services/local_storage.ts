@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { UserRecord } from '../models/records';
+import { logDiagnostic } from '../utils/logger';
 import { TokenStore } from './token_store';
 
 const KEYS = {
@@ -37,8 +38,44 @@ async function readInt(key: string): Promise<number | null> {
   return Number(text);
 }
 
+declare const sessionBrand: unique symbol;
+
+/**
+ * The session a read or a request began in, as `LocalStorage.session()` gave it.
+ * Only the store makes one: a new one with every sign-in and every sign-out.
+ */
+export type SessionMark = { readonly [sessionBrand]: true };
+
+const newSession = (): SessionMark => Object.freeze({}) as SessionMark;
+
+// Kept in memory: a session resumed from a stored token at start is the first one.
+// Sign-in and sign-out replace it before their first await, so a record checked
+// against it just before its write can only be the session's now stored.
+let currentSession = newSession();
+
 export class LocalStorage {
+  /** The session now. A load takes it when it starts and hands it to each write of what it brings back. */
+  static session(): SessionMark {
+    return currentSession;
+  }
+
+  /** Whether `session` is still the one signed in; once it is not, what it brings back is shown nowhere. */
+  static isCurrentSession(session: SessionMark): boolean {
+    return session === currentSession;
+  }
+
+  /**
+   * The session that `token` was sent in, while it is still the current one: null
+   * once another token, or none, is stored.
+   */
+  static async sessionOf(token: string): Promise<SessionMark | null> {
+    const session = currentSession;
+    return (await TokenStore.read(KEYS.token)) === token ? session : null;
+  }
+
+  /** Starts a new session: what reads begun before it bring back is stored nowhere. */
   static async saveLoginData(token: string, user: UserRecord): Promise<void> {
+    currentSession = newSession();
     await TokenStore.write(KEYS.token, token);
     await AsyncStorage.setItem(KEYS.user, JSON.stringify(user));
   }
@@ -57,17 +94,41 @@ export class LocalStorage {
     return decoded as UserRecord;
   }
 
-  /** Replaces the stored record whole: fields missing from `user` are dropped. */
-  static async updateUserData(user: UserRecord): Promise<void> {
+  /**
+   * Replaces the stored record whole (fields missing from `user` are dropped) while
+   * `session` is still the current one. From a session that has ended it writes
+   * nothing and answers false: the record it read is no longer the signed-in one's.
+   */
+  static async updateUserData(user: UserRecord, session: SessionMark): Promise<boolean> {
+    // No await between this check and the write, so a sign-out cannot fall between them.
+    if (session !== currentSession) {
+      logDiagnostic('ℹ️ [LOCAL STORAGE] A user record read in a session that has ended was not stored');
+      return false;
+    }
     await AsyncStorage.setItem(KEYS.user, JSON.stringify(user));
+    return true;
+  }
+
+  /**
+   * Writes what `change` makes of the stored record as it stands now, so that a load
+   * that stored the server's copy meanwhile is kept. Nothing is written when no record
+   * is stored, when `change` answers null, or once `session` has ended, also when it
+   * ends while the record is read.
+   */
+  static async changeUserData(session: SessionMark, change: (stored: UserRecord) => UserRecord | null): Promise<boolean> {
+    const stored = await LocalStorage.getUser();
+    const changed = stored ? change(stored) : null;
+    return changed ? LocalStorage.updateUserData(changed, session) : false;
   }
 
   /**
    * Forgets exactly this app's five entries, the preferences included. The token is
    * removed even when the preferences cannot be, so a failed logout never leaves a
-   * session for the next start to resume; the first failure is then reported.
+   * session for the next start to resume; the first failure is then reported. The
+   * session ends at the call, before anything is removed.
    */
   static async logout(): Promise<void> {
+    currentSession = newSession();
     const outcomes = await Promise.allSettled([TokenStore.remove(KEYS.token), AsyncStorage.multiRemove(PREFERENCE_KEYS)]);
     const failed = outcomes.find((outcome): outcome is PromiseRejectedResult => outcome.status === 'rejected');
     if (failed) throw failed.reason;

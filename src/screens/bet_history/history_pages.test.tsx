@@ -44,7 +44,7 @@ beforeEach(() => {
 async function signIn(user: UserRecord | null = USER, token: string | null = TOKEN) {
   await LocalStorage.logout();
   if (token) await LocalStorage.saveLoginData(token, user ?? {});
-  if (user) await LocalStorage.updateUserData(user);
+  if (user) await LocalStorage.updateUserData(user, LocalStorage.session());
   else await AsyncStorage.removeItem('user');
 }
 

@@ -292,7 +292,7 @@ describe('the stored user', () => {
     ['a user with avatar 0', { _id: 'u1', name: 'Asha', avatarIndex: 0 }, null, 'Asha', null],
     ['a user with avatar "4"', { _id: 'u1', name: 'Asha', avatarIndex: '4' }, 4, 'Asha', 4],
   ])('%s: name and avatar', async (_case, user, preference, name, avatar) => {
-    if (user) await LocalStorage.updateUserData(user as UserRecord);
+    if (user) await LocalStorage.updateUserData(user as UserRecord, LocalStorage.session());
     if (preference !== null) await LocalStorage.saveSelectedAvatar(preference);
     await startWith([]);
     await until(() => feed.snapshot.selectedAvatarIndex === avatar && feed.snapshot.userName === name, 'the user');

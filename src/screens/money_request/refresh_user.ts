@@ -1,6 +1,6 @@
 import type { JsonValue, UserRecord } from '../../models/records';
 import { ApiService } from '../../services/api_service';
-import { LocalStorage } from '../../services/local_storage';
+import { LocalStorage, type SessionMark } from '../../services/local_storage';
 import { printedForm } from '../../utils/error_handler';
 import { logDiagnostic } from '../../utils/logger';
 
@@ -10,8 +10,8 @@ function asRecord(value: JsonValue | undefined): UserRecord | null {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as UserRecord) : null;
 }
 
-async function store(user: UserRecord, source: string): Promise<void> {
-  await LocalStorage.updateUserData(user);
+async function store(user: UserRecord, source: string, session: SessionMark): Promise<void> {
+  if (!(await LocalStorage.updateUserData(user, session))) return;
   const wallet = user.wallet;
   logDiagnostic(`✅ ${TAG} User data updated from ${source}`);
   logDiagnostic(`   Main: ${String(wallet?.main ?? 'N/A')}, Gaming: ${String(wallet?.gaming ?? 'N/A')}`);
@@ -28,11 +28,17 @@ async function fromProfile(userId: string, token: string): Promise<UserRecord | 
 }
 
 /**
- * Puts the server's copy of the player in place of the stored one after a request.
- * It shows nothing and never fails: the request it follows has already been accepted.
+ * Puts the server's copy of the player in place of the stored one after a request
+ * sent with `token`. It shows nothing and never fails: the request it follows has
+ * already been accepted. Once that token's session has ended, nothing is stored.
  */
 export async function refreshUserData(token: string): Promise<void> {
   try {
+    const session = await LocalStorage.sessionOf(token);
+    if (!session) {
+      logDiagnostic(`ℹ️ ${TAG} The session that sent the request has ended, nothing to refresh`);
+      return;
+    }
     const stored = await LocalStorage.getUser();
     const userId = stored?._id;
     if (typeof userId !== 'string' || userId === '') {
@@ -40,10 +46,10 @@ export async function refreshUserData(token: string): Promise<void> {
       return;
     }
     const profile = await fromProfile(userId, token);
-    if (profile) return await store(profile, 'profile');
+    if (profile) return await store(profile, 'profile', session);
     const current = await new ApiService().getCurrentUser(token);
     const user = current.success === true ? asRecord(current.user) : null;
-    if (user) return await store(user, 'current user');
+    if (user) return await store(user, 'current user', session);
     logDiagnostic(`ℹ️ ${TAG} Deposit requests wait for approval; the balance changes once approved`);
   } catch (failure) {
     logDiagnostic(`❌ ${TAG} Error: ${printedForm(failure)}`);

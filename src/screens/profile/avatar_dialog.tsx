@@ -25,6 +25,7 @@ async function chooseAvatar(controller: ProfileController, n: number): Promise<v
     logDiagnostic(`❌ [AVATAR] Failed to save avatar: ${printedForm(failure)}`);
   }
   controller.apply({ selectedAvatarIndex: n });
+  const session = LocalStorage.session();
   try {
     const token = await LocalStorage.getToken();
     const user = await LocalStorage.getUser();
@@ -32,7 +33,7 @@ async function chooseAvatar(controller: ProfileController, n: number): Promise<v
     if (!token || !user || typeof id !== 'string') return;
     const { name, email, address } = controller.textsToSend(user);
     await new ApiService().updateUserProfile(id, token, name, email, address, { avatarIndex: n });
-    await patchStoredUser(id, { avatarIndex: n });
+    await patchStoredUser(id, { avatarIndex: n }, session);
   } catch (failure) {
     logDiagnostic(`❌ [AVATAR] Failed to save to server: ${printedForm(failure)}`);
   }

@@ -69,6 +69,7 @@ function EditProfileDialog({
     },
     async send() {
       setErrorMessage(null);
+      const session = LocalStorage.session();
       const token = await requireToken();
       const user = await LocalStorage.getUser();
       if (!user) throw new MissingTokenSignal();
@@ -77,14 +78,14 @@ function EditProfileDialog({
       const { name, email, address } = latest.current;
       const sent: ProfileTexts = { name: name.trim(), email: email.trim(), address: address.trim() };
       const answer = await new ApiService().updateUserProfile(id, token, sent.name, sent.email, sent.address);
-      return { answer, id, sent };
+      return { answer, id, sent, session };
     },
     // The dialog's own steps end with the dialog; the profile's go on while it is shown.
     isShown: () => controller.isShown,
-    async onSent({ answer, id, sent }) {
+    async onSent({ answer, id, sent, session }) {
       // The profile and the stored record take what the server was sent.
       controller.apply({ userName: sent.name, userEmail: sent.email, userAddress: sent.address, nameKnown: true });
-      await patchStoredUser(id, { ...sent });
+      await patchStoredUser(id, { ...sent }, session);
       DialogLayer.close(dialogId);
       SuccessDialog.show(answerMessage(answer, 'Profile updated successfully'));
     },

@@ -3,7 +3,7 @@ import { useWindowDimensions } from 'react-native';
 
 import type { JsonValue, PaymentMethodRecord, UserRecord } from '../../models/records';
 import { ApiService } from '../../services/api_service';
-import { LocalStorage } from '../../services/local_storage';
+import { LocalStorage, type SessionMark } from '../../services/local_storage';
 import { ErrorHandler, printedForm } from '../../utils/error_handler';
 import { logDiagnostic } from '../../utils/logger';
 import { DialogLayer } from '../../widgets/dialog_layer';
@@ -32,7 +32,8 @@ function isRecord(value: JsonValue | undefined): value is { [key: string]: JsonV
 /**
  * The profile tab's state and its loads. The dialogs read the same fields, so the
  * state lives in a small store that both the page and its dialogs subscribe to.
- * Every change after a wait is dropped once the tab has gone.
+ * Every change after a wait is dropped once the tab has gone; what a load brings
+ * back is dropped too once the session it began in has ended.
  */
 export class ProfileController {
   private fields: ProfileFields = INITIAL_PROFILE;
@@ -62,6 +63,11 @@ export class ProfileController {
     this.shown = false;
   }
 
+  /** Whether what a load begun in `session` brings back may still change the tab. */
+  private isLive(session: SessionMark): boolean {
+    return this.shown && LocalStorage.isCurrentSession(session);
+  }
+
   /** One state change: the fields given change together. */
   apply(patch: Partial<ProfileFields>): void {
     if (!this.shown) return;
@@ -72,34 +78,38 @@ export class ProfileController {
   // ---- Loads ---------------------------------------------------------------------
 
   async loadUserData(): Promise<void> {
+    const session = LocalStorage.session();
     this.apply({ isLoading: true });
     try {
       const user = await LocalStorage.getUser();
       const token = await LocalStorage.getToken();
+      if (!this.isLive(session)) return;
       if (!user || !token) {
         this.apply({ isLoading: false, userName: NOT_LOGGED_IN, nameKnown: false });
         return;
       }
       const id = user._id as JsonValue | undefined;
       if (id === undefined || id === null) {
-        this.fill(user, 'stored');
+        this.fill(user, 'stored', session);
         return;
       }
       if (typeof id !== 'string') throw new TypeError('The stored user\'s "_id" is not a text');
       const answer = await new ApiService().getUserProfile(id, token);
       const data = answer.data;
       if (!isRecord(data)) throw new TypeError('The profile\'s "data" is not an object');
-      await LocalStorage.updateUserData(data as UserRecord);
-      this.fill(data as UserRecord, 'server');
-      await this.loadPaymentMethods(token);
+      await LocalStorage.updateUserData(data as UserRecord, session);
+      if (!this.isLive(session)) return;
+      this.fill(data as UserRecord, 'server', session);
+      await this.loadPaymentMethods(token, session);
     } catch (failure) {
-      await this.loadFailed(failure);
+      await this.loadFailed(failure, session);
     }
   }
 
-  private async loadFailed(failure: unknown): Promise<void> {
+  private async loadFailed(failure: unknown, session: SessionMark): Promise<void> {
     const message = ErrorHandler.getErrorMessage(failure);
     logDiagnostic(`❌ [USER PROFILE] Error loading user data: ${printedForm(failure)}`);
+    if (!this.isLive(session)) return;
     this.apply({ isLoading: false, userName: '', nameKnown: false });
     let stored: UserRecord | null = null;
     try {
@@ -109,19 +119,20 @@ export class ProfileController {
     }
     if (stored) {
       try {
-        this.fill(stored, 'stored');
+        this.fill(stored, 'stored', session);
         return;
       } catch (broken) {
         // The stored copy is the one that broke the load: say so rather than show nothing.
         logDiagnostic(`❌ [USER PROFILE] Error loading user data: ${printedForm(broken)}`);
       }
     }
-    if (this.shown) Bars.error(message);
+    if (this.isLive(session)) Bars.error(message);
   }
 
-  private fill(user: UserRecord, kind: FillKind): void {
+  private fill(user: UserRecord, kind: FillKind, session: SessionMark): void {
     const fill = fillFrom(user, kind, this.fields);
-    if (!this.shown) return;
+    // The avatar it saves is the session's too: none from a session that has ended.
+    if (!this.isLive(session)) return;
     if (fill.loadStoredAvatar) void this.loadSelectedAvatar();
     if (fill.saveAvatar !== null) {
       LocalStorage.saveSelectedAvatar(fill.saveAvatar).catch((failure: unknown) => {
@@ -144,7 +155,8 @@ export class ProfileController {
     this.apply({ selectedAvatarIndex: avatar });
   }
 
-  async loadPaymentMethods(token: string): Promise<void> {
+  /** `session` is the one of the load this one continues; by default, the one now. */
+  async loadPaymentMethods(token: string, session = LocalStorage.session()): Promise<void> {
     try {
       const answer = await new ApiService().getMyPaymentMethods(token);
       const data = answer.data;
@@ -155,8 +167,11 @@ export class ProfileController {
         return method as PaymentMethodRecord;
       });
       const storedId = await LocalStorage.getSelectedPaymentMethodId();
+      // The choice it may store is the session's: none from a session that has ended.
+      if (!this.isLive(session)) return;
       const chosen = resolveChosenId(methods, storedId);
       if (chosen !== null && chosen !== storedId) await LocalStorage.saveSelectedPaymentMethodId(chosen);
+      if (!this.isLive(session)) return;
       this.apply({
         paymentMethods: methods,
         selectedPaymentMethodId: chosen,
@@ -164,7 +179,7 @@ export class ProfileController {
       });
     } catch (failure) {
       logDiagnostic(`❌ [USER PROFILE] Error loading payment methods: ${printedForm(failure)}`);
-      this.apply({ accountNumber: ACCOUNTS_UNAVAILABLE });
+      if (this.isLive(session)) this.apply({ accountNumber: ACCOUNTS_UNAVAILABLE });
     }
   }
 
@@ -208,13 +223,11 @@ export function storedTexts(user: UserRecord | null): ProfileTexts {
 
 /**
  * Writes `patch` into the stored user record as it stands now, so a load that stored
- * the server's copy meanwhile is kept. Nothing is written once the record has gone
- * (a logout) or belongs to someone else.
+ * the server's copy meanwhile is kept. Nothing is written once `session`, the one the
+ * change was sent in, has ended, nor into a record that belongs to someone else.
  */
-export async function patchStoredUser(userId: string, patch: Partial<UserRecord>): Promise<void> {
-  const current = await LocalStorage.getUser();
-  if (!current || current._id !== userId) return;
-  await LocalStorage.updateUserData({ ...current, ...patch });
+export async function patchStoredUser(userId: string, patch: Partial<UserRecord>, session: SessionMark): Promise<void> {
+  await LocalStorage.changeUserData(session, (current) => (current._id === userId ? { ...current, ...patch } : null));
 }
 
 /**

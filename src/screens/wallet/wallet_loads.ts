@@ -1,7 +1,7 @@
 import { isJsonObject } from '../../models/json_reader';
 import type { ResponseEnvelope, UserRecord } from '../../models/records';
 import { ApiService } from '../../services/api_service';
-import { LocalStorage } from '../../services/local_storage';
+import { LocalStorage, type SessionMark } from '../../services/local_storage';
 import { ErrorHandler, printedForm } from '../../utils/error_handler';
 import { logDiagnostic } from '../../utils/logger';
 import {
@@ -44,6 +44,10 @@ export class WalletLoads {
   // Counts the transfers applied: a profile read begun before one of them carries
   // balances older than the ones shown.
   private transfersApplied = 0;
+  // A transfer is sent from the tab while it is shown, so the session the tab opened
+  // in is the one of every transfer's request: once it has ended, their answers
+  // change nothing.
+  private openedIn: SessionMark = LocalStorage.session();
   private readonly queue: LoadQueue<LoadKind>;
   // The lists loaded before, against which every new list is compared. The queue
   // runs one load at a time, so each load's answer is the newest when it ends.
@@ -68,6 +72,7 @@ export class WalletLoads {
 
   open(): void {
     this.shown = true;
+    this.openedIn = LocalStorage.session();
   }
 
   /** The tab is gone: answers still arriving change nothing on it. */
@@ -85,8 +90,11 @@ export class WalletLoads {
   }
 
   async loadUserData(): Promise<void> {
+    const session = LocalStorage.session();
     const startedAt = this.transfersApplied;
     const current = () => this.transfersApplied === startedAt;
+    // A read whose session has ended shows nothing, as on a tab that has gone.
+    const shown = () => this.shown && LocalStorage.isCurrentSession(session);
     try {
       const stored = await LocalStorage.getUser();
       const token = await LocalStorage.getToken();
@@ -96,10 +104,10 @@ export class WalletLoads {
           const answer = await new ApiService().getUserProfile(stored._id, token);
           const data = answer.data;
           if (answer.success === true && isJsonObject(data)) {
-            if (current()) await LocalStorage.updateUserData(data as UserRecord);
+            if (current()) await LocalStorage.updateUserData(data as UserRecord, session);
             const fetched = balancesOf(data);
             if (fetched) {
-              if (!this.shown) return;
+              if (!shown()) return;
               if (current()) this.setBalances(fetched);
               this.view.showRole(roleOf(data) ?? '');
               return;
@@ -111,7 +119,7 @@ export class WalletLoads {
       }
       // The record as read before the request, also when the request replaced it.
       const kept = balancesOf(stored);
-      if (!kept || !this.shown) return;
+      if (!kept || !shown()) return;
       if (current()) this.setBalances(kept);
       const storedRole = roleOf(stored);
       if (storedRole !== null) this.view.showRole(storedRole);
@@ -185,11 +193,11 @@ export class WalletLoads {
     // the next transfer's check against them, are the server's own again.
     if (main === null || gaming === null) return this.loadUserData();
     const agentShown = this.balances.agent;
-    if (this.shown) this.setBalances({ ...this.balances, main, gaming });
-    const stored = await LocalStorage.getUser();
-    if (!stored) return;
-    const storedAgent = isJsonObject(stored.wallet) ? stored.wallet.agent : undefined;
-    const agent = storedAgent !== undefined && storedAgent !== null ? storedAgent : agentShown;
-    await LocalStorage.updateUserData({ ...stored, wallet: { main, gaming, agent } });
+    if (this.shown && LocalStorage.isCurrentSession(this.openedIn)) this.setBalances({ ...this.balances, main, gaming });
+    await LocalStorage.changeUserData(this.openedIn, (stored) => {
+      const storedAgent = isJsonObject(stored.wallet) ? stored.wallet.agent : undefined;
+      const agent = storedAgent !== undefined && storedAgent !== null ? storedAgent : agentShown;
+      return { ...stored, wallet: { main, gaming, agent } };
+    });
   }
 }
