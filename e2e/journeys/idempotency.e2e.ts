@@ -84,13 +84,6 @@ async function openHome(session: Session): Promise<AppPage> {
   return app;
 }
 
-async function openPlay(session: Session, market: string, sessionTab?: RegExp): Promise<AppPage> {
-  const app = await openHome(session);
-  const { page } = app;
-  await playFromHome(page, market, sessionTab);
-  return app;
-}
-
 // The answer is cut off after the server acted, so the app cannot tell whether
 // money moved; the player presses the same button again with the form as it was.
 // That press carries the first one's key, so the server answers its first answer
@@ -105,9 +98,13 @@ interface MoneyPress {
   name: string;
   who: 'player' | 'agent';
   path: string;
-  /** Opens the page and fills its form. */
-  open(session: Session): Promise<AppPage>;
+  /** From the home tab, opens the form and fills it. */
+  reach(page: Page): Promise<void>;
   submit(page: Page): Promise<void>;
+  /** Leaves the form while its request runs: the page by the browser's Back, or the dialog that holds it. */
+  leave(page: Page): Promise<void>;
+  /** After `leave`, opens the form afresh and fills it as before. */
+  comeBack(page: Page): Promise<void>;
   success: string;
   /** What the page would say had the server acted twice, where it can tell. */
   actedTwice?: string;
@@ -118,21 +115,14 @@ interface MoneyPress {
 
 const paise = (rupees: number) => Math.round(rupees * 100);
 
-async function openWalletTransfer(session: Session): Promise<AppPage> {
-  const app = await openHome(session);
-  const { page } = app;
+async function fillWalletTransfer(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Wallet', exact: true }).click();
   await page.getByText('Main Wallet', { exact: true }).waitFor();
   await page.getByRole('button', { name: 'Transfer', exact: true }).first().click();
   await page.getByRole('dialog', { name: 'Transfer to Gaming Wallet' }).getByLabel('Amount').fill('100');
-  return app;
 }
 
-async function openAgentTransfer(session: Session): Promise<AppPage> {
-  const app = await openHome(session);
-  const { page } = app;
-  await openDrawerItem(page, 'Users List');
-  await page.getByText('Vikram Singh').waitFor();
+async function fillAgentTransfer(page: Page): Promise<void> {
   const card = page
     .locator('div')
     .filter({ has: page.getByText('Vikram Singh', { exact: true }) })
@@ -141,7 +131,24 @@ async function openAgentTransfer(session: Session): Promise<AppPage> {
   await card.getByText('Transfer', { exact: true }).click();
   await page.getByText('Transfer to Vikram Singh').waitFor();
   await page.getByLabel('Enter Amount').fill('500');
-  return app;
+}
+
+async function openUsersList(page: Page): Promise<void> {
+  await openDrawerItem(page, 'Users List');
+  await page.getByText('Vikram Singh').waitFor();
+}
+
+/** The browser's Back, from a page the home tab opened, until the home tab shows again. */
+async function backHome(page: Page): Promise<void> {
+  await page.goBack();
+  await waitForHome(page);
+}
+
+/** The browser's Back with a dialog open closes the dialog and keeps the page. */
+async function closeDialogByBack(page: Page, title: string): Promise<void> {
+  const dialog = page.getByRole('dialog', { name: title });
+  await page.goBack();
+  await dialog.waitFor({ state: 'detached' });
 }
 
 const PRESSES: MoneyPress[] = [
@@ -149,13 +156,14 @@ const PRESSES: MoneyPress[] = [
     name: 'a single bet',
     who: 'player',
     path: '/api/bets/place',
-    open: async (session) => {
-      const app = await openPlay(session, 'Peacock Day');
-      await app.page.getByLabel('Number', { exact: true }).fill('5');
-      await app.page.getByLabel('Amount', { exact: true }).fill('10');
-      return app;
+    reach: async (page) => {
+      await playFromHome(page, 'Peacock Day');
+      await page.getByLabel('Number', { exact: true }).fill('5');
+      await page.getByLabel('Amount', { exact: true }).fill('10');
     },
     submit: (page) => page.getByRole('button', { name: 'Submit Bet' }).click(),
+    leave: backHome,
+    comeBack: (page) => PRESSES[0].reach(page),
     success: 'Bet placed successfully on Peacock Day',
     measure: async (session) => [(await bets(session)).length, paise((await wallet(session)).gaming)],
     moved: [1, -1_000],
@@ -164,17 +172,17 @@ const PRESSES: MoneyPress[] = [
     name: 'a bulk bet',
     who: 'player',
     path: '/api/bets/place-bulk',
-    open: async (session) => {
-      const app = await openPlay(session, 'Tiger Evening', /Day/);
-      const { page } = app;
+    reach: async (page) => {
+      await playFromHome(page, 'Tiger Evening', /Day/);
       await page.getByRole('button', { name: 'Bulk Bet' }).click();
       await page.getByRole('button', { name: /Jodi/ }).click();
       await page.getByRole('button', { name: 'Number 12' }).click();
       await page.getByRole('button', { name: 'Number 34' }).click();
       await page.getByLabel('Amount for all numbers').fill('20');
-      return app;
     },
     submit: (page) => page.getByRole('button', { name: 'Submit Bulk Bets' }).click(),
+    leave: backHome,
+    comeBack: (page) => PRESSES[1].reach(page),
     success: 'सभी 2 bets successfully placed!',
     measure: async (session) => [(await bets(session)).length, paise((await wallet(session)).gaming)],
     moved: [2, -4_000],
@@ -183,9 +191,15 @@ const PRESSES: MoneyPress[] = [
     name: 'a wallet transfer',
     who: 'player',
     path: '/api/wallet/transfer-main-to-gaming',
-    open: openWalletTransfer,
+    reach: fillWalletTransfer,
     submit: (page) =>
       page.getByRole('dialog', { name: 'Transfer to Gaming Wallet' }).getByRole('button', { name: 'Transfer', exact: true }).click(),
+    leave: async (page) => {
+      await closeDialogByBack(page, 'Transfer to Gaming Wallet');
+      await page.getByRole('tab', { name: 'Home', exact: true }).click();
+      await waitForHome(page);
+    },
+    comeBack: fillWalletTransfer,
     success: '₹100.00 transferred from main to gaming wallet',
     measure: async (session) => {
       const { main, gaming } = await wallet(session);
@@ -197,8 +211,14 @@ const PRESSES: MoneyPress[] = [
     name: "an agent's transfer to a referral",
     who: 'agent',
     path: '/api/agents/transfer-to-referral',
-    open: openAgentTransfer,
+    reach: async (page) => {
+      await openUsersList(page);
+      await fillAgentTransfer(page);
+    },
     submit: (page) => page.getByRole('button', { name: 'Submit' }).click(),
+    // The list stays; only the dialog that held the request goes.
+    leave: (page) => closeDialogByBack(page, 'Transfer to Vikram Singh'),
+    comeBack: fillAgentTransfer,
     success: 'Transfer successful',
     measure: async (session) => [0, paise((await wallet(session)).agent)],
     moved: [0, -50_000],
@@ -207,14 +227,14 @@ const PRESSES: MoneyPress[] = [
     name: 'a deposit request',
     who: 'player',
     path: '/api/wallet/deposit-request',
-    open: async (session) => {
-      const app = await openHome(session);
-      await openDrawerItem(app.page, 'Deposit', 'Add Deposit');
-      await app.page.getByLabel('Transaction ID').fill('UTR20250610002');
-      await app.page.getByLabel('Amount (₹)').fill('750');
-      return app;
+    reach: async (page) => {
+      await openDrawerItem(page, 'Deposit', 'Add Deposit');
+      await page.getByLabel('Transaction ID').fill('UTR20250610002');
+      await page.getByLabel('Amount (₹)').fill('750');
     },
     submit: (page) => page.getByRole('button', { name: 'ADD DEPOSIT' }).click(),
+    leave: backHome,
+    comeBack: (page) => PRESSES[4].reach(page),
     success: 'Deposit request submitted. Your wallet is credited once the payment is verified.',
     // A second record would be refused for its reference.
     actedTwice: 'This transaction ID has already been submitted.',
@@ -225,21 +245,26 @@ const PRESSES: MoneyPress[] = [
     name: 'a withdrawal request',
     who: 'player',
     path: '/api/wallet/withdraw-request',
-    open: async (session) => {
-      const app = await openHome(session);
-      const { page } = app;
+    reach: async (page) => {
       await openDrawerItem(page, 'Withdraw', 'Withdrawal');
       await page.getByTestId('choice-Select Payment Method').click();
       await page.getByRole('menuitem', { name: 'State Bank of India - 30219876543' }).click();
       await page.getByLabel('Amount (₹)').fill('600');
-      return app;
     },
     submit: (page) => page.getByRole('button', { name: 'Withdrawal', exact: true }).click(),
+    leave: backHome,
+    comeBack: (page) => PRESSES[5].reach(page),
     success: 'Withdrawal request submitted. It is paid out after review.',
     measure: async (session) => [(await withdrawals(session)).length, paise((await wallet(session)).main)],
     moved: [1, -60_000],
   },
 ];
+
+async function openForm(press: MoneyPress, session: Session): Promise<AppPage> {
+  const app = await openHome(session);
+  await press.reach(app.page);
+  return app;
+}
 
 describe('a money request whose connection drops after the server acted', () => {
   // Chromium sends the request again by itself; the repeat carries the same key.
@@ -247,7 +272,7 @@ describe('a money request whose connection drops after the server acted', () => 
     it(`moves ${press.name} once`, async () => {
       const session = await demoSession(press.who);
       const before = await press.measure(session);
-      const app = await press.open(session);
+      const app = await openForm(press, session);
       const { page } = app;
       try {
         await dropAfterActing(press.path);
@@ -270,7 +295,7 @@ describe('the same press again after an answer cut off once the server acted', (
     it(`moves ${press.name} once and shows its success`, async () => {
       const session = await demoSession(press.who);
       const before = await press.measure(session);
-      const app = await press.open(session);
+      const app = await openForm(press, session);
       const { page } = app;
       try {
         await cutAfterActing(press.path);
@@ -317,4 +342,48 @@ describe('the same bet pressed again after it was accepted', () => {
       await app.close();
     }
   });
+});
+
+// The answer is held past the app's time-out after the server acted, and the player
+// leaves the form while the request runs. The form that held the key is gone, so
+// coming back and making the same request again is a new request, with a new key:
+// the server judges it afresh rather than answering the first one from memory.
+
+/** Holds the answer to the next POST to `path` for longer than the app waits, once its route has acted. */
+async function holdPastTimeOut(path: string): Promise<void> {
+  await setFault({ count: 1, when: 'after', delayMs: 8_000, method: 'POST', path });
+}
+
+describe('the same request again after leaving its form while it ran past the time-out', () => {
+  for (const press of PRESSES) {
+    const twice = press.actedTwice ? 'is judged afresh' : 'acts twice and shows the second success';
+    it(`${press.name} ${twice}`, async () => {
+      const session = await demoSession(press.who);
+      const before = await press.measure(session);
+      const app = await openForm(press, session);
+      const { page } = app;
+      try {
+        await holdPastTimeOut(press.path);
+        const givenUp = page.waitForEvent('requestfailed', (request) => request.url().endsWith(press.path));
+        await press.submit(page);
+        await press.leave(page);
+        await givenUp;
+        assert.ok(await faultStruck());
+
+        await press.comeBack(page);
+        await press.submit(page);
+        if (press.actedTwice) {
+          await page.getByText(press.actedTwice).first().waitFor();
+        } else {
+          await page.getByText(press.success).first().waitFor();
+        }
+        const after = await press.measure(session);
+        const times = press.actedTwice ? 1 : 2;
+        assert.deepEqual([after[0] - before[0], after[1] - before[1]], [press.moved[0] * times, press.moved[1] * times]);
+        assert.deepEqual(app.errors, []);
+      } finally {
+        await app.close();
+      }
+    });
+  }
 });
