@@ -221,11 +221,12 @@ describe('PlayScreen layout', () => {
 describe('PlayScreen market list', () => {
   const menu = () => screen.queryByTestId('market-menu');
 
-  it('closes on a tap at the bet type cards below it, which picks none of them', async () => {
+  it('closes when its barrier is pressed, which picks no bet type', async () => {
     await renderPlay();
     fireEvent.press(screen.getByTestId('market-field'));
     expect(menu()).toBeOnTheScreen();
-    // The Jodi card lies under the list's clear barrier: that is what the tap meets.
+    // The renderer does no hit-testing: that a tap on a card below meets the barrier is
+    // for the browser journey to show; this holds what the barrier's press does.
     act(() => fireEvent.press(screen.getByTestId('dialog-barrier')));
     expect(menu()).toBeNull();
     expect(screen.getByRole('button', { name: 'Single' })).toBeSelected();

@@ -108,7 +108,9 @@ describe('a drop-down list', () => {
     expect(DialogLayer.dialogs).toEqual([]);
   });
 
-  it('closes on a tap outside it, which reaches nothing beneath and leaves the page undimmed', () => {
+  // Whether a tap outside meets the barrier and nothing beneath is for the browser journey:
+  // the renderer does no hit-testing, so here the barrier is pressed itself.
+  it('closes when its clear barrier is pressed, which picks nothing and leaves the page undimmed', () => {
     const onPick = jest.fn();
     const onCard = jest.fn();
     renderField({ onPick, onCard });
