@@ -132,6 +132,135 @@ describe("the browser's Back", () => {
   });
 });
 
+// Escape is the back action of the browser build: it closes the top dialog the way
+// its Close would, also with the cursor in the field the dialog opened with.
+interface EscapeCase {
+  dialog: string;
+  who: 'player' | 'agent' | null;
+  /** From the first page of the app, brings up the dialog. */
+  open(page: Page): Promise<void>;
+  /** The field the dialog puts the cursor in. */
+  field: string;
+  /** What shows of the page beneath, before and after. */
+  beneath: string;
+}
+
+async function showProfile(page: Page): Promise<void> {
+  await shown(page.getByText('Profile', { exact: true })).last().click();
+  await shown(page.getByTestId('profile-account-chip')).waitFor();
+}
+
+const ESCAPE_CASES: EscapeCase[] = [
+  {
+    dialog: 'Forgot Password',
+    who: null,
+    open: (page) => shown(page.getByText('Forgot Password?')).click(),
+    field: 'Mobile Number',
+    beneath: 'Welcome Back',
+  },
+  {
+    dialog: 'Edit Profile',
+    who: 'player',
+    open: async (page) => {
+      await showProfile(page);
+      await button(page, 'Edit profile').click();
+    },
+    field: 'Full Name',
+    beneath: 'Profile Information',
+  },
+  ...(['Bank Account', 'UPI'] as const).map(
+    (kind): EscapeCase => ({
+      dialog: `Edit ${kind}`,
+      who: 'player',
+      open: async (page) => {
+        await showProfile(page);
+        await button(page, 'Show payment methods').click();
+        await button(page, `Edit ${kind}`).click();
+      },
+      field: kind === 'UPI' ? 'UPI ID' : 'Bank Name',
+      beneath: 'Profile Information',
+    }),
+  ),
+  {
+    dialog: 'Transfer to Gaming Wallet',
+    who: 'player',
+    open: async (page) => {
+      await shown(page.getByRole('tab', { name: 'Wallet', exact: true })).click();
+      await button(page, 'Transfer').first().click();
+    },
+    field: 'Amount',
+    beneath: 'Main Wallet',
+  },
+  {
+    dialog: 'Transfer to Vikram Singh',
+    who: 'agent',
+    open: async (page) => {
+      await button(page, 'Open menu').click();
+      await page.getByTestId('side-drawer').getByText('Users List', { exact: true }).click();
+      const card = page
+        .locator('div')
+        .filter({ has: page.getByText('Vikram Singh', { exact: true }) })
+        .filter({ has: page.getByText('View Bets', { exact: true }) })
+        .last();
+      await card.getByText('Transfer', { exact: true }).click();
+    },
+    field: 'Enter Amount',
+    beneath: 'Users List',
+  },
+];
+
+describe('Escape', () => {
+  for (const { dialog, who, open, field, beneath } of ESCAPE_CASES) {
+    it(`closes ${dialog} with the cursor in its ${field} field, and the page beneath stays`, async () => {
+      const app = who === null ? await openSignIn(browser) : await openApp(browser, { viewport: 'phone', session: await demoSession(who) });
+      const { page } = app;
+      try {
+        if (who !== null) await shownHome(page).waitFor();
+        await open(page);
+        const box = page.getByRole('dialog', { name: dialog, exact: true });
+        await box.waitFor();
+        const input = box.getByLabel(field, { exact: true });
+        await page.waitForFunction(() => document.activeElement instanceof HTMLInputElement);
+        assert.ok(await input.evaluate((node) => node === document.activeElement), `the cursor is not in ${field}`);
+
+        await page.keyboard.press('Escape');
+        await box.waitFor({ state: 'detached' });
+        await shown(page.getByText(beneath, { exact: true })).first().waitFor();
+        assert.ok(page.url().startsWith(BASE_URL));
+        assert.deepEqual(app.errors, []);
+      } finally {
+        await app.close();
+      }
+    });
+  }
+
+  it("leaves a page's field and the page as they were when no dialog is open", async () => {
+    const app = await openApp(browser, { viewport: 'phone', session: await demoSession('player') });
+    const { page } = app;
+    try {
+      await shownHome(page).waitFor();
+      await button(page, 'Open menu').click();
+      await page.getByTestId('side-drawer').getByText('Deposit', { exact: true }).click();
+      const heading = shown(page.getByRole('heading', { name: 'Add Deposit' }));
+      await heading.waitFor();
+      await page.getByTestId('side-drawer').waitFor({ state: 'detached' });
+      const input = shown(page.locator('input')).first();
+      await input.fill('UTR4471');
+
+      await page.keyboard.press('Escape');
+      // The key went to the field and on; a back action would have left the page.
+      assert.equal(await input.inputValue(), 'UTR4471');
+      assert.ok(await input.evaluate((node) => node === document.activeElement));
+      await page.keyboard.type('9');
+      assert.equal(await input.inputValue(), 'UTR44719');
+      assert.equal(await heading.count(), 1);
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+});
+
 describe("the browser's Back after a session ends", () => {
   async function openHome(): Promise<AppPage> {
     const app = await openApp(browser, { viewport: 'phone', session: await demoSession('player') });
