@@ -54,8 +54,21 @@ async function serverWallet(session: Session): Promise<{ main: number; gaming: n
   return data.wallet;
 }
 
-async function openWallet(): Promise<{ app: AppPage; session: Session }> {
+/** Deposit requests of the player's own, one after another, each with an amount of `amounts`. */
+async function requestDeposits(session: Session, amounts: readonly number[]): Promise<void> {
+  for (const [i, amount] of amounts.entries()) {
+    const response = await fetch(`${BASE_URL}/api/wallet/deposit-request`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${session.token}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ amount, utr: `LONGLIST${String(i).padStart(4, '0')}` }),
+    });
+    assert.equal(response.status, 201, await response.text());
+  }
+}
+
+async function openWallet(seed?: (session: Session) => Promise<void>): Promise<{ app: AppPage; session: Session }> {
   const session = await demoSession('player');
+  await seed?.(session);
   const app = await openApp(browser, { viewport: 'phone', session });
   await app.context.addInitScript({ content: RECORD_NOTIFICATIONS });
   await app.page.reload();
@@ -156,6 +169,55 @@ describe('the wallet tab', () => {
       const stored = await app.page.evaluate(() => JSON.parse(localStorage.getItem('user') ?? '{}'));
       assert.equal(stored.wallet.main, 5000);
       assert.equal(stored.wallet.gaming, 1450.5);
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('has its whole height from the first frame with many entries, and one jump to its end shows the last', async () => {
+    // None of these amounts is the seed's oldest entry's, the welcome bonus of 300.
+    const amounts = Array.from({ length: 120 }, (_, i) => 111 + i);
+    const { app, session } = await openWallet((player) => requestDeposits(player, amounts));
+    try {
+      const [deposits, withdrawals] = await Promise.all(
+        ['deposits', 'withdrawals'].map((kind) => api<{ data: unknown[] }>('GET', `/transactions/user/${kind}`, session.token)),
+      );
+      const count = deposits.data.length + withdrawals.data.length;
+      assert.ok(count > amounts.length);
+      const list = app.page.getByTestId('transaction-list');
+      await list.getByText('₹ 230.00', { exact: true }).waitFor();
+
+      // The first cells of the list's content are its first rows, drawn from the start.
+      const drawn = await list.evaluate((node) => ({
+        scrollHeight: node.scrollHeight,
+        rows: Array.from(node.firstElementChild?.children ?? [], (cell) => cell.getBoundingClientRect().height).slice(0, 2),
+      }));
+      const [rowHeight, secondRow] = drawn.rows;
+      assert.ok(rowHeight > 0 && Math.abs(secondRow - rowHeight) < 1, `rows of one height: ${drawn.rows.join(', ')}`);
+      assert.ok(
+        Math.abs(drawn.scrollHeight - count * rowHeight) <= rowHeight,
+        `scroll height ${drawn.scrollHeight} for ${count} rows of ${rowHeight}`,
+      );
+
+      // What the scrollbar's end and the End key do: the scroll jumps to the bottom.
+      await list.evaluate((node) => {
+        node.scrollTop = node.scrollHeight;
+      });
+      await app.page.waitForFunction(() => {
+        const area = document.querySelector('[data-testid="transaction-list"]');
+        if (!area) return false;
+        const shown = area.getBoundingClientRect();
+        const atEnd = area.scrollTop + area.clientHeight >= area.scrollHeight - 1;
+        return (
+          atEnd &&
+          Array.from(area.querySelectorAll('div')).some((node) => {
+            if (node.textContent !== '₹ 300.00') return false;
+            const box = node.getBoundingClientRect();
+            return box.height > 0 && box.top >= shown.top && box.bottom <= shown.bottom;
+          })
+        );
+      });
       assert.deepEqual(app.errors, []);
     } finally {
       await app.close();

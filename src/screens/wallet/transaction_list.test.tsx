@@ -2,9 +2,9 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../../../test/render';
 import type { TransactionEntry } from '../../utils/wallet_rules';
-import { TransactionList } from './transaction_list';
+import { TransactionList, transactionRowHeight } from './transaction_list';
 
-const ITEM_HEIGHT = 80;
+const ITEM_HEIGHT = transactionRowHeight(1);
 const AREA = { width: 390, height: 340 };
 
 function entries(count: number): TransactionEntry[] {

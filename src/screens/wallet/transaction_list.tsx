@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, type Context } from 'react';
-import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { memo, useCallback, type Context } from 'react';
+import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View, useWindowDimensions, type ListRenderItem } from 'react-native';
 
 import { formatRupeesSpaced } from '../../utils/money';
 import { useResponsive, type ResponsiveView } from '../../utils/responsive';
@@ -22,6 +22,28 @@ function listHeight(r: ResponsiveView): number {
   return r.height * (r.isLandscape ? share + 0.1 : share);
 }
 
+// What a row is made of. Its height follows from these alone, whatever the entry holds
+// (every text keeps to one line), so the list places every row without drawing it and
+// its scroll height is the whole list's from the first frame.
+const ROW = {
+  padding: 12,
+  gapBelow: 10,
+  tile: 44,
+  amount: { fontSize: 16, lineHeight: 22 },
+  date: { fontSize: 12, lineHeight: 16, marginTop: 2 },
+  chip: { fontSize: 11, lineHeight: 15, paddingVertical: 2, marginTop: 6 },
+} as const;
+
+/**
+ * The height of one row with the gap below it. Text and its line heights grow with
+ * the system's text size; the spacing does not.
+ */
+export function transactionRowHeight(fontScale: number): number {
+  const lines = (ROW.amount.lineHeight + ROW.date.lineHeight + ROW.chip.lineHeight) * fontScale;
+  const text = lines + ROW.date.marginTop + ROW.chip.marginTop + 2 * ROW.chip.paddingVertical;
+  return 2 * ROW.padding + Math.max(ROW.tile, text) + ROW.gapBelow;
+}
+
 /** Two entries that draw the same item; every load makes new ones from the same records. */
 function sameEntry(a: TransactionEntry, b: TransactionEntry): boolean {
   return (
@@ -35,12 +57,23 @@ function sameEntry(a: TransactionEntry, b: TransactionEntry): boolean {
   );
 }
 
-const TransactionItem = memo(function TransactionItem({ entry }: { entry: TransactionEntry }) {
+interface TransactionItemProps {
+  entry: TransactionEntry;
+  /** The row's height with its gap, as the list places it. */
+  rowHeight: number;
+}
+
+const TransactionItem = memo(function TransactionItem({ entry, rowHeight }: TransactionItemProps) {
   const theme = useAppTheme();
   const isDeposit = entry.type === 'Deposit';
   const status = STATUS_COLOURS[statusTone(entry.statusValue)];
   return (
-    <View style={[styles.item, { backgroundColor: theme.colors.surface, borderColor: theme.colors.border }]}>
+    <View
+      style={[
+        styles.item,
+        { height: rowHeight - ROW.gapBelow, backgroundColor: theme.colors.surface, borderColor: theme.colors.border },
+      ]}
+    >
       <View style={[styles.tile, { backgroundColor: isDeposit ? WalletColors.depositTint : WalletColors.withdrawalTint }]}>
         <MaterialIcons
           name={isDeposit ? 'arrow-downward' : 'arrow-upward'}
@@ -49,11 +82,22 @@ const TransactionItem = memo(function TransactionItem({ entry }: { entry: Transa
         />
       </View>
       <View style={styles.itemText}>
-        <Text style={[styles.itemAmount, { color: theme.colors.onSurface }]}>{formatRupeesSpaced(entry.amount)}</Text>
-        {entry.date !== '' ? <Text style={[styles.itemDate, { color: theme.colors.textSecondary }]}>{entry.date}</Text> : null}
+        <Text style={[styles.itemAmount, { color: theme.colors.onSurface }]} numberOfLines={1}>
+          {formatRupeesSpaced(entry.amount)}
+        </Text>
+        {entry.date !== '' ? (
+          <Text style={[styles.itemDate, { color: theme.colors.textSecondary }]} numberOfLines={1}>
+            {entry.date}
+          </Text>
+        ) : null}
         <View style={styles.chips}>
-          <Text style={[styles.chip, { color: status.colour, backgroundColor: status.tint }]}>{entry.status}</Text>
-          <Text style={[styles.chip, { color: WalletColors.walletChip, backgroundColor: WalletColors.walletChipTint }]}>
+          <Text style={[styles.chip, { color: status.colour, backgroundColor: status.tint }]} numberOfLines={1}>
+            {entry.status}
+          </Text>
+          <Text
+            style={[styles.chip, { color: WalletColors.walletChip, backgroundColor: WalletColors.walletChipTint }]}
+            numberOfLines={1}
+          >
             {entry.walletType.toUpperCase()}
           </Text>
         </View>
@@ -61,9 +105,7 @@ const TransactionItem = memo(function TransactionItem({ entry }: { entry: Transa
       <MaterialIcons name="chevron-right" size={22} color={theme.colors.textSecondary} />
     </View>
   );
-}, (before, after) => sameEntry(before.entry, after.entry));
-
-const renderTransaction: ListRenderItem<TransactionEntry> = ({ item }) => <TransactionItem entry={item} />;
+}, (before, after) => before.rowHeight === after.rowHeight && sameEntry(before.entry, after.entry));
 
 const transactionKey = (entry: TransactionEntry, index: number) => `${entry.type}-${entry._id}-${index}`;
 
@@ -86,9 +128,18 @@ export function TransactionList({ filter, isLoading, transactions, loadFailure, 
   const theme = useAppTheme();
   const r = useResponsive();
   const height = listHeight(r);
+  const rowHeight = transactionRowHeight(useWindowDimensions().fontScale);
+  const renderTransaction = useCallback<ListRenderItem<TransactionEntry>>(
+    ({ item }) => <TransactionItem entry={item} rowHeight={rowHeight} />,
+    [rowHeight],
+  );
+  const rowLayout = useCallback(
+    (_: ArrayLike<TransactionEntry> | null | undefined, index: number) => ({ length: rowHeight, offset: rowHeight * index, index }),
+    [rowHeight],
+  );
 
   // Every load, a pull's included, puts the placeholders in the list's place, and
-  // they are the pull's progress.
+  // they are the pull's progress; a re-read in place after an unclear transfer does not.
   if (isLoading) {
     const count = r.isDesktop ? 5 : r.isTablet ? 4 : 3;
     return (
@@ -111,6 +162,7 @@ export function TransactionList({ filter, isLoading, transactions, loadFailure, 
         data={transactions}
         keyExtractor={transactionKey}
         renderItem={renderTransaction}
+        getItemLayout={rowLayout}
         refreshControl={<RefreshControl refreshing={false} onRefresh={() => void onReload()} colors={[Palette.brandCyan]} />}
         initialNumToRender={8}
         windowSize={7}
@@ -147,17 +199,25 @@ const styles = StyleSheet.create({
   item: {
     flexDirection: 'row',
     alignItems: 'center',
-    padding: 12,
-    marginBottom: 10,
+    padding: ROW.padding,
+    marginBottom: ROW.gapBelow,
     borderRadius: 12,
     borderWidth: StyleSheet.hairlineWidth,
   },
-  tile: { width: 44, height: 44, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  tile: { width: ROW.tile, height: ROW.tile, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   itemText: { flex: 1, marginLeft: 12 },
-  itemAmount: { fontSize: 16, fontWeight: '700' },
-  itemDate: { fontSize: 12, marginTop: 2 },
-  chips: { flexDirection: 'row', gap: 6, marginTop: 6 },
-  chip: { fontSize: 11, fontWeight: '600', paddingHorizontal: 8, paddingVertical: 2, borderRadius: 8, overflow: 'hidden' },
+  itemAmount: { ...ROW.amount, fontWeight: '700' },
+  itemDate: ROW.date,
+  chips: { flexDirection: 'row', gap: 6, marginTop: ROW.chip.marginTop },
+  chip: {
+    fontSize: ROW.chip.fontSize,
+    lineHeight: ROW.chip.lineHeight,
+    paddingVertical: ROW.chip.paddingVertical,
+    fontWeight: '600',
+    paddingHorizontal: 8,
+    borderRadius: 8,
+    overflow: 'hidden',
+  },
   centred: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   circle: { width: 80, height: 80, borderRadius: 40, alignItems: 'center', justifyContent: 'center' },
   centredText: { marginTop: 12, fontSize: 16, textAlign: 'center' },
