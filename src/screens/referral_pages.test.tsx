@@ -10,6 +10,7 @@ import { AppException } from '../utils/error_handler';
 import { MessageArea } from '../utils/message_area';
 import { navigatorKey } from '../utils/navigator';
 import { OverlayHost } from '../widgets/overlay_host';
+import { LATE_REREAD_MS } from '../widgets/write_action';
 import { ReferralScreen } from './referral_screen';
 import { UserBetHistoryScreen } from './user_bet_history_screen';
 import { UsersListScreen } from './users_list_screen';
@@ -42,6 +43,7 @@ beforeEach(() => {
   copied.length = 0;
 });
 afterEach(() => {
+  jest.useRealTimers();
   jest.restoreAllMocks();
   clearOverlays();
 });
@@ -288,7 +290,7 @@ describe('UsersListScreen', () => {
         expect(transfer).toHaveBeenCalledWith('r1', 0.001, 'tok', expect.anything());
       });
 
-      it('reloads the list after a transfer whose outcome is unknown, the failure shown without Retry', async () => {
+      it('reads the list again in place after a transfer whose outcome is unknown, at once and 10 s later, the failure shown without Retry', async () => {
         const referralsRead = jest.spyOn(ApiService.prototype, 'getAgentReferrals');
         transfer.mockRejectedValue(
           new AppException('Transfer to referral failed: Exception: Connection lost. Please check your internet and try again.', {
@@ -296,13 +298,37 @@ describe('UsersListScreen', () => {
           }),
         );
         await openDialog();
+        jest.useFakeTimers();
+        const rereads = [deferred<typeof referrals>(), deferred<typeof referrals>()];
+        referralsRead.mockReturnValueOnce(rereads[0].promise).mockReturnValueOnce(rereads[1].promise);
         const readsBefore = referralsRead.mock.calls.length;
+        const chand = { _id: 'r3', name: 'Chand', mobile: '9000000003', createdAt: '2020-02-01T10:00:00Z' };
+        const withChand = { ...referrals, data: [...referrals.data, chand] };
+        // While a re-read is out the cards stay, with no placeholder in their place.
+        const stillShown = (count: number) => {
+          expect(screen.queryAllByTestId('user-card-placeholder')).toHaveLength(0);
+          expect(screen.getByText(`Showing ${count} of ${count} users`)).toBeOnTheScreen();
+        };
+
         fireEvent.changeText(screen.getByLabelText('Enter Amount'), '100');
         fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
         expect(await screen.findByText('Connection lost. Please check your internet and try again.')).toBeOnTheScreen();
         expect(screen.queryByText('Retry')).toBeNull();
         await waitFor(() => expect(referralsRead.mock.calls.length).toBe(readsBefore + 1));
-        expect(await screen.findByText('Showing 2 of 2 users')).toBeOnTheScreen();
+        stillShown(2);
+        await act(async () => rereads[0].resolve(withChand));
+        expect(screen.getByText('Chand')).toBeOnTheScreen();
+
+        // The agent gives up on the dialog and opens the filter: the late re-read leaves it open.
+        fireEvent.press(within(screen.getByLabelText('Transfer to Bina')).getByRole('button', { name: 'Close' }));
+        fireEvent.press(screen.getByLabelText('Filter: All'));
+        await act(async () => jest.advanceTimersByTime(LATE_REREAD_MS));
+        expect(referralsRead.mock.calls.length).toBe(readsBefore + 2);
+        stillShown(3);
+        await act(async () => rereads[1].resolve(referrals));
+        expect(screen.getByText('Showing 2 of 2 users')).toBeOnTheScreen();
+        expect(screen.queryByText('Chand')).toBeNull();
+        expect(screen.getByLabelText('Filter: All')).toBeExpanded();
       });
 
       it('still shows the outcome and frees the pills when the dialog went while the request ran', async () => {

@@ -69,8 +69,9 @@ export function UsersListScreen() {
       Bars.success('Transfer successful');
     },
     onFailed: (failure) => Bars.error(failure instanceof MissingTokenSignal ? 'Please login again' : ErrorHandler.getErrorMessage(failure)),
-    // The money may have gone: the list shows again what the server holds.
-    onOutcomeUnknown: () => loadUsersData(),
+    // The money may have gone: the list shows again what the server holds, in place,
+    // so an agent keeps the place scrolled to and the filter left open.
+    onOutcomeUnknown: () => users.refresh(),
   });
 
   const showTransferDialog = (entry: ReferredUserEntry) => {

@@ -10,6 +10,7 @@ import { AppException } from '../utils/error_handler';
 import { MessageArea } from '../utils/message_area';
 import { DialogLayer } from '../widgets/dialog_layer';
 import { OverlayHost } from '../widgets/overlay_host';
+import { LATE_REREAD_MS } from '../widgets/write_action';
 import { WalletScreen } from './wallet';
 
 const USER: UserRecord = {
@@ -364,6 +365,35 @@ describe('WalletScreen transfer', () => {
     expect(screen.getByText('₹ 500.00')).toBeOnTheScreen();
     act(() => jest.advanceTimersByTime(3000));
     expect(screen.queryByText(text)).toBeNull();
+  });
+
+  it('reads the list again in place after a transfer whose outcome is unknown, at once and 10 s later', async () => {
+    transferMainToGaming.mockRejectedValue(
+      new AppException('Transfer API Error: Exception: Connection lost. Please check your internet and try again.', { outcomeUnclear: true }),
+    );
+    await openTransfer();
+    jest.useFakeTimers();
+    const rereads = [deferred<ResponseEnvelope>(), deferred<ResponseEnvelope>()];
+    getUserDeposits.mockReturnValueOnce(rereads[0].promise).mockReturnValueOnce(rereads[1].promise);
+    // The list itself stays drawn with its entries: no placeholders take its place.
+    const listShows = (amount: string) => expect(within(screen.getByTestId('transaction-list')).getByText(amount)).toBeOnTheScreen();
+
+    typeAndSend('100');
+    await settle();
+    expect(getUserDeposits).toHaveBeenCalledTimes(2);
+    listShows('₹ 250.50');
+    await act(async () => rereads[0].resolve(answer([{ ...PENDING_DEPOSIT, amount: 75 }])));
+    await settle();
+    listShows('₹ 75.00');
+
+    await act(async () => jest.advanceTimersByTime(LATE_REREAD_MS));
+    await settle();
+    expect(getUserDeposits).toHaveBeenCalledTimes(3);
+    listShows('₹ 75.00');
+    await act(async () => rereads[1].resolve(answer([{ ...PENDING_DEPOSIT, amount: 60 }])));
+    await settle();
+    listShows('₹ 60.00');
+    expect(screen.queryByText('₹ 75.00')).toBeNull();
   });
 
   it('asks to sign in again when no token is stored, with the dialog left open', async () => {

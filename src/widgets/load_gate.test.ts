@@ -11,10 +11,10 @@ function harness(initial = 'start') {
   const load = new Load(initial, (snapshot) => shown.push(snapshot));
   const requests: ReturnType<typeof deferred<string>>[] = [];
   const results: Promise<unknown>[] = [];
-  const begin = () => {
+  const begin = (how: 'reload' | 'refresh' = 'reload') => {
     const request = deferred<string>();
     requests.push(request);
-    results.push(load.reload(() => request.promise));
+    results.push(load[how](() => request.promise));
   };
   const answer = async (index: number, outcome: Answer) => {
     if (outcome.ok) requests[index].resolve(outcome.data);
@@ -149,6 +149,58 @@ describe('Load', () => {
     begin();
     await answer(1, ok('again'));
     expect(load.snapshot.data).toBe('again');
+  });
+
+  describe('refresh', () => {
+    it.each([
+      ['succeeds', ok('fresh'), { status: 'loaded', data: 'fresh', error: null, hasLoaded: true }],
+      ['fails', fail('down'), { status: 'failed', data: 'list', hasLoaded: true }],
+    ] as const)('keeps what is shown until its answer, which is then shown as a reload\'s: it %s', async (_case, outcome, after) => {
+      const { load, shown, begin, answer } = harness();
+      begin();
+      await answer(0, ok('list'));
+      const settled = load.snapshot;
+      const seen = shown.length;
+      begin('refresh');
+      expect(shown).toHaveLength(seen);
+      expect(load.snapshot).toBe(settled);
+      await answer(1, outcome);
+      expect(load.snapshot).toMatchObject(after);
+    });
+
+    it('keeps a failure shown until it answers', async () => {
+      const { load, begin, answer } = harness();
+      const failure = new Error('down');
+      begin();
+      await answer(0, { ok: false, failure });
+      begin('refresh');
+      expect(load.snapshot).toEqual({ status: 'failed', data: 'start', error: failure, hasLoaded: false });
+      await answer(1, ok('list'));
+      expect(load.snapshot).toEqual({ status: 'loaded', data: 'list', error: null, hasLoaded: true });
+    });
+
+    it('leaves a reload still out loading, and ends it as the newest request', async () => {
+      const { load, begin, answer } = harness();
+      begin();
+      begin('refresh');
+      expect(load.snapshot.status).toBe('loading');
+      await answer(0, ok('older'));
+      expect(load.snapshot).toMatchObject({ status: 'loading', data: 'start' });
+      await answer(1, ok('newer'));
+      expect(load.snapshot).toMatchObject({ status: 'loaded', data: 'newer' });
+    });
+
+    it('is overtaken by a later reload like any older request', async () => {
+      const { load, begin, answer } = harness();
+      begin();
+      await answer(0, ok('list'));
+      begin('refresh');
+      begin();
+      await answer(1, ok('older'));
+      expect(load.snapshot).toMatchObject({ status: 'loading', data: 'list' });
+      await answer(2, ok('newer'));
+      expect(load.snapshot).toMatchObject({ status: 'loaded', data: 'newer' });
+    });
   });
 
   it('waits idle for its first request when told to', () => {

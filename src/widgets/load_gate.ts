@@ -30,7 +30,7 @@ export class LoadGate {
 export type LoadStatus = 'idle' | 'loading' | 'loaded' | 'failed';
 
 export interface LoadSnapshot<T> {
-  /** "loading" while the newest request is out; otherwise how the newest answered request ended. */
+  /** "loading" from a `reload` until the newest request has answered; otherwise how the newest answered request ended. */
   readonly status: LoadStatus;
   /** The answer of the newest load that succeeded; the starting value until one has. */
   readonly data: T;
@@ -57,7 +57,7 @@ export interface LoadOptions<T> {
 export type Fetch<T> = (previous: T, ticket: LoadTicket) => Promise<T>;
 
 /**
- * One piece of a page's data with its loads: status, data and error, and `reload`.
+ * One piece of a page's data with its loads: status, data and error, `reload` and `refresh`.
  * `show` is told every change; what it is told always follows the newest request.
  */
 export class Load<T> {
@@ -81,10 +81,23 @@ export class Load<T> {
    * and its ticket (to stop early once the page has gone); a failure is thrown. A load
    * overtaken by a newer one still runs to its end, and its answer is then dropped.
    */
-  async reload(fetch: Fetch<T>): Promise<LoadResult> {
+  reload(fetch: Fetch<T>): Promise<LoadResult> {
+    return this.ask(fetch, true);
+  }
+
+  /**
+   * Asks again as `reload` does, but what is shown stays, with its status, until the
+   * answer replaces it: a re-read of what a write may have changed must not take the
+   * page away from under the player. A load still out stays loading.
+   */
+  refresh(fetch: Fetch<T>): Promise<LoadResult> {
+    return this.ask(fetch, false);
+  }
+
+  private async ask(fetch: Fetch<T>, showsLoading: boolean): Promise<LoadResult> {
     const ticket = this.gate.begin();
     const previous = this.current.data;
-    this.set({ ...this.current, status: 'loading' });
+    if (showsLoading) this.set({ ...this.current, status: 'loading' });
     let data: T;
     try {
       data = await fetch(previous, ticket);

@@ -23,6 +23,8 @@ export interface LoadedData<T> extends LoadSnapshot<T> {
   isLoading: boolean;
   /** Loads again; resolves when this load has ended, kept or not. */
   reload(): Promise<void>;
+  /** Loads again while what is shown stays until the answer replaces it. */
+  refresh(): Promise<void>;
 }
 
 /**
@@ -43,6 +45,9 @@ export function useLoad<T>(fetch: Fetch<T>, initial: T, keys: readonly unknown[]
   const reload = useCallback(async () => {
     await load.reload((previous, ticket) => latest.current(previous, ticket));
   }, [load]);
+  const refresh = useCallback(async () => {
+    await load.refresh((previous, ticket) => latest.current(previous, ticket));
+  }, [load]);
   useLoadOnShow(reload, keys);
-  return { ...snapshot, isLoading: snapshot.status === 'loading', reload };
+  return { ...snapshot, isLoading: snapshot.status === 'loading', reload, refresh };
 }

@@ -41,6 +41,28 @@ describe('createLoadQueue', () => {
     expect(runs).toBe(2);
   });
 
+  it('shows no busy time for a refresh, and does not let a load that shows it join a waiting refresh', async () => {
+    const busy: boolean[] = [];
+    const queue = createLoadQueue<'all'>((value) => busy.push(value));
+    const gate = deferred();
+    let runs = 0;
+    const job = async () => {
+      runs += 1;
+      await gate.promise;
+    };
+    const refresh = queue.run('all', job, 'refresh');
+    expect(queue.isBusy).toBe(false);
+    const load = queue.run('all', job);
+    expect(queue.isBusy).toBe(true);
+    await Promise.resolve();
+    // The refresh has started; the load behind it still takes a refresh asked for now.
+    expect(queue.run('all', job, 'refresh')).toBe(load);
+    gate.resolve();
+    await Promise.all([refresh, load]);
+    expect(runs).toBe(2);
+    expect(busy).toEqual([true, false]);
+  });
+
   it('goes on after a load that failed', async () => {
     const queue = createLoadQueue<'all' | 'Deposit'>(() => undefined);
     const failing = queue.run('all', () => Promise.reject(new Error('boom')));

@@ -15,7 +15,7 @@ import {
   type TransactionType,
 } from '../../utils/wallet_rules';
 import { Load } from '../../widgets/load_gate';
-import { createLoadQueue, type LoadQueue } from './load_queue';
+import { createLoadQueue, type LoadMode, type LoadQueue } from './load_queue';
 import { checkForTransactionStatusChanges, type CompletionNotices, type TransactionSnapshots } from './status_watch';
 
 /** What the loads change on the wallet tab. */
@@ -128,12 +128,15 @@ export class WalletLoads {
     }
   }
 
-  /** The load a filter shows: both lists for "All", else that kind's. */
-  loadFor(filter: TransactionFilter): Promise<void> {
-    return filter === 'All' ? this.loadAll() : this.loadKind(filter);
+  /**
+   * The load a filter shows: both lists for "All", else that kind's. A "refresh"
+   * keeps the list drawn until its answer is in.
+   */
+  loadFor(filter: TransactionFilter, mode: LoadMode = 'load'): Promise<void> {
+    return filter === 'All' ? this.loadAll(mode) : this.loadKind(filter, mode);
   }
 
-  loadAll(): Promise<void> {
+  loadAll(mode: LoadMode = 'load'): Promise<void> {
     return this.queue.run('all', () => this.reloadLists(async (before) => {
       const token = await LocalStorage.getToken();
       if (!token) return before;
@@ -152,10 +155,10 @@ export class WalletLoads {
       this.view.showWithdrawals(withdrawals);
       logDiagnostic(`✅ [WALLET] Updated previous lists - Deposits: ${deposits.length}, Withdrawals: ${withdrawals.length}`);
       return { deposits: [...deposits], withdrawals: [...withdrawals] };
-    }));
+    }), mode);
   }
 
-  loadKind(type: TransactionType): Promise<void> {
+  loadKind(type: TransactionType, mode: LoadMode = 'load'): Promise<void> {
     return this.queue.run(type, () => this.reloadLists(async (before) => {
       const token = await LocalStorage.getToken();
       if (!token) return before;
@@ -175,7 +178,7 @@ export class WalletLoads {
       }
       this.view.showWithdrawals(entries);
       return { ...before, withdrawals: [...entries] };
-    }));
+    }), mode);
   }
 
   /** One load of the lists; a load begun while the tab is gone asks for nothing. */

@@ -26,7 +26,10 @@ export interface WalletState {
   loadFailure: string | null;
   /** Reloads what the selected filter shows; resolves when that load has ended. */
   reload(): Promise<void>;
-  /** Reads the profile (balances, stored user) and the lists again, as when the tab opens. */
+  /**
+   * Reads the profile (balances, stored user) and the lists again, as when the tab
+   * opens, but in place: the list drawn stays until the new one is in.
+   */
   rereadAll(): Promise<void>;
   /** The balances now, for checks made between renders. */
   currentBalances(): Balances;
@@ -92,7 +95,7 @@ export function useWalletState(): WalletState {
     loadFailure,
     reload: () => loads.loadFor(filter),
     rereadAll: async () => {
-      await Promise.all([loads.loadUserData(), loads.loadFor(filter)]);
+      await Promise.all([loads.loadUserData(), loads.loadFor(filter, 'refresh')]);
     },
     currentBalances: () => loads.currentBalances,
     applyTransfer: (answer) => loads.applyTransfer(answer),
