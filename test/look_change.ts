@@ -31,10 +31,15 @@ export function asRgba(hex: string, opacity = 1): string {
 
 type Drawn = ReactTestInstance & { props: { style?: StyleProp<object> } };
 
+/** The first of the element and what is drawn inside it that sets `key`. */
+function settingWithin(element: ReactTestInstance, key: string): Drawn | undefined {
+  return element.findAll((node) => typeof node.type === 'string' && styleValue(node as Drawn, key) !== undefined)[0] as Drawn | undefined;
+}
+
 /** The first value of `key` that the element or anything drawn inside it sets. */
 function styleWithin(element: ReactTestInstance, key: string): unknown {
-  const setting = element.findAll((node) => typeof node.type === 'string' && styleValue(node as Drawn, key) !== undefined);
-  return setting.length > 0 ? styleValue(setting[0] as Drawn, key) : undefined;
+  const setting = settingWithin(element, key);
+  return setting ? styleValue(setting, key) : undefined;
 }
 
 /**
@@ -45,3 +50,25 @@ export function frameLook(control: ReactTestInstance): [borderWidth: unknown, sh
   const shadows = styleWithin(control, 'boxShadow') as { color?: unknown }[] | undefined;
   return [styleWithin(control, 'borderWidth'), shadows?.[0]?.color];
 }
+
+type Side = 'Top' | 'Right' | 'Bottom' | 'Left';
+const SIDES: readonly Side[] = ['Top', 'Right', 'Bottom', 'Left'];
+const AXIS: Record<Side, 'Vertical' | 'Horizontal'> = { Top: 'Vertical', Bottom: 'Vertical', Right: 'Horizontal', Left: 'Horizontal' };
+
+/**
+ * What a control's bordered box takes on each side, top, right, bottom, left, between
+ * its outer edge and its content: the border's width and the padding inside it, the
+ * more particular setting first as layout reads them.
+ */
+export function frameThickness(control: ReactTestInstance): number[] {
+  const style = (StyleSheet.flatten(settingWithin(control, 'borderWidth')?.props.style) ?? {}) as Record<string, number | undefined>;
+  return SIDES.map((side) => {
+    const border = style[`border${side}Width`] ?? style.borderWidth ?? 0;
+    const padding = style[`padding${side}`] ?? style[`padding${AXIS[side]}`] ?? style.padding ?? 0;
+    // Two moving values meet a hair off a whole number on their way.
+    return Math.round((border + padding) * 1e6) / 1e6;
+  });
+}
+
+/** The border's width of the control's bordered box, as it stands. */
+export const frameBorder = (control: ReactTestInstance): unknown => styleWithin(control, 'borderWidth');

@@ -4,6 +4,7 @@ import { act, configure, fireEvent, screen, waitFor, within } from '@testing-lib
 import { clearOverlays } from '../../test/helpers';
 import { startAppServer } from '../../test/app_server';
 import { HttpTestServer, type ProgrammedAnswer, type RecordedRequest } from '../../test/http_test_server';
+import { frameThickness } from '../../test/look_change';
 import { renderWithProviders, setDarkMode, setWindowSize, tabletWindow } from '../../test/render';
 import type { PaymentMethodRecord, UserRecord } from '../models/records';
 import { LocalStorage } from '../services/local_storage';
@@ -430,6 +431,10 @@ describe('UserProfileScreen payment methods', () => {
     // Two titles and the badge of the method whose type is "upi".
     expect(within(list).getAllByText('UPI')).toHaveLength(3);
     expect(within(list).getByRole('button', { name: 'Bank Account 123456789012' })).toBeSelected();
+    // The chosen card's thicker border comes out of its padding: it stands no bigger than the others.
+    expect(frameThickness(within(list).getByRole('button', { name: 'Bank Account 123456789012' }))).toEqual(
+      frameThickness(within(list).getByRole('button', { name: 'UPI asha@upi' })),
+    );
     fireEvent.press(topBarrier());
     expect(openDialogs()).toHaveLength(0);
   });

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Animated, StyleSheet } from 'react-native';
 
-import { lookBetween, shadowBetween, useLookChange } from './animation';
+import { borderBetween, lookBetween, shadowBetween, useLookChange, type BoxPadding } from './animation';
 
 function Probe({ on, durationMs, jsDriver }: { on: boolean; durationMs: number; jsDriver?: boolean }) {
   const progress = useLookChange(on, durationMs, { jsDriver });
@@ -101,5 +101,42 @@ describe('shadowBetween, with a border moving on the same look', () => {
     }
     act(() => jest.advanceTimersByTime(40));
     expect(frameOf()).toEqual(end);
+  });
+});
+
+function Box({ chosen, plain, widest, padding }: { chosen: boolean; plain: number; widest: number; padding: BoxPadding }) {
+  const progress = useLookChange(chosen, 300, { jsDriver: true });
+  return <Animated.View testID="box" style={borderBetween(progress, plain, widest, padding)} />;
+}
+
+type BoxStyle = Record<'borderWidth' | 'paddingTop' | 'paddingRight' | 'paddingBottom' | 'paddingLeft', number>;
+const boxOf = () => StyleSheet.flatten(screen.getByTestId('box').props.style) as unknown as BoxStyle;
+/** Border and padding together on each side, top, right, bottom, left. */
+const outside = ({ borderWidth, paddingTop, paddingRight, paddingBottom, paddingLeft }: BoxStyle) =>
+  [paddingTop, paddingRight, paddingBottom, paddingLeft].map((padding) => Math.round((borderWidth + padding) * 1e6) / 1e6);
+
+describe('a border that gives its padding back what it takes', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const KINDS: [string, number, number, BoxPadding, number[]][] = [
+    ['none to 2, in a padding of 14 by 0', 0, 2, { vertical: 14, horizontal: 0 }, [16, 2, 16, 2]],
+    ['1 to 2, with no padding of its own', 1, 2, 0, [2, 2, 2, 2]],
+    ['1.5 to 2.5, in a padding of 12', 1.5, 2.5, 12, [14.5, 14.5, 14.5, 14.5]],
+  ];
+
+  it.each(KINDS)('from %s, keeps the box one size at the start, the middle and the end, both ways', (_, plain, widest, padding, size) => {
+    const { rerender } = render(<Box chosen={false} plain={plain} widest={widest} padding={padding} />);
+    for (const chosen of [true, false]) {
+      expect(outside(boxOf())).toEqual(size);
+      rerender(<Box chosen={chosen} plain={plain} widest={widest} padding={padding} />);
+      act(() => jest.advanceTimersByTime(150));
+      expect(boxOf().borderWidth).toBeGreaterThan(plain);
+      expect(boxOf().borderWidth).toBeLessThan(widest);
+      expect(outside(boxOf())).toEqual(size);
+      act(() => jest.advanceTimersByTime(200));
+      expect(boxOf().borderWidth).toBe(chosen ? widest : plain);
+      expect(outside(boxOf())).toEqual(size);
+    }
   });
 });

@@ -59,6 +59,73 @@ export function lookBetween(
   return progress.interpolate({ inputRange: [0, 1], outputRange });
 }
 
+/** The space inside a box's border: the same on every side, or vertical and horizontal apart. */
+export type BoxPadding = number | { vertical: number; horizontal: number };
+
+interface SteadyBorderStyle<T> {
+  borderWidth: T;
+  paddingTop: T;
+  paddingRight: T;
+  paddingBottom: T;
+  paddingLeft: T;
+}
+
+const paddingSides = (padding: BoxPadding) => (typeof padding === 'number' ? { vertical: padding, horizontal: padding } : padding);
+
+/**
+ * A border `width` wide on a box whose border is at most `widest`: the padding
+ * inside it takes back what the border leaves, so the box keeps its size and its
+ * content its place whichever width the border has.
+ */
+export function steadyBorder(width: number, widest: number, padding: BoxPadding = 0): SteadyBorderStyle<number> {
+  const { vertical, horizontal } = paddingSides(padding);
+  const give = widest - width;
+  return { borderWidth: width, paddingTop: vertical + give, paddingRight: horizontal + give, paddingBottom: vertical + give, paddingLeft: horizontal + give };
+}
+
+/**
+ * The widths a border passes through on its way from `plain` to `chosen`, against
+ * the look's progress. The browser draws a border in whole device pixels and lays
+ * its box out with the width it draws, not the one asked for, so a border between
+ * two whole widths would not take what the padding gave it; there the border
+ * moves a whole pixel at a time.
+ */
+function borderWay(plain: number, chosen: number): { inputRange: number[]; widths: number[] } {
+  if (Platform.OS !== 'web') return { inputRange: [0, 1], widths: [plain, chosen] };
+  const distance = Math.abs(chosen - plain);
+  const steps = Math.ceil(distance);
+  const inputRange = [0];
+  const widths = [plain];
+  for (let step = 1; step <= steps; step += 1) {
+    const at = (step - 0.5) / steps;
+    inputRange.push(at, at);
+    widths.push(widths[widths.length - 1], plain + Math.sign(chosen - plain) * Math.min(step, distance));
+  }
+  inputRange.push(1);
+  widths.push(chosen);
+  return { inputRange, widths };
+}
+
+/**
+ * A border that follows a look change from `plain` to `chosen` width, its padding
+ * giving back at every frame what the border takes (as `steadyBorder` does at
+ * rest). Needs a look on the JavaScript driver.
+ */
+export function borderBetween(
+  progress: Animated.Value,
+  plain: number,
+  chosen: number,
+  padding: BoxPadding = 0,
+): SteadyBorderStyle<Animated.AnimatedInterpolation<number>> {
+  const widest = Math.max(plain, chosen);
+  const { inputRange, widths } = borderWay(plain, chosen);
+  const along = (outputRange: number[]) => progress.interpolate({ inputRange, outputRange });
+  const sides = widths.map((width) => steadyBorder(width, widest, padding));
+  const vertical = along(sides.map((side) => side.paddingTop));
+  const horizontal = along(sides.map((side) => side.paddingLeft));
+  return { borderWidth: along(widths), paddingTop: vertical, paddingRight: horizontal, paddingBottom: vertical, paddingLeft: horizontal };
+}
+
 /** The drop shadow that a control casts in its chosen look, straight down. */
 export interface LookShadow {
   offsetY: number;

@@ -15,7 +15,7 @@ jest.mock('react-native', () => {
 });
 
 const { Animated } = jest.requireMock<typeof import('react-native')>('react-native');
-const { AnimatedPressable, lookBetween, shadowBetween, useLookChange } = jest.requireActual<typeof import('./animation')>('./animation');
+const { AnimatedPressable, borderBetween, lookBetween, shadowBetween, useLookChange } = jest.requireActual<typeof import('./animation')>('./animation');
 
 const page = domPageForEachTest();
 
@@ -60,6 +60,44 @@ it.each([
     expect(look()).not.toEqual(end);
     act(() => jest.advanceTimersByTime(60));
     expect(look()).toEqual(end);
+  } finally {
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+  }
+});
+
+function Box({ chosen }: { chosen: boolean }) {
+  const look = useLookChange(chosen, 300, { jsDriver: true });
+  return <Animated.View testID="box" style={[{ borderStyle: 'solid' }, borderBetween(look, 0, 2, { vertical: 14, horizontal: 0 })]} />;
+}
+
+const SIDES = ['Top', 'Right', 'Bottom', 'Left'] as const;
+/** Each side's border width and padding as the page holds them, in pixels. */
+const boxSides = () => {
+  const { style } = element('[data-testid="box"]');
+  return SIDES.map((side) => [parseFloat(style.getPropertyValue(`border-${side.toLowerCase()}-width`)), parseFloat(style.getPropertyValue(`padding-${side.toLowerCase()}`))]);
+};
+
+it.each([
+  ['grows', false, true, 0, 2],
+  ['shrinks', true, false, 2, 0],
+])('a border that %s moves by whole pixels, the browser draws no other, and the padding gives back each one', (_, from, to, start, end) => {
+  jest.useFakeTimers();
+  try {
+    act(() => page.root.render(<Box chosen={from} />));
+    const widths = new Set<number>();
+    const frame = () => {
+      const sides = boxSides();
+      expect(sides.map(([border, padding]) => border + padding)).toEqual([16, 2, 16, 2]);
+      widths.add(sides[0][0]);
+    };
+    frame();
+    act(() => page.root.render(<Box chosen={to} />));
+    for (let elapsed = 0; elapsed <= 320; elapsed += 20) {
+      act(() => jest.advanceTimersByTime(20));
+      frame();
+    }
+    expect([...widths]).toEqual([start, 1, end]);
   } finally {
     act(() => jest.runOnlyPendingTimers());
     jest.useRealTimers();

@@ -15,7 +15,7 @@ import { useResponsive } from '../../utils/responsive';
 import { Palette } from '../../utils/theme';
 import { useAppTheme } from '../../utils/theme_provider';
 import { AnimatedIcon } from '../../widgets/animated_icon';
-import { AnimatedPressable, lookBetween, shadowBetween, useLookChange } from '../../widgets/animation';
+import { AnimatedPressable, borderBetween, lookBetween, shadowBetween, useLookChange } from '../../widgets/animation';
 import type { IconName } from '../../widgets/page_states';
 import { PlayColors } from './play_colors';
 import { selectedRecord, type PlayState } from './play_state';
@@ -23,6 +23,8 @@ import { selectedRecord, type PlayState } from './play_state';
 const HORIZONTAL = { start: { x: 0, y: 0 }, end: { x: 1, y: 0 } };
 const CHOICE_CHANGE_MS = 200;
 const SESSION_CHANGE_MS = 300;
+// The session buttons' border grows into this padding rather than out of the button.
+const SESSION_PADDING = { vertical: 14, horizontal: 0 };
 
 export function BetModeToggle({ isBulkMode, onSingle, onBulk }: { isBulkMode: boolean; onSingle: () => void; onBulk: () => void }) {
   return (
@@ -111,7 +113,7 @@ function BetTypeCard({
       ]}
     >
       <Animated.View
-        style={[styles.typeFrame, { borderWidth: lookBetween(look, 1, 2), borderColor: lookBetween(look, theme.colors.border, color) }]}
+        style={[styles.typeFrame, borderBetween(look, 1, 2), { borderColor: lookBetween(look, theme.colors.border, color) }]}
       >
         <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, { opacity: look }]}>
           <LinearGradient colors={[color, `${color}CC`]} style={StyleSheet.absoluteFill} />
@@ -178,7 +180,7 @@ function SessionButton({
       onPress={onPress}
       style={[
         styles.sessionButton,
-        { borderWidth: lookBetween(look, 0, 2) },
+        borderBetween(look, 0, 2, SESSION_PADDING),
         shadowBetween(look, { offsetY: 4, blur: 10, colour: Palette.black, opacity: 0.2 }),
       ]}
     >
@@ -209,7 +211,7 @@ const styles = StyleSheet.create({
   typeName: { marginTop: 6, fontWeight: '700', fontSize: 14, textAlign: 'center' },
   typeExample: { marginTop: 2, fontSize: 11 },
   sessionRow: { flexDirection: 'row', gap: 12 },
-  sessionButton: { flex: 1, borderRadius: 14, borderColor: Palette.white, overflow: 'hidden', alignItems: 'center', paddingVertical: 14 },
+  sessionButton: { flex: 1, borderRadius: 14, borderColor: Palette.white, overflow: 'hidden', alignItems: 'center' },
   sessionFill: { ...StyleSheet.absoluteFill },
   sessionLabel: { color: Palette.white, fontWeight: '700', fontSize: 15 },
   chip: {

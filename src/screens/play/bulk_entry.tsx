@@ -16,7 +16,7 @@ import { useResponsive } from '../../utils/responsive';
 import { Palette } from '../../utils/theme';
 import { useAppTheme } from '../../utils/theme_provider';
 import { AnimatedIcon } from '../../widgets/animated_icon';
-import { AnimatedPressable, lookBetween, shadowBetween, useLookChange } from '../../widgets/animation';
+import { AnimatedPressable, borderBetween, lookBetween, shadowBetween, useLookChange } from '../../widgets/animation';
 import { MoneyField } from '../../widgets/money_field';
 import type { IconName } from '../../widgets/page_states';
 import { CardHeader } from './play_card';
@@ -136,8 +136,8 @@ function NumberCell({ number, jodi, selected, onPress }: { number: string; jodi:
       <Animated.View
         style={[
           styles.cell,
+          borderBetween(look, 1, 2),
           {
-            borderWidth: lookBetween(look, 1, 2),
             borderColor: lookBetween(look, theme.colors.border, Palette.brandPurple),
             backgroundColor: theme.colors.surface,
           },

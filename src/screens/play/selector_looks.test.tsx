@@ -1,8 +1,8 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { asRgba, expectLookChange, frameLook, styleValue } from '../../../test/look_change';
+import { asRgba, expectLookChange, frameBorder, frameLook, frameThickness, styleValue } from '../../../test/look_change';
 import { renderWithProviders } from '../../../test/render';
 import { BetType } from '../../models/bet';
 import { Palette } from '../../utils/theme';
@@ -130,5 +130,35 @@ describe('a chosen card thickens its border and casts its shadow along with its 
     expect(frame('OPEN Session')()).toEqual([2, asRgba(Palette.black, 0.2)]);
     expectLookChange(press('CLOSE Session'), frame('CLOSE Session'), [2, asRgba(Palette.black, 0.2)], 300);
     expect(frame('OPEN Session')()).toEqual([0, asRgba(Palette.black, 0)]);
+  });
+});
+
+describe('a card keeps its outer size while its border changes', () => {
+  const card = (name: string) => screen.getByRole('button', { name });
+  const expectSize = (names: string[], size: number[]) => names.forEach((name) => expect(frameThickness(card(name))).toEqual(size));
+
+  // A bulk number cell goes back by a second tap on it; every other card by a tap on the one it left.
+  it.each([
+    ['session button', [], 'CLOSE Session', 'OPEN Session', 300, 0, 2],
+    ['bet-type card', [], 'Jodi', 'Single', 200, 1, 2],
+    ['panna type card', ['Panna'], 'Double Panna', 'Triple Panna', 200, 1, 2],
+    ['bulk number cell', ['Bulk Bet'], 'Number 7', 'Number 7', 200, 1, 2],
+  ])('the %s at the start, the middle and the end of its change, both ways', (_, taps, name, other, durationMs, plain, chosen) => {
+    taps.forEach((tap) => press(tap)());
+    const size = frameThickness(card(name));
+    expect(frameBorder(card(name))).toBe(plain);
+    expectSize([other], size);
+    for (const tap of [name, other]) {
+      press(tap)();
+      expectSize([name, other], size);
+      act(() => jest.advanceTimersByTime(durationMs / 2));
+      const halfway = frameBorder(card(tap)) as number;
+      expect(halfway).toBeGreaterThan(plain);
+      expect(halfway).toBeLessThan(chosen);
+      expectSize([name, other], size);
+      act(() => jest.advanceTimersByTime(durationMs));
+      expectSize([name, other], size);
+    }
+    expect(frameBorder(card(name))).toBe(plain);
   });
 });

@@ -6,7 +6,7 @@ import { Animated, StyleSheet, TextInput, View } from 'react-native';
 import { numberFieldRule, numberHint, PANNA_TYPES, type PannaType } from '../../utils/play_rules';
 import { Palette } from '../../utils/theme';
 import { useAppTheme } from '../../utils/theme_provider';
-import { AnimatedPressable, lookBetween, shadowBetween, useLookChange } from '../../widgets/animation';
+import { AnimatedPressable, borderBetween, lookBetween, shadowBetween, useLookChange } from '../../widgets/animation';
 import { ClearButton, FieldError, useInputFrameStyle } from '../../widgets/input_frame';
 import { MoneyField } from '../../widgets/money_field';
 import { PlayColors } from './play_colors';
@@ -41,7 +41,7 @@ function PannaTypeCard({ value, label, chosen, onPress }: { value: PannaType; la
       onPress={onPress}
       style={[styles.pannaCard, shadowBetween(look, { offsetY: 4, blur: 8, colour: color, opacity: 0.33 })]}
     >
-      <Animated.View style={[styles.pannaFrame, { borderWidth: lookBetween(look, 1, 2), borderColor: lookBetween(look, theme.colors.border, color) }]}>
+      <Animated.View style={[styles.pannaFrame, borderBetween(look, 1, 2), { borderColor: lookBetween(look, theme.colors.border, color) }]}>
         <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, { opacity: look }]}>
           <LinearGradient colors={[color, `${color}CC`]} style={StyleSheet.absoluteFill} />
         </Animated.View>

@@ -5,6 +5,7 @@ import type { PaymentMethodRecord } from '../../models/records';
 import { useResponsive } from '../../utils/responsive';
 import { Palette } from '../../utils/theme';
 import { useAppTheme } from '../../utils/theme_provider';
+import { steadyBorder } from '../../widgets/animation';
 import { DialogLayer } from '../../widgets/dialog_layer';
 import { DialogButton, ProfileDialogFrame } from './dialog_frame';
 import { showEditPaymentMethodDialog } from './edit_payment_method_dialog';
@@ -21,6 +22,8 @@ export const MethodColors = {
   upiFaint: 'rgba(107, 70, 193, 0.3)',
   card: 'rgba(255, 255, 255, 0.05)',
 } as const;
+
+const CARD_PADDING = 12;
 
 function InfoText({ text, isBold = false }: { text: string; isBold?: boolean }) {
   const theme = useAppTheme();
@@ -62,9 +65,11 @@ function MethodCard({
       onPress={onSelect}
       style={[
         styles.card,
+        // The chosen card's thicker border takes its width from the padding, so the list below it stays put.
+        steadyBorder(isChosen ? 2.5 : 1.5, 2.5, CARD_PADDING),
         isChosen
-          ? { backgroundColor: bank ? MethodColors.bankTint : MethodColors.upiTint, borderColor: color, borderWidth: 2.5, boxShadow: '0px 4px 10px rgba(0, 0, 0, 0.2)' }
-          : { backgroundColor: MethodColors.card, borderColor: bank ? MethodColors.bankFaint : MethodColors.upiFaint, borderWidth: 1.5 },
+          ? { backgroundColor: bank ? MethodColors.bankTint : MethodColors.upiTint, borderColor: color, boxShadow: '0px 4px 10px rgba(0, 0, 0, 0.2)' }
+          : { backgroundColor: MethodColors.card, borderColor: bank ? MethodColors.bankFaint : MethodColors.upiFaint },
       ]}
     >
       <MaterialIcons name={bank ? 'account-balance' : 'qr-code'} size={28} color={color} />
@@ -147,7 +152,7 @@ export function showPaymentMethodsDialog(controller: ProfileController): number 
 
 const styles = StyleSheet.create({
   info: { fontSize: 12, marginTop: 2 },
-  card: { flexDirection: 'row', alignItems: 'center', borderRadius: 14, padding: 12, marginBottom: 12 },
+  card: { flexDirection: 'row', alignItems: 'center', borderRadius: 14, marginBottom: 12 },
   cardBody: { flex: 1, marginHorizontal: 12 },
   titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
   cardTitle: { fontSize: 15, fontWeight: '700' },

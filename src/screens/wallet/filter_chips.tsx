@@ -5,6 +5,7 @@ import { useResponsive } from '../../utils/responsive';
 import { Palette } from '../../utils/theme';
 import { useAppTheme } from '../../utils/theme_provider';
 import type { TransactionFilter } from '../../utils/wallet_rules';
+import { steadyBorder } from '../../widgets/animation';
 import type { IconName } from '../../widgets/page_states';
 import { WalletColors } from './wallet_colors';
 
@@ -13,6 +14,10 @@ const CHIPS: readonly { label: TransactionFilter; icon: IconName; colour: string
   { label: 'Withdrawal', icon: 'arrow-upward', colour: WalletColors.withdrawal },
   { label: 'All', icon: 'list', colour: WalletColors.all },
 ];
+
+// The selected chip's thicker border takes its width from this padding, not from the row.
+const CHIP_PADDING = { vertical: 10, horizontal: 6 };
+const NARROW_CHIP_PADDING = { vertical: 10, horizontal: 4 };
 
 export interface FilterChipsProps {
   selected: TransactionFilter;
@@ -38,10 +43,10 @@ export function FilterChips({ selected, onSelect }: FilterChipsProps) {
             onPress={() => onSelect(label)}
             style={[
               styles.chip,
-              isMobile && styles.chipNarrow,
+              steadyBorder(isSelected ? 2 : 1, 2, isMobile ? NARROW_CHIP_PADDING : CHIP_PADDING),
               isSelected
-                ? { backgroundColor: colour, borderColor: colour, borderWidth: 2, boxShadow: '0px 3px 6px rgba(0, 0, 0, 0.2)' }
-                : { backgroundColor: theme.colors.surface, borderColor: WalletColors.chipBorder, borderWidth: 1 },
+                ? { backgroundColor: colour, borderColor: colour, boxShadow: '0px 3px 6px rgba(0, 0, 0, 0.2)' }
+                : { backgroundColor: theme.colors.surface, borderColor: WalletColors.chipBorder },
             ]}
           >
             <MaterialIcons name={icon} size={isMobile ? 16 : 18} color={foreground} />
@@ -65,11 +70,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    paddingVertical: 10,
-    paddingHorizontal: 6,
     borderRadius: 20,
   },
-  chipNarrow: { paddingHorizontal: 4 },
   label: { marginLeft: 6, fontWeight: '600', fontSize: 14, flexShrink: 1 },
   labelNarrow: { marginLeft: 4, fontSize: 12 },
 });
