@@ -250,4 +250,16 @@ describe('the kept keys, while the first request is still at work', () => {
     await keys.answer('u1 POST /bets', 'key-1', { bets: [{ number: '1' }, { number: '2' }] }, 0, () => Promise.resolve(DONE));
     await expect(keys.answer('u1 POST /bets', 'key-1', body, 0, () => Promise.resolve(DONE))).rejects.toMatchObject({ status: 422 });
   });
+
+  it('lists the keys whose request the route took, once its answer is in', async () => {
+    const keys = new IdempotencyKeys();
+    const first = held();
+    const acting = keys.answer('u1 POST /wallet', 'taken', { amount: 100 }, 0, () => first.answer);
+    await keys.answer('u1 POST /wallet', 'refused', { amount: 200 }, 0, () => Promise.resolve({ status: 400, body: { success: false } }));
+    await keys.answer('u1 POST /wallet', 'broke', { amount: 300 }, 0, () => Promise.reject(new Error('disk full'))).catch(() => undefined);
+    expect(keys.keysTaken).toEqual([]);
+    first.finish(DONE);
+    await acting;
+    expect(keys.keysTaken).toEqual(['taken']);
+  });
 });

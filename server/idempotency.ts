@@ -24,10 +24,13 @@ export interface KeptAnswer {
 
 interface Entry {
   at: number;
+  key: string;
   /** The body as the first request sent it, parsed. */
   body: unknown;
   /** Null when the first request ended without an answer worth repeating (a fault of the server itself). */
   answer: Promise<KeptAnswer | null>;
+  /** Set once the answer is in: the route took the request. */
+  taken?: boolean;
 }
 
 /** The key a request carries, or null without one; a key that cannot be one is refused. */
@@ -62,13 +65,22 @@ export class IdempotencyKeys {
       if (kept) return kept;
     }
     const acting = act();
+    const entry: Entry = { at: now, key, body, answer: acting.catch(() => null) };
+    void entry.answer.then((kept) => {
+      entry.taken = kept !== null && kept.status < 300;
+    });
     this.entries.delete(slot);
-    this.entries.set(slot, { at: now, body, answer: acting.catch(() => null) });
+    this.entries.set(slot, entry);
     return acting;
   }
 
   get size(): number {
     return this.entries.size;
+  }
+
+  /** The keys whose request the route took, answered: what a check traces to the records it made. */
+  get keysTaken(): string[] {
+    return [...this.entries.values()].filter((entry) => entry.taken === true).map((entry) => entry.key);
   }
 
   // Entries go in by time, so the expired ones are at the front.

@@ -48,6 +48,7 @@ function session(over: Partial<SessionRecord>): SessionRecord {
     sent: [send()],
     shown: [success],
     moved: [record],
+    keysTaken: [],
     actions: [{ index: 1, kind: 'bet' }],
     noted: [],
     ...over,
@@ -197,6 +198,9 @@ describe('the checker of keys and presses', () => {
   const repeated = { presses: [press(1, 'first'), press(2, 'repeat')], shown: [lostBar, nextSuccess] };
   const pressedAgain = { intents: [{ ...intent, againPresses: 1 }], presses: [press(1, 'first'), press(2, 'again')] };
   const madeUp = send({ body: '{"success":1,"data":[1,2,3]}', fault: { count: 1, status: 201, when: 'before' }, requestBody: betBody });
+  // The player left the page while the first request ran, came back and made the same bet again.
+  const returned = { intents: [{ ...intent, againPresses: 1, leftPage: true }], presses: [press(1, 'first'), press(2, 'return')], shown: [nextSuccess] };
+  const secondBet: MovedRecord = { ...record, label: 'bet b2 on 4' };
 
   it.each<[string, Partial<SessionRecord>, RegExp]>([
     [
@@ -237,6 +241,21 @@ describe('the checker of keys and presses', () => {
         moved: [],
       },
       /action 1 \(bet, answer 400\) offered Retry after the request was accepted/,
+    ],
+    [
+      'a request made again after coming back to the page with the key of the one that ran while it was left',
+      { ...returned, sent: [lost, next({ view: 2 })], keysTaken: ['key-1'] },
+      /request #2 reused the key of #1 although it was a fresh press/,
+    ],
+    [
+      'a request the server took that left no record of its own',
+      { ...returned, sent: [lost, next({ headers: keyed('key-2'), view: 2 })], keysTaken: ['key-1', 'key-2'] },
+      /action 1: the server took 2 bet requests but holds 1 records of them/,
+    ],
+    [
+      'a request made again after coming back that the server took, with no fault, and no success shown',
+      { ...returned, sent: [lost, next({ headers: keyed('key-2'), view: 2 })], keysTaken: ['key-1', 'key-2'], moved: [record, secondBet], shown: [] },
+      /return press \(bet\) met no fault, the server had acted, and the screen showed no success/,
     ],
     [
       'a valid press that sent nothing and showed no refusal',
@@ -287,6 +306,28 @@ describe('the checker of keys and presses', () => {
       { ...pressedAgain, sent: [lost, next({ status: 400, body: refusal, fault: { count: 1, status: 400 } })], shown: [lostBar, { ...bar('Slow down, please.', false), finished: 2, press: 2 }], moved: [] },
     ],
     ['a fresh key after an accepted answer made up by a fault', { ...repeated, sent: [madeUp, next({ headers: keyed('key-2') })], shown: [nextSuccess] }],
+    [
+      'a request made again after coming back, with a fresh key, that acted again and showed its success',
+      { ...returned, sent: [lost, next({ headers: keyed('key-2'), view: 2 })], keysTaken: ['key-1', 'key-2'], moved: [record, secondBet] },
+    ],
+    [
+      'Retry after a refusal of a request made again after coming back, the first one accepted while the page was left',
+      {
+        ...returned,
+        sent: [send({ requestBody: betBody }), next({ headers: keyed('key-2'), view: 2, status: 400, body: refusal })],
+        keysTaken: ['key-1'],
+        shown: [{ ...bar('Slow down, please.', true), finished: 2, press: 2 }],
+      },
+    ],
+    [
+      'a request made again after coming back that the server refused, leaving the first one’s record',
+      {
+        ...returned,
+        sent: [lost, next({ headers: keyed('key-2'), view: 2, status: 400, body: refusal })],
+        keysTaken: ['key-1'],
+        shown: [{ ...bar('Slow down, please.', true), finished: 2, press: 2 }],
+      },
+    ],
   ])('accepts %s', (_name, change) => {
     expect(sessionProblems(session(change))).toEqual([]);
   });

@@ -94,8 +94,12 @@ export interface ActionRun {
 export interface Press {
   id: number;
   action: number;
-  /** The action's first press, its press as soon as the answer was in, or its press once more after an unclear failure. */
-  kind: 'first' | 'again' | 'repeat';
+  /**
+   * The action's first press, its press as soon as the answer was in, its press once
+   * more after an unclear failure, or its press of the same request made again after
+   * the player left the page while the first ran and came back.
+   */
+  kind: 'first' | 'again' | 'repeat' | 'return';
   /** The words of the page and its dialogs (bars left out) just before the press. */
   inViewBefore: readonly string[];
   /** The same right after the press and once it had settled, where a field's own check tells its refusal. */
@@ -108,6 +112,8 @@ export interface SessionRecord {
   sent: readonly (SentRequest & { fault?: FaultPlan })[];
   shown: readonly Shown[];
   moved: readonly MovedRecord[];
+  /** The keys whose request the stand-in's route took. */
+  keysTaken: readonly string[];
   actions: readonly ActionRun[];
   /** Problems noted while the session ran (console errors, ended sessions, balances on screen). */
   noted: readonly string[];
@@ -304,9 +310,12 @@ function pressProblems(record: SessionRecord): string[] {
       if (!refused) problems.push(`${name} sent nothing and showed no refusal of the page's own`);
       continue;
     }
-    if (press.kind !== 'repeat' || CHANGE_KINDS.has(intent.kind)) continue;
+    if ((press.kind !== 'repeat' && press.kind !== 'return') || CHANGE_KINDS.has(intent.kind)) continue;
     const last = sends.at(-1)!;
-    const acted = moved.some((money) => matches(intent, money));
+    // A repeat carries the key before it, so the first press's act is its own; after
+    // coming back the request is a new one, whose own key must have been taken.
+    const acted =
+      press.kind === 'repeat' ? moved.some((money) => matches(intent, money)) : record.keysTaken.includes(keyOf(last) ?? '');
     const succeeded = during.some((seen) => seen.kind === 'success' || SUCCESS_BARS.has(seen.text));
     if (acted && leavesAnswer(last.fault) && !succeeded) {
       problems.push(`${name} met no fault, the server had acted, and the screen showed no success`);
@@ -511,8 +520,14 @@ export function sessionProblems(record: SessionRecord): string[] {
     // key did: an acceptance made up by a fault before it was none.
     const toldByServer = (request: SentRequest) =>
       request !== about && leavesAnswer(about.fault) && keyOf(about) !== undefined && keyOf(about) === keyOf(request);
+    // Only the form's own requests count: made again from a page shown anew, it is a new request.
     const accepted = sent.some(
-      (request) => onPath(request, intent) && request.finished! <= bar.finished && outcomeOf(request) === 'accepted' && !toldByServer(request),
+      (request) =>
+        onPath(request, intent) &&
+        request.view === about.view &&
+        request.finished! <= bar.finished &&
+        outcomeOf(request) === 'accepted' &&
+        !toldByServer(request),
     );
     const where = `action ${intent.action} (${intent.kind}, answer ${about.status ?? about.failure ?? 'none'})`;
     if (bar.retry && outcome === 'unknown') problems.push(`${where} offered Retry where the outcome is unknown: ${JSON.stringify(bar.text)}`);
@@ -536,6 +551,11 @@ export function sessionProblems(record: SessionRecord): string[] {
     const keys = new Set(sends.map((request) => keyOf(request) ?? `none ${request.id}`));
     const allowed = (intent.bets?.length ?? 1) * Math.min(1 + intent.againPresses, Math.max(1, keys.size));
     if (records.length > allowed) problems.push(`action ${intent.action} made ${records.length} ${intent.kind} records`);
+    // Each key the route took made its records: a request answered from another's memory made none.
+    const taken = [...keys].filter((key) => record.keysTaken.includes(key));
+    if (!change && records.length < taken.length * (intent.bets?.length ?? 1)) {
+      problems.push(`action ${intent.action}: the server took ${taken.length} ${intent.kind} requests but holds ${records.length} records of them`);
+    }
     const succeeded = succeededBy.has(intent);
 
     // Only an answer the app could not tell from a real one excuses a success with no record.

@@ -35,6 +35,11 @@ export interface Presses {
   /** The player presses Retry when the failure offers it. */
   retry: boolean;
   /**
+   * Money actions: the player leaves the page while the request runs, comes back once
+   * it has ended, fills the form as before and makes the same request again.
+   */
+  returns: boolean;
+  /**
    * After a failure that leaves it unknown whether the server acted, the player waits
    * this long (fake time) and presses once more, the form as it was; one entry a press.
    */
@@ -117,7 +122,15 @@ export function paiseOf(text: string): number {
 
 class MissingControl extends Error {}
 
-const NO_PRESSES: Presses = { taps: 1, gapMs: 0, back: false, signInDuring: false, again: false, retry: false, repeats: [] };
+const NO_PRESSES: Presses = { taps: 1, gapMs: 0, back: false, signInDuring: false, again: false, retry: false, returns: false, repeats: [] };
+
+type MoneyAction = Extract<Action, { kind: 'deposit' | 'withdraw' | 'agentTransfer' | 'bet' | 'walletTransfer' }>;
+
+/** What makes an intent the same request: all but what the session learns of it later. */
+function requestOf(intent: Intent): string {
+  const { againPresses: _again, leftPage: _left, applied: _applied, ...asked } = intent;
+  return JSON.stringify(asked);
+}
 
 function isSelected(node: ReactTestInstance): boolean {
   return node.props.accessibilityState?.selected === true;
@@ -129,6 +142,10 @@ export class Flows {
   readonly runs: ActionRun[] = [];
   /** Balances on screen that differed from the server's after a money action. */
   readonly displayProblems: string[] = [];
+  /** The action is being made again after the player came back to its page. */
+  private returning = false;
+  /** Coming back, the form could not be filled as before: nothing is pressed. */
+  private formChanged = false;
 
   constructor(
     private readonly harness: Harness,
@@ -174,6 +191,9 @@ export class Flows {
       await harness.settle();
       if ((await LocalStorage.getToken()) === null) return;
     }
+    if ('returns' in action && action.returns && action.kind !== 'profileEdit' && action.kind !== 'methodEdit' && action.kind !== 'addAccount') {
+      return this.leaveAndReturn(action, index);
+    }
     switch (action.kind) {
       case 'deposit':
         return this.deposit(action, index);
@@ -193,6 +213,40 @@ export class Flows {
         return this.methodEdit(action, index);
       case 'addAccount':
         return this.addAccount(action, index);
+    }
+  }
+
+  private money(action: MoneyAction, index: number): Promise<void> {
+    switch (action.kind) {
+      case 'deposit':
+        return this.deposit(action, index);
+      case 'withdraw':
+        return this.withdraw(action, index);
+      case 'agentTransfer':
+        return this.agentTransfer(action, index);
+      case 'bet':
+        return this.bet(action, index);
+      case 'walletTransfer':
+        return this.walletTransfer(action, index);
+    }
+  }
+
+  /**
+   * The request runs while the player leaves its page; once it has ended, with no
+   * fault left, the player opens the page again, fills it the same way and presses.
+   * The form that pressed first is gone, so this is a new request.
+   */
+  private async leaveAndReturn(action: MoneyAction, index: number): Promise<void> {
+    const once = { taps: 1, back: false, signInDuring: false, again: false, retry: false, returns: false, repeats: [] };
+    await this.money({ ...action, ...once, back: true }, index);
+    this.harness.server.faults.clear();
+    if ((await LocalStorage.getToken()) === null) return;
+    this.returning = true;
+    try {
+      await this.money({ ...action, ...once, faults: [] }, index);
+    } finally {
+      this.returning = false;
+      this.formChanged = false;
     }
   }
 
@@ -326,13 +380,24 @@ export class Flows {
 
   private intent(fields: Omit<Intent, 'againPresses' | 'leftPage'>, presses: Presses): Intent {
     const intent: Intent = { ...fields, againPresses: 0, leftPage: presses.back || presses.signInDuring };
+    if (this.returning) {
+      const before = this.intents.find((candidate) => candidate.action === intent.action);
+      if (before && requestOf(before) === requestOf(intent)) {
+        // Made again on purpose after coming back: it may rightly act once more.
+        before.againPresses += 1;
+        return before;
+      }
+      this.formChanged = true;
+      return intent;
+    }
     this.intents.push(intent);
     return intent;
   }
 
   private async press(presses: Presses, intent: Intent, button: () => ReactTestInstance | null): Promise<void> {
+    if (this.formChanged) return;
     const page = this.harness.pageName;
-    const first = this.beginPress('first', intent, this.need(button(), 'submit button'));
+    const first = this.beginPress(this.returning ? 'return' : 'first', intent, this.need(button(), 'submit button'));
     for (let tap = 0; tap < presses.taps; tap += 1) {
       if (tap > 0 && presses.gapMs > 0) {
         act(() => {

@@ -28,6 +28,7 @@ const presses = {
   signInDuring: fc.nat(7).map((n) => n === 0),
   again: fc.nat(4).map((n) => n === 0),
   retry: fc.nat(2).map((n) => n === 0),
+  returns: fc.nat(5).map((n) => n === 0),
   // Made only after an unclear failure: at once, a moment later, or around the page's late re-read.
   repeats: fc.oneof(
     { weight: 2, arbitrary: fc.constant<number[]>([]) },
@@ -154,6 +155,7 @@ async function runSession(plan: SessionPlan): Promise<string[]> {
     sent: harness.wire.sent.map((sent) => ({ ...sent, fault: struck.get(sent.id) })),
     shown: harness.shown,
     moved: movedSince(world.state, baseline),
+    keysTaken: world.state.answeredKeys.keysTaken,
     actions: flows.runs,
     noted: [...harness.problems, ...flows.displayProblems],
   };
@@ -188,6 +190,7 @@ const totals = {
   failures: 0,
   bets: new Map<string, number>(),
   repeats: { pressed: 0, sameKey: 0, acted: 0, succeeded: 0, pageRefused: 0 },
+  returns: { pressed: 0, freshKey: 0, taken: 0, succeeded: 0 },
 };
 
 function tally(record: SessionRecord): void {
@@ -212,6 +215,17 @@ function tally(record: SessionRecord): void {
     }
     if (record.shown.some((shown) => shown.press === press.id && (shown.kind === 'success' || shown.text === 'Transfer successful'))) {
       totals.repeats.succeeded += 1;
+    }
+  }
+  for (const press of record.presses.filter((candidate) => candidate.kind === 'return')) {
+    const intent = record.intents.find((candidate) => candidate.action === press.action)!;
+    const sends = record.sent.filter((sent) => sent.press === press.id && onPath(sent, intent));
+    totals.returns.pressed += 1;
+    const key = sends.length > 0 ? keyOf(sends[0]) : undefined;
+    if (key !== undefined && !record.sent.slice(0, record.sent.indexOf(sends[0])).some((sent) => keyOf(sent) === key)) totals.returns.freshKey += 1;
+    if (key !== undefined && record.keysTaken.includes(key)) totals.returns.taken += 1;
+    if (record.shown.some((shown) => shown.press === press.id && (shown.kind === 'success' || shown.text === 'Transfer successful'))) {
+      totals.returns.succeeded += 1;
     }
   }
   for (const moved of record.moved) {
@@ -272,7 +286,9 @@ const keepGoing = process.env.SOAK_KEEP_GOING === '1';
       ` ${totals.successes} successes shown, ${totals.failures} failure bars shown,` +
       ` ${totals.repeats.pressed} money presses once more after an unclear failure: ${totals.repeats.sameKey} sent with the key before,` +
       ` ${totals.repeats.pageRefused} refused by the page itself, ${totals.repeats.acted} whose money the server moved,` +
-      ` ${totals.repeats.succeeded} ended on a success)`,
+      ` ${totals.repeats.succeeded} ended on a success;` +
+      ` ${totals.returns.pressed} made again after leaving the page while the request ran: ${totals.returns.freshKey} with a fresh key,` +
+      ` ${totals.returns.taken} taken by the server, ${totals.returns.succeeded} ended on a success)`,
   );
   expect(failed.map((f) => f.seed)).toEqual([]);
 });
