@@ -298,3 +298,22 @@ export async function openSignIn(browser: Browser): Promise<AppPage> {
 export function isCutOff(locator: Locator): Promise<boolean> {
   return locator.evaluate((node) => node.scrollWidth > node.clientWidth + 1 || node.scrollHeight > node.clientHeight + 1);
 }
+
+/**
+ * In the sideways row that `item` is one of, at its start: how many pixels of the
+ * first item that does not wholly show lie inside the row's clipped box, and that
+ * item's width; null when every item shows.
+ */
+export function peekAtRowEdge(item: Locator): Promise<{ shown: number; width: number } | null> {
+  return item.evaluate((node) => {
+    let clip: Element | null = node.parentElement;
+    while (clip && !['auto', 'scroll', 'hidden'].includes(getComputedStyle(clip).overflowX)) clip = clip.parentElement;
+    if (!clip || !node.parentElement) throw new Error('the item is in no clipped row');
+    const edge = clip.getBoundingClientRect().right;
+    for (const sibling of Array.from(node.parentElement.children)) {
+      const box = sibling.getBoundingClientRect();
+      if (box.right > edge + 0.5) return { shown: edge - box.left, width: box.width };
+    }
+    return null;
+  });
+}

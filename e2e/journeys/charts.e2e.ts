@@ -2,7 +2,18 @@ import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
-import { BASE_URL, clearFaults, demoSession, launch, openApp, resetServer, setFault, waitForHome } from '../fixture';
+import {
+  BASE_URL,
+  clearFaults,
+  demoSession,
+  launch,
+  openApp,
+  peekAtRowEdge,
+  resetServer,
+  setFault,
+  waitForHome,
+  waitForStillPage,
+} from '../fixture';
 
 let browser: Browser;
 before(async () => {
@@ -113,6 +124,30 @@ describe('the Charts tab', () => {
       assert.ok(zoomed > 1.5 && zoomed <= 3, `zoomed to ${zoomed}`);
       await pinch(4);
       assert.equal(await scale(), 3);
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('the market chips on a phone', () => {
+  it("show part of the first chip out of sight at the strip's edge, at every phone width", async () => {
+    const app = await openApp(browser, { viewport: 'phone', session: await demoSession('player') });
+    try {
+      const { page } = app;
+      await waitForHome(page);
+      await page.getByText('Charts', { exact: true }).last().click();
+      await page.getByText('SUNRISE GOLD PANEL CHART').waitFor();
+      const firstChip = page.getByRole('button', { name: 'Sunrise Gold', exact: true });
+      for (const width of [320, 360, 390, 414, 430]) {
+        await page.setViewportSize({ width, height: 844 });
+        await waitForStillPage(page);
+        const peek = await peekAtRowEdge(firstChip);
+        assert.ok(peek !== null, `every chip shows at ${width}`);
+        const said = `${peek.shown.toFixed(1)} of ${peek.width.toFixed(1)} px of the first chip out of sight show at ${width}`;
+        assert.ok(peek.shown >= 8 && peek.shown <= peek.width - 8, said);
+      }
       assert.deepEqual(app.errors, []);
     } finally {
       await app.close();

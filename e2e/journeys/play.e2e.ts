@@ -2,7 +2,20 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
-import { BASE_URL, clearFaults, demoSession, launch, openApp, playFromHome, resetServer, setFault, waitForHome, type AppPage } from '../fixture';
+import {
+  BASE_URL,
+  clearFaults,
+  demoSession,
+  launch,
+  openApp,
+  peekAtRowEdge,
+  playFromHome,
+  resetServer,
+  setFault,
+  waitForHome,
+  waitForStillPage,
+  type AppPage,
+} from '../fixture';
 
 // A Tuesday afternoon: Peacock Day opened at half past twelve (only its close
 // session is left), Tiger Evening opens at four (so Jodi is still offered on it).
@@ -216,6 +229,27 @@ describe('a market picked again once its open result is in', () => {
       await page.getByRole('button', { name: 'Submit Bulk Bets' }).click();
       await page.getByText('कृपया कम से कम एक number select करें').waitFor();
       assert.deepEqual(await newBets(session, earlier), []);
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('the bet-type row on a phone', () => {
+  it('shows part of its first card out of sight at its edge, at every phone width', async () => {
+    const app = await openPlay('Tiger Evening', /Day/);
+    const { page } = app;
+    try {
+      const lastCard = page.getByRole('button', { name: /^Full Sangam/ });
+      for (const width of [320, 360, 390, 414, 430]) {
+        await page.setViewportSize({ width, height: 844 });
+        await waitForStillPage(page);
+        const peek = await peekAtRowEdge(lastCard);
+        assert.ok(peek !== null, `every card shows at ${width}`);
+        const said = `${peek.shown.toFixed(1)} of ${peek.width.toFixed(1)} px of the first card out of sight show at ${width}`;
+        assert.ok(peek.shown >= 8 && peek.shown <= peek.width - 8, said);
+      }
       assert.deepEqual(app.errors, []);
     } finally {
       await app.close();

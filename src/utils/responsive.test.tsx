@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Dimensions, Text } from 'react-native';
 
-import { Responsive, useResponsive, type ScreenSize } from './responsive';
+import { PEEK, peekingCardWidth, peekingStretch, Responsive, useResponsive, type ScreenSize, type SidewaysRow } from './responsive';
 
 const size = (width: number, height: number): ScreenSize => ({ width, height });
 const screens = { mobile: 16, tablet: 20, desktop: 24 };
@@ -100,6 +100,77 @@ describe('Responsive pickers', () => {
     const edges = { left: 1, top: 2, right: 3, bottom: 4 };
     expect(Responsive.toPadding(edges)).toEqual({ paddingLeft: 1, paddingTop: 2, paddingRight: 3, paddingBottom: 4 });
     expect(Responsive.toMargin(edges)).toEqual({ marginLeft: 1, marginTop: 2, marginRight: 3, marginBottom: 4 });
+  });
+});
+
+describe('a sideways row that peeks', () => {
+  const CARDS = { gap: 10, preferred: 100, min: 88, max: 124 };
+
+  /** Lays the row out: how much of the first item that does not wholly show is inside the row, or null when all show. */
+  function peekOf({ visibleWidth, itemWidths, gap, inset = 0 }: SidewaysRow, stretch: number): number | null {
+    let left = inset;
+    for (const own of itemWidths) {
+      const width = own + stretch;
+      if (left + width > visibleWidth) return (visibleWidth - left) / width;
+      left += width + gap;
+    }
+    return null;
+  }
+  const cardRow = (visibleWidth: number, count: number): SidewaysRow => ({ visibleWidth, itemWidths: new Array(count).fill(0), gap: CARDS.gap });
+
+  // The five bet-type cards on a phone: the window less the page's and the card's insets.
+  it.each([320, 360, 375, 390, 414, 430])('shows a third to a half of the next card in a %s-wide phone', (phone) => {
+    const width = peekingCardWidth(phone - 64, 5, CARDS);
+    expect(width).toBeGreaterThanOrEqual(CARDS.min);
+    expect(width).toBeLessThanOrEqual(CARDS.max);
+    const peek = peekOf(cardRow(phone - 64, 5), width);
+    expect(peek).toBeGreaterThanOrEqual(PEEK.least - 1e-9);
+    expect(peek).toBeLessThanOrEqual(PEEK.most + 1e-9);
+  });
+
+  it('peeks at every whole row width from the narrowest phone to the widest', () => {
+    for (let visibleWidth = 240; visibleWidth <= 400; visibleWidth++) {
+      const peek = peekOf(cardRow(visibleWidth, 5), peekingCardWidth(visibleWidth, 5, CARDS));
+      expect({ visibleWidth, peeks: peek !== null && peek >= PEEK.least - 1e-9 && peek <= PEEK.most + 1e-9 }).toEqual({ visibleWidth, peeks: true });
+    }
+  });
+
+  it.each([
+    ['a row whose width already peeks', 256, 5, 100],
+    ['cards that all fit', 326, 2, 100],
+    ['a wide row', 700, 5, 100],
+  ])('keeps the preferred width for %s', (_case, visibleWidth, count, expected) => {
+    expect(peekingCardWidth(visibleWidth, count, CARDS)).toBe(expected);
+  });
+
+  it('keeps the preferred width when no width in range can make a card peek', () => {
+    expect(peekingCardWidth(326, 5, { ...CARDS, min: 100, max: 100 })).toBe(100);
+  });
+
+  it('stretches items of their own widths, as chips of different names, until the next one peeks', () => {
+    // At the preferred padding the fourth chip starts just past the edge.
+    const row = { visibleWidth: 414, itemWidths: [102, 101, 74, 73, 70, 106], gap: 8, inset: 8 };
+    expect(peekOf(row, 36)).toBeLessThanOrEqual(0);
+    const stretch = peekingStretch(row, { preferred: 36, min: 24, max: 56 });
+    expect(stretch).toBeGreaterThanOrEqual(24);
+    expect(stretch).toBeLessThanOrEqual(56);
+    expect(peekOf(row, stretch)).toBeGreaterThanOrEqual(PEEK.least - 1e-9);
+    expect(peekOf(row, stretch)).toBeLessThanOrEqual(PEEK.most + 1e-9);
+  });
+
+  it('keeps the stretch in use while the next item still peeks, and chooses again once it does not', () => {
+    const chips = { preferred: 36, min: 24, max: 56 };
+    const row = { visibleWidth: 414, itemWidths: [102, 101, 74, 73, 70, 106], gap: 8, inset: 8 };
+    const chosen = peekingStretch(row, chips);
+    // The first name turns bold, a few pixels wider: nothing moves.
+    const bolder = { ...row, itemWidths: [106, 101, 74, 73, 70, 106] };
+    expect(peekingStretch(bolder, chips, chosen)).toBe(chosen);
+    // A narrower window leaves the kept stretch with nothing peeking: a new one is chosen.
+    const narrower = { ...row, visibleWidth: 390 };
+    expect(peekOf(narrower, chosen)).toBeLessThan(1 / 4);
+    const again = peekingStretch(narrower, chips, chosen);
+    expect(peekOf(narrower, again)).toBeGreaterThanOrEqual(PEEK.least - 1e-9);
+    expect(peekOf(narrower, again)).toBeLessThanOrEqual(PEEK.most + 1e-9);
   });
 });
 

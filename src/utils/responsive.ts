@@ -144,6 +144,79 @@ export class Responsive {
   }
 }
 
+/** A row of items that scrolls sideways, as wide as it shows at once. */
+export interface SidewaysRow {
+  visibleWidth: number;
+  /** Each item's own width, before the stretch that every item takes on top (0 where the stretch is the whole width). */
+  itemWidths: readonly number[];
+  gap: number;
+  /** Space before the first item. */
+  inset?: number;
+}
+
+/** The stretch a row's look asks for, and how far from it the row may go. */
+export interface Stretch {
+  preferred: number;
+  min: number;
+  max: number;
+}
+
+/** How much of the first item that does not wholly show a stretch is chosen to let peek out at the row's edge. */
+export const PEEK = { least: 1 / 3, most: 1 / 2 } as const;
+// A stretch in use stays while its peek is within this wider range.
+const KEPT_PEEK = { least: 1 / 4, most: 3 / 5 } as const;
+
+/** Whether, with `stretch` on every item, the part of the first item that does not wholly show inside the row is within `peek`. */
+function peeksWith({ visibleWidth, itemWidths, gap, inset = 0 }: SidewaysRow, stretch: number, peek: typeof KEPT_PEEK): boolean {
+  let left = inset;
+  for (const own of itemWidths) {
+    const width = own + stretch;
+    if (left + width > visibleWidth) {
+      const part = (visibleWidth - left) / width;
+      return part >= peek.least && part <= peek.most;
+    }
+    left += width + gap;
+  }
+  return false;
+}
+
+/**
+ * What every item of a sideways row takes on top of its own width, as near the
+ * preferred stretch as lets a part of the first hidden item show at the row's edge:
+ * an item that starts just past a clipped edge leaves no sign that the row scrolls.
+ * A row whose items all fit, or that no stretch in range can make peek, keeps the
+ * preferred one. The stretch `kept` from before stays while it still makes an item
+ * peek, if a little less or more, so that items whose widths change a little (a name
+ * turning bold) move nothing.
+ */
+export function peekingStretch(row: SidewaysRow, stretch: Stretch, kept?: number): number {
+  const { visibleWidth, itemWidths, gap, inset = 0 } = row;
+  const count = itemWidths.length;
+  const ownWidths = itemWidths.reduce((sum, width) => sum + width, 0);
+  if (inset + ownWidths + count * stretch.preferred + (count - 1) * gap <= visibleWidth) return stretch.preferred;
+  if (kept !== undefined && kept >= stretch.min && kept <= stretch.max && peeksWith(row, kept, KEPT_PEEK)) return kept;
+
+  let best: number | null = null;
+  let before = 0;
+  // Item `k` peeks out with (room - k * e) / (own + e) of itself for a stretch e.
+  for (let k = 1; k < count; k++) {
+    before += itemWidths[k - 1];
+    const own = itemWidths[k];
+    const room = visibleWidth - inset - before - k * gap;
+    const lowest = Math.max(stretch.min, (room - PEEK.most * own) / (k + PEEK.most));
+    const highest = Math.min(stretch.max, (room - PEEK.least * own) / (k + PEEK.least));
+    if (lowest > highest) continue;
+    const nearest = Math.min(Math.max(stretch.preferred, lowest), highest);
+    if (best === null || Math.abs(nearest - stretch.preferred) < Math.abs(best - stretch.preferred)) best = nearest;
+  }
+  return best ?? stretch.preferred;
+}
+
+/** The width of `count` cards of one width in a sideways row that shows `visibleWidth` at once. */
+export function peekingCardWidth(visibleWidth: number, count: number, cards: Stretch & { gap: number }): number {
+  return peekingStretch({ visibleWidth, itemWidths: new Array<number>(count).fill(0), gap: cards.gap }, cards);
+}
+
 /** `Responsive` bound to the current window size; re-renders on rotation and resize. */
 export interface ResponsiveView {
   width: number;

@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
-import { Animated, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import type { MarketModel } from '../../models/market_model';
-import { useResponsive } from '../../utils/responsive';
+import { peekingStretch, useResponsive } from '../../utils/responsive';
 import { Palette } from '../../utils/theme';
 import { AnimatedPressable, lookBetween, shadowBetween, useLookChange } from '../../widgets/animation';
 import { ShimmerLoader } from '../../widgets/shimmer_loader';
@@ -12,6 +12,11 @@ import type { ChartColours } from './chart_look';
 import type { ChartsState } from './charts_state';
 
 const LOOK_CHANGE_MS = 200;
+const CHIP_GAP = 8;
+const CHIP_INSET = 8;
+// Both sides of a chip's name together: the chips give up or take some of it so that
+// the first chip out of sight peeks in at the strip's edge, whatever the names.
+const CHIP_PADDINGS = { preferred: 36, min: 24, max: 56 };
 
 interface MarketChipsProps {
   state: ChartsState;
@@ -19,9 +24,31 @@ interface MarketChipsProps {
   onChoose: (market: MarketModel) => void;
 }
 
+/** The padding of every chip, from the strip's width and the names' widths once both are measured. */
+function usePeekingPadding(keys: readonly string[]) {
+  const [rowWidth, setRowWidth] = useState<number | null>(null);
+  const [nameWidths, setNameWidths] = useState<ReadonlyMap<string, number>>(() => new Map());
+  const [stretch, setStretch] = useState(CHIP_PADDINGS.preferred);
+  const widths = keys.map((key) => nameWidths.get(key));
+  if (rowWidth !== null && widths.every((width): width is number => width !== undefined)) {
+    const itemWidths = widths.map((width) => width + 2 * StyleSheet.hairlineWidth);
+    const next = peekingStretch({ visibleWidth: rowWidth, itemWidths, gap: CHIP_GAP, inset: CHIP_INSET }, CHIP_PADDINGS, stretch);
+    if (next !== stretch) setStretch(next);
+  }
+  return {
+    padding: stretch / 2,
+    onRowLayout: (event: LayoutChangeEvent) => setRowWidth(event.nativeEvent.layout.width),
+    onNameLayout: (key: string, width: number) =>
+      setNameWidths((known) => (known.get(key) === width ? known : new Map(known).set(key, width))),
+  };
+}
+
+const chipKey = (market: MarketModel, index: number) => `${market.id}-${index}`;
+
 /** The strip above the chart: placeholders, the market error, the chips or "No markets available". */
 export function MarketChips({ state, colours, onChoose }: MarketChipsProps) {
   const r = useResponsive();
+  const chips = usePeekingPadding(state.markets.map(chipKey));
   const height = r.isDesktop ? 60 : 55;
 
   let content;
@@ -46,13 +73,15 @@ export function MarketChips({ state, colours, onChoose }: MarketChipsProps) {
     );
   } else if (state.markets.length > 0) {
     content = (
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} onLayout={chips.onRowLayout}>
         {state.markets.map((market, index) => (
           <MarketChip
-            key={`${market.id}-${index}`}
+            key={chipKey(market, index)}
             market={market}
             selected={market.name === state.selectedMarketName}
             colours={colours}
+            padding={chips.padding}
+            onNameWidth={(width) => chips.onNameLayout(chipKey(market, index), width)}
             onPress={() => onChoose(market)}
           />
         ))}
@@ -73,11 +102,15 @@ function MarketChip({
   market,
   selected,
   colours,
+  padding,
+  onNameWidth,
   onPress,
 }: {
   market: MarketModel;
   selected: boolean;
   colours: ChartColours;
+  padding: number;
+  onNameWidth: (width: number) => void;
   onPress: () => void;
 }) {
   const r = useResponsive();
@@ -97,7 +130,7 @@ function MarketChip({
       onPress={onPress}
       style={[
         styles.chip,
-        { borderRadius: radius, borderColor: colours.border },
+        { borderRadius: radius, borderColor: colours.border, paddingHorizontal: padding },
         shadowBetween(look, { offsetY: 3, blur: 8, colour: Palette.brandPurple, opacity: 0.35 }),
       ]}
     >
@@ -106,6 +139,7 @@ function MarketChip({
       </Animated.View>
       <Animated.Text
         numberOfLines={1}
+        onLayout={(event: LayoutChangeEvent) => onNameWidth(event.nativeEvent.layout.width)}
         style={[
           styles.chipText,
           {
@@ -127,10 +161,9 @@ const styles = StyleSheet.create({
   placeholder: { marginHorizontal: 4 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
   error: { textAlign: 'center', marginTop: 2 },
-  chips: { alignItems: 'center', paddingHorizontal: 8, gap: 8 },
+  chips: { alignItems: 'center', paddingHorizontal: CHIP_INSET, gap: CHIP_GAP },
   chip: {
     height: 40,
-    paddingHorizontal: 18,
     justifyContent: 'center',
     alignItems: 'center',
     borderWidth: StyleSheet.hairlineWidth,

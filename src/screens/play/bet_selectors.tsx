@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
+import { useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BetType } from '../../models/bet';
@@ -11,7 +12,7 @@ import {
   shownBetTypes,
   type Session,
 } from '../../utils/play_rules';
-import { useResponsive } from '../../utils/responsive';
+import { peekingCardWidth, useResponsive } from '../../utils/responsive';
 import { Palette } from '../../utils/theme';
 import { useAppTheme } from '../../utils/theme_provider';
 import { AnimatedIcon } from '../../widgets/animated_icon';
@@ -23,6 +24,10 @@ import { selectedRecord, type PlayState } from './play_state';
 const HORIZONTAL = { start: { x: 0, y: 0 }, end: { x: 1, y: 0 } };
 const CHOICE_CHANGE_MS = 200;
 const SESSION_CHANGE_MS = 300;
+const TYPE_GAP = 10;
+// A phone's cards share one width, chosen from the row's so that the first card out of
+// sight peeks in at the edge: a card that starts just past it hides that the row scrolls.
+const PHONE_TYPE_CARDS = { gap: TYPE_GAP, preferred: 100, min: 88, max: 124 };
 // The session buttons' border grows into this padding rather than out of the button.
 const SESSION_PADDING = { vertical: 14, horizontal: 0 };
 
@@ -65,6 +70,8 @@ export function BetTypeSelector({ state, now, onPick }: { state: PlayState; now:
   const r = useResponsive();
   const passed = hasOpenTimePassed(selectedRecord(state), now);
   const types = shownBetTypes(state.isBulkMode, passed);
+  const [rowWidth, setRowWidth] = useState<number | null>(null);
+  const phoneWidth = rowWidth === null ? PHONE_TYPE_CARDS.preferred : peekingCardWidth(rowWidth, types.length, PHONE_TYPE_CARDS);
   const cards = types.map((type) => (
     <BetTypeCard
       key={type}
@@ -72,12 +79,18 @@ export function BetTypeSelector({ state, now, onPick }: { state: PlayState; now:
       example={betTypeExample(type, { isPhone: r.isMobile, isBulkMode: state.isBulkMode })}
       selected={state.selectedBetType === type}
       wide={!r.isMobile}
+      phoneWidth={phoneWidth}
       onPress={() => onPick(type)}
     />
   ));
   if (r.isMobile) {
     return (
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.typeRow}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.typeRow}
+        onLayout={(event) => setRowWidth(event.nativeEvent.layout.width)}
+      >
         {cards}
       </ScrollView>
     );
@@ -90,12 +103,14 @@ function BetTypeCard({
   example,
   selected,
   wide,
+  phoneWidth,
   onPress,
 }: {
   type: BetType;
   example: string;
   selected: boolean;
   wide: boolean;
+  phoneWidth: number;
   onPress: () => void;
 }) {
   const theme = useAppTheme();
@@ -108,7 +123,7 @@ function BetTypeCard({
       onPress={onPress}
       style={[
         styles.typeCard,
-        wide ? styles.typeCardWide : styles.typeCardPhone,
+        wide ? styles.typeCardWide : { width: phoneWidth },
         shadowBetween(look, { offsetY: 4, blur: 8, colour: color, opacity: 0.4 }),
       ]}
     >
@@ -202,11 +217,10 @@ const styles = StyleSheet.create({
   segmentFill: { paddingVertical: 14, alignItems: 'center', borderRadius: 12 },
   segmentInner: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   segmentText: { fontWeight: '700', fontSize: 15 },
-  typeRow: { flexDirection: 'row', gap: 10 },
+  typeRow: { flexDirection: 'row', gap: TYPE_GAP },
   typeCard: { borderRadius: 12 },
   typeFrame: { flexGrow: 1, borderRadius: 12, overflow: 'hidden' },
   typeCardWide: { flex: 1 },
-  typeCardPhone: { width: 100 },
   typeFill: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 12, paddingHorizontal: 8 },
   typeName: { marginTop: 6, fontWeight: '700', fontSize: 14, textAlign: 'center' },
   typeExample: { marginTop: 2, fontSize: 11 },
