@@ -271,6 +271,15 @@ export function button(scope: Page | Locator, name: string): Locator {
   return shown(scope.getByRole('button', { name, exact: true }));
 }
 
+/** On the users list, the innermost block that holds both the user's name and the card's pills. */
+export function referralCard(page: Page, name: string): Locator {
+  return page
+    .locator('div')
+    .filter({ has: page.getByText(name, { exact: true }) })
+    .filter({ has: page.getByText('View Bets', { exact: true }) })
+    .last();
+}
+
 /** Types a login into the sign-in page's two fields; `submit` also presses Sign In. */
 export async function fillSignIn(
   page: Page,

@@ -191,20 +191,7 @@ export class Flows {
       await harness.settle();
       if ((await LocalStorage.getToken()) === null) return;
     }
-    if ('returns' in action && action.returns && action.kind !== 'profileEdit' && action.kind !== 'methodEdit' && action.kind !== 'addAccount') {
-      return this.leaveAndReturn(action, index);
-    }
     switch (action.kind) {
-      case 'deposit':
-        return this.deposit(action, index);
-      case 'withdraw':
-        return this.withdraw(action, index);
-      case 'agentTransfer':
-        return this.agentTransfer(action, index);
-      case 'bet':
-        return this.bet(action, index);
-      case 'walletTransfer':
-        return this.walletTransfer(action, index);
       case 'profileEdit':
         return this.profileEdit(action, index);
       case 'avatar':
@@ -213,10 +200,13 @@ export class Flows {
         return this.methodEdit(action, index);
       case 'addAccount':
         return this.addAccount(action, index);
+      default:
+        return this.money(action, index);
     }
   }
 
   private money(action: MoneyAction, index: number): Promise<void> {
+    if (action.returns) return this.leaveAndReturn(action, index);
     switch (action.kind) {
       case 'deposit':
         return this.deposit(action, index);

@@ -10,6 +10,7 @@ import {
   openApp,
   openDrawerItem,
   playFromHome,
+  referralCard,
   resetServer,
   setFault,
   waitForHome,
@@ -123,12 +124,7 @@ async function fillWalletTransfer(page: Page): Promise<void> {
 }
 
 async function fillAgentTransfer(page: Page): Promise<void> {
-  const card = page
-    .locator('div')
-    .filter({ has: page.getByText('Vikram Singh', { exact: true }) })
-    .filter({ has: page.getByText('View Bets', { exact: true }) })
-    .last();
-  await card.getByText('Transfer', { exact: true }).click();
+  await referralCard(page, 'Vikram Singh').getByText('Transfer', { exact: true }).click();
   await page.getByText('Transfer to Vikram Singh').waitFor();
   await page.getByLabel('Enter Amount').fill('500');
 }

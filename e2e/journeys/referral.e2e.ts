@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 import { format } from 'date-fns';
 import type { Browser, Page } from 'playwright-core';
 
-import { BASE_URL, demoSession, launch, openApp, openDrawerItem, resetServer, waitForHome, type AppPage } from '../fixture';
+import { BASE_URL, demoSession, launch, openApp, openDrawerItem, referralCard, resetServer, waitForHome, type AppPage } from '../fixture';
 
 let browser: Browser;
 before(async () => {
@@ -18,15 +18,6 @@ async function openPage(who: 'player' | 'agent', item: string): Promise<AppPage>
   await waitForHome(app.page);
   await openDrawerItem(app.page, item);
   return app;
-}
-
-/** The innermost block that holds both the user's name and the card's pills. */
-function card(page: Page, name: string) {
-  return page
-    .locator('div')
-    .filter({ has: page.getByText(name, { exact: true }) })
-    .filter({ has: page.getByText('View Bets', { exact: true }) })
-    .last();
 }
 
 function clipboard(page: Page): Promise<string> {
@@ -88,12 +79,12 @@ describe('referrals', () => {
     const app = await openPage('agent', 'Users List');
     try {
       await app.page.getByText('Vikram Singh').waitFor();
-      await card(app.page, 'Vikram Singh').getByText('View Bets', { exact: true }).click();
+      await referralCard(app.page, 'Vikram Singh').getByText('View Bets', { exact: true }).click();
       await app.page.getByRole('heading', { name: "Vikram Singh's Bet History" }).waitFor();
       await app.page.getByText(/^Profit: ₹/).first().waitFor();
       await app.page.getByRole('button', { name: 'Back' }).last().click();
 
-      await card(app.page, 'Vikram Singh').getByText('Transfer', { exact: true }).click();
+      await referralCard(app.page, 'Vikram Singh').getByText('Transfer', { exact: true }).click();
       await app.page.getByText('Transfer to Vikram Singh').waitFor();
       await app.page.getByLabel('Enter Amount').fill('250');
       await app.page.getByRole('button', { name: 'Submit' }).dblclick();
@@ -117,7 +108,7 @@ describe('referrals', () => {
     assert.equal(answer.status, 200, await answer.text());
     const app = await openPage('agent', 'Users List');
     try {
-      const shown = card(app.page, name);
+      const shown = referralCard(app.page, name);
       const nameBox = (await shown.getByText(name, { exact: true }).boundingBox())!;
       const badgeBox = (await shown.getByText('Active', { exact: true }).locator('..').boundingBox())!;
       assert.ok(badgeBox.x - (nameBox.x + nameBox.width) >= 8, `gap ${badgeBox.x - (nameBox.x + nameBox.width)}`);

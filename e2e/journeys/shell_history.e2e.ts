@@ -12,6 +12,7 @@ import {
   launch,
   openApp,
   openSignIn,
+  referralCard,
   resetServer,
   setFault,
   shown,
@@ -197,12 +198,7 @@ const ESCAPE_CASES: EscapeCase[] = [
     open: async (page) => {
       await button(page, 'Open menu').click();
       await page.getByTestId('side-drawer').getByText('Users List', { exact: true }).click();
-      const card = page
-        .locator('div')
-        .filter({ has: page.getByText('Vikram Singh', { exact: true }) })
-        .filter({ has: page.getByText('View Bets', { exact: true }) })
-        .last();
-      await card.getByText('Transfer', { exact: true }).click();
+      await referralCard(page, 'Vikram Singh').getByText('Transfer', { exact: true }).click();
     },
     field: 'Enter Amount',
     beneath: 'Users List',
