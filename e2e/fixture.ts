@@ -326,3 +326,21 @@ export function peekAtRowEdge(item: Locator): Promise<{ shown: number; width: nu
     return null;
   });
 }
+
+/** Phone widths from the narrowest to the widest the app lays out as a phone. */
+export const PHONE_WIDTHS = [320, 360, 390, 414, 430];
+
+/**
+ * At each phone width, part of the row's first item out of sight (`item` is any item
+ * of the row) shows at its edge, and not the whole of it: the row tells that it scrolls.
+ */
+export async function assertRowPeeksAtPhoneWidths(page: Page, item: Locator, what: string): Promise<void> {
+  for (const width of PHONE_WIDTHS) {
+    await page.setViewportSize({ width, height: 844 });
+    await waitForStillPage(page);
+    const peek = await peekAtRowEdge(item);
+    if (peek === null) throw new Error(`every ${what} shows at ${width}`);
+    const said = `${peek.shown.toFixed(1)} of ${peek.width.toFixed(1)} px of the first ${what} out of sight show at ${width}`;
+    if (peek.shown < 8 || peek.shown > peek.width - 8) throw new Error(said);
+  }
+}

@@ -8,11 +8,10 @@ import {
   demoSession,
   launch,
   openApp,
-  peekAtRowEdge,
+  assertRowPeeksAtPhoneWidths,
   resetServer,
   setFault,
   waitForHome,
-  waitForStillPage,
 } from '../fixture';
 
 let browser: Browser;
@@ -140,14 +139,7 @@ describe('the market chips on a phone', () => {
       await page.getByText('Charts', { exact: true }).last().click();
       await page.getByText('SUNRISE GOLD PANEL CHART').waitFor();
       const firstChip = page.getByRole('button', { name: 'Sunrise Gold', exact: true });
-      for (const width of [320, 360, 390, 414, 430]) {
-        await page.setViewportSize({ width, height: 844 });
-        await waitForStillPage(page);
-        const peek = await peekAtRowEdge(firstChip);
-        assert.ok(peek !== null, `every chip shows at ${width}`);
-        const said = `${peek.shown.toFixed(1)} of ${peek.width.toFixed(1)} px of the first chip out of sight show at ${width}`;
-        assert.ok(peek.shown >= 8 && peek.shown <= peek.width - 8, said);
-      }
+      await assertRowPeeksAtPhoneWidths(page, firstChip, 'chip');
       assert.deepEqual(app.errors, []);
     } finally {
       await app.close();

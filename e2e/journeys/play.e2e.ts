@@ -8,12 +8,11 @@ import {
   demoSession,
   launch,
   openApp,
-  peekAtRowEdge,
+  assertRowPeeksAtPhoneWidths,
   playFromHome,
   resetServer,
   setFault,
   waitForHome,
-  waitForStillPage,
   type AppPage,
 } from '../fixture';
 
@@ -242,14 +241,7 @@ describe('the bet-type row on a phone', () => {
     const { page } = app;
     try {
       const lastCard = page.getByRole('button', { name: /^Full Sangam/ });
-      for (const width of [320, 360, 390, 414, 430]) {
-        await page.setViewportSize({ width, height: 844 });
-        await waitForStillPage(page);
-        const peek = await peekAtRowEdge(lastCard);
-        assert.ok(peek !== null, `every card shows at ${width}`);
-        const said = `${peek.shown.toFixed(1)} of ${peek.width.toFixed(1)} px of the first card out of sight show at ${width}`;
-        assert.ok(peek.shown >= 8 && peek.shown <= peek.width - 8, said);
-      }
+      await assertRowPeeksAtPhoneWidths(page, lastCard, 'card');
       assert.deepEqual(app.errors, []);
     } finally {
       await app.close();
