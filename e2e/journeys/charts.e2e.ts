@@ -3,15 +3,16 @@ import { after, afterEach, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import {
+  assertRowPeeksAtPhoneWidths,
   BASE_URL,
   clearFaults,
   demoSession,
   launch,
   openApp,
-  assertRowPeeksAtPhoneWidths,
   resetServer,
   setFault,
   waitForHome,
+  type AppPage,
 } from '../fixture';
 
 let browser: Browser;
@@ -24,13 +25,19 @@ after(() => browser.close());
 
 const weekRows = (page: Page) => page.locator('[aria-label^="Week "]');
 
+/** A player's phone with the Charts tab opened from the home page. */
+async function openCharts(): Promise<AppPage> {
+  const app = await openApp(browser, { viewport: 'phone', session: await demoSession('player') });
+  await waitForHome(app.page);
+  await app.page.getByText('Charts', { exact: true }).last().click();
+  return app;
+}
+
 describe('the Charts tab', () => {
   it('shows the first market\'s panel chart, an empty chart for a failed trend, and the first market again', async () => {
-    const app = await openApp(browser, { viewport: 'phone', session: await demoSession('player') });
+    const app = await openCharts();
     try {
       const { page } = app;
-      await waitForHome(page);
-      await page.getByText('Charts', { exact: true }).last().click();
 
       await page.getByText('SUNRISE GOLD PANEL CHART').waitFor();
       await weekRows(page).first().waitFor();
@@ -94,11 +101,9 @@ describe('the Charts tab', () => {
   });
 
   it('zooms the chart with a pinch, never beyond 3.0', async () => {
-    const app = await openApp(browser, { viewport: 'phone', session: await demoSession('player') });
+    const app = await openCharts();
     try {
       const { page } = app;
-      await waitForHome(page);
-      await page.getByText('Charts', { exact: true }).last().click();
       await weekRows(page).first().waitFor();
 
       const content = page.getByTestId('chart-zoom-content');
@@ -132,11 +137,9 @@ describe('the Charts tab', () => {
 
 describe('the market chips on a phone', () => {
   it("show part of the first chip out of sight at the strip's edge, at every phone width", async () => {
-    const app = await openApp(browser, { viewport: 'phone', session: await demoSession('player') });
+    const app = await openCharts();
     try {
       const { page } = app;
-      await waitForHome(page);
-      await page.getByText('Charts', { exact: true }).last().click();
       await page.getByText('SUNRISE GOLD PANEL CHART').waitFor();
       const firstChip = page.getByRole('button', { name: 'Sunrise Gold', exact: true });
       await assertRowPeeksAtPhoneWidths(page, firstChip, 'chip');
