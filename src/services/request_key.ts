@@ -81,10 +81,6 @@ export class RequestForm {
     this.held.clear();
   }
 
-  get isClosed(): boolean {
-    return this.closed;
-  }
-
   /** How many keys it holds now. */
   get heldKeys(): number {
     return this.held.size;
