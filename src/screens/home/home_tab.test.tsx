@@ -355,7 +355,8 @@ describe('LuckyNumberCard', () => {
     fireEvent(node, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 30 } } });
 
   it.each([
-    ['a long number shrinks to its box', 300, 150, 9.5],
+    ['a long number shrinks to its box', 200, 150, 14.25],
+    ['a very long number shrinks no further than its floor', 600, 150, 11],
     ['a short number keeps its size', 60, 150, 20],
   ])('%s', (_case, wanted, box, fontSize) => {
     renderWithProviders(<LuckyNumberCard luckyNumber={{ ank: '1-2-3-4-5-6-7-8-9', finalAnk: '-' }} />);
@@ -365,7 +366,7 @@ describe('LuckyNumberCard', () => {
     });
     const after = screen.getByText('1-2-3-4-5-6-7-8-9');
     expect(after.props.numberOfLines).toBe(1);
-    expect(StyleSheet.flatten(after.props.style).fontSize).toBe(fontSize);
+    expect(StyleSheet.flatten(after.props.style).fontSize).toBeCloseTo(fontSize, 5);
   });
 
   it('labels both numbers and keeps the title within two lines', () => {

@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { useResponsive } from '../../utils/responsive';
 import { Palette } from '../../utils/theme';
+import { AppText, FigureText, useChromeScale } from '../../widgets/app_text';
 import type { IconName } from '../../widgets/page_states';
 import { AvatarPicture, avatarPictureSize } from './avatar_picture';
 import { accountChipText, profileMoney, walletAmountSizes, type ProfileFields } from './profile_rules';
@@ -21,16 +22,10 @@ function WalletCard({ icon, label, amount }: { icon: IconName; label: string; am
       <View style={styles.walletIcon}>
         <MaterialIcons name={icon} size={r.fontSize(18, { tabletSize: 22, desktopSize: 24 })} color={Palette.white} />
       </View>
-      <Text numberOfLines={1} style={[styles.walletLabel, { fontSize: r.fontSize(11, { tabletSize: 13, desktopSize: 14 }) }]}>
-        {label}
-      </Text>
-      <Text
-        numberOfLines={1}
-        adjustsFontSizeToFit
-        style={[styles.walletAmount, { fontSize: r.fontSize(sizes.phone, { tabletSize: sizes.tablet, desktopSize: sizes.desktop }) }]}
-      >
+      <AppText style={[styles.walletLabel, { fontSize: r.fontSize(11, { tabletSize: 13, desktopSize: 14 }) }]}>{label}</AppText>
+      <FigureText style={[styles.walletAmount, { fontSize: r.fontSize(sizes.phone, { tabletSize: sizes.tablet, desktopSize: sizes.desktop }) }]}>
         {money}
-      </Text>
+      </FigureText>
     </LinearGradient>
   );
 }
@@ -38,6 +33,7 @@ function WalletCard({ icon, label, amount }: { icon: IconName; label: string; am
 export function ProfileHeader({ fields, onEditAvatar }: { fields: ProfileFields; onEditAvatar: () => void }) {
   const r = useResponsive();
   const size = avatarPictureSize(r);
+  const chromeScale = useChromeScale();
   const { isLoading, userName, accountNumber } = fields;
   return (
     <LinearGradient colors={Palette.brandGradient} {...DIAGONAL} style={[styles.header, { marginHorizontal: r.isMobile ? 12 : 20 }]}>
@@ -54,18 +50,16 @@ export function ProfileHeader({ fields, onEditAvatar }: { fields: ProfileFields;
         <ActivityIndicator accessibilityLabel="Loading profile" color={Palette.white} style={styles.nameSpace} />
       ) : (
         <View testID="profile-name-chip" style={[styles.chip, styles.nameSpace]}>
-          <Text numberOfLines={1} style={[styles.name, { fontSize: r.fontSize(20, { tabletSize: 22, desktopSize: 24 }) }]}>
-            {userName}
-          </Text>
+          <AppText style={[styles.name, { fontSize: r.fontSize(20, { tabletSize: 22, desktopSize: 24 }) }]}>{userName}</AppText>
         </View>
       )}
 
       {!isLoading && accountNumber !== '' ? (
         <View testID="profile-account-chip" style={[styles.chip, styles.accountChip]}>
-          <MaterialIcons name="account-balance-wallet" size={14} color={Palette.white} />
-          <Text numberOfLines={1} style={styles.accountText}>
+          <MaterialIcons name="account-balance-wallet" size={14 * chromeScale} color={Palette.white} />
+          <FigureText boxStyle={styles.accountBox} style={styles.accountText}>
             {accountChipText(accountNumber)}
-          </Text>
+          </FigureText>
         </View>
       ) : null}
 
@@ -96,9 +90,10 @@ const styles = StyleSheet.create({
   },
   nameSpace: { marginTop: 16 },
   chip: { backgroundColor: TRANSLUCENT, borderRadius: 20, paddingHorizontal: 16, paddingVertical: 6, maxWidth: '100%' },
-  name: { color: Palette.white, fontWeight: '700' },
+  name: { color: Palette.white, fontWeight: '700', textAlign: 'center' },
   accountChip: { flexDirection: 'row', alignItems: 'center', marginTop: 10, paddingHorizontal: 12, paddingVertical: 4 },
-  accountText: { color: Palette.white, fontSize: 13, fontWeight: '600', marginLeft: 6 },
+  accountBox: { alignSelf: 'auto', flexShrink: 1, marginLeft: 6 },
+  accountText: { color: Palette.white, fontSize: 13, fontWeight: '600' },
   wallets: { flexDirection: 'row', alignSelf: 'stretch', marginTop: 20 },
   walletGap: { width: 12 },
   walletCard: { flex: 1, borderRadius: 16, padding: 12, alignItems: 'center', borderWidth: 1, borderColor: TRANSLUCENT },

@@ -1,0 +1,187 @@
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type TextProps,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { CHROME_MAX_SCALE, figureFits, figureShrink, roleScale, type TextRole } from '../utils/type_scale';
+import { drawnSize } from './text_measure';
+
+// Every text of the app is drawn through these, so that what the player's text-size
+// setting does to it is decided here: see `type_scale.ts` for the roles.
+
+/**
+ * The props that give a text its role: chrome grows only up to its cap, and the role is
+ * written on the drawn element (`data-text-role` in the browser) for the layout checks.
+ * For texts that are not drawn by `AppText` itself (animated ones).
+ */
+export function textRoleProps(role: TextRole): Pick<TextProps, 'maxFontSizeMultiplier'> {
+  const props: Pick<TextProps, 'maxFontSizeMultiplier'> & { dataSet: { textRole: TextRole } } = { dataSet: { textRole: role } };
+  if (role === 'chrome') props.maxFontSizeMultiplier = CHROME_MAX_SCALE;
+  return props;
+}
+
+/** The player's text-size setting as the platform reports it. */
+export function useFontScale(): number {
+  const { fontScale } = useWindowDimensions();
+  return fontScale > 0 ? fontScale : 1;
+}
+
+/** What chrome's sizes are multiplied by: its icons follow it, as its texts do. */
+export function useChromeScale(): number {
+  return roleScale('chrome', useFontScale());
+}
+
+export interface AppTextProps extends TextProps {
+  /** Names, times and messages wrap (the default); chrome is capped. Figures have `FigureText`. */
+  textRole?: Exclude<TextRole, 'figure'>;
+  children?: ReactNode;
+}
+
+/**
+ * A text that wraps as it grows, or, as chrome, grows only up to the cap. A cut with
+ * `numberOfLines` belongs only where the whole text is one tap away.
+ */
+export function AppText({ textRole = 'wrap', ...props }: AppTextProps) {
+  return <Text {...textRoleProps(textRole)} {...props} />;
+}
+
+export interface FigureTextProps extends Omit<TextProps, 'style' | 'children' | 'numberOfLines'> {
+  children: string;
+  /** The text's look; its `fontSize` is the size it keeps whenever it fits. */
+  style: StyleProp<TextStyle>;
+  /** The box the figure may fill; it stretches across its parent unless told otherwise. */
+  boxStyle?: StyleProp<ViewStyle>;
+  /** Told whether the figure fits at its full size, so a control beside it can make room. */
+  onFitChange?: (fits: boolean) => void;
+}
+
+/**
+ * Money and identifiers: whole, on one line, never cut or broken. A figure wider than
+ * its box shrinks as a whole, down to a floor, and keeps its line's height, so nothing
+ * around it moves. Measured by hand, on both platforms: Android's own shrink-to-fit
+ * ignores the text-size setting's share and does nothing in the browser. Where the
+ * platform gives sizes before the first paint, the first frame is already the right one.
+ */
+export function FigureText({ children: text, style, boxStyle, onFitChange, ...props }: FigureTextProps) {
+  const fontScale = useFontScale();
+  const { width: windowWidth } = useWindowDimensions();
+  const shown = StyleSheet.flatten(style);
+  const fontSize = shown.fontSize ?? 14;
+  const boxRef = useRef<View | null>(null);
+  const twinRef = useRef<Text | null>(null);
+  const [boxWidth, setBoxWidth] = useState(0);
+  const [twin, setTwin] = useState({ width: 0, height: 0 });
+
+  useLayoutEffect(() => {
+    const box = drawnSize(boxRef.current);
+    const natural = drawnSize(twinRef.current);
+    if (box) setBoxWidth(box.width);
+    if (natural) setTwin(natural);
+  }, [text, fontSize, fontScale, windowWidth]);
+
+  const fits = boxWidth === 0 || twin.width === 0 || figureFits(boxWidth, twin.width);
+  const fitChange = useRef<boolean | null>(null);
+  useLayoutEffect(() => {
+    if (!onFitChange || fitChange.current === fits) return;
+    fitChange.current = fits;
+    onFitChange(fits);
+  }, [fits, onFitChange]);
+
+  const share = figureShrink(boxWidth, twin.width, fontSize, fontScale);
+  // A shrunk figure keeps the line height of its full size (the platform multiplies it
+  // by the setting again), so its row's height does not depend on its text.
+  const fullLine = shown.lineHeight ?? (twin.height > 0 ? twin.height / fontScale : undefined);
+  const shrunk: TextStyle | null =
+    share < 1
+      ? { fontSize: fontSize * share, lineHeight: fullLine, letterSpacing: shown.letterSpacing === undefined ? undefined : shown.letterSpacing * share }
+      : null;
+
+  return (
+    <View
+      ref={boxRef}
+      testID="fit-box"
+      style={[styles.box, boxStyle]}
+      onLayout={(event: LayoutChangeEvent) => setBoxWidth(event.nativeEvent.layout.width)}
+    >
+      <Text {...textRoleProps('figure')} {...props} numberOfLines={1} style={[shown, shrunk]}>
+        {text}
+      </Text>
+      {/* The full-size twin, unseen on a wide stage, gives the width the text wants. */}
+      <View style={styles.stage} pointerEvents="none">
+        <Text
+          ref={twinRef}
+          testID="fit-measure"
+          aria-hidden
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+          numberOfLines={1}
+          style={shown}
+          onLayout={(event: LayoutChangeEvent) => setTwin({ width: event.nativeEvent.layout.width, height: event.nativeEvent.layout.height })}
+        >
+          {text}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+/**
+ * Unseen one-line copies of `words` in `style`, telling the widest one's drawn width:
+ * a card that must never break a word inside takes at least that width.
+ */
+export function WidestWord({ words, style, onWidth }: { words: readonly string[]; style: StyleProp<TextStyle>; onWidth: (width: number) => void }) {
+  const fontScale = useFontScale();
+  const refs = useRef<(Text | null)[]>([]);
+  const widths = useRef<number[]>([]);
+  const told = useRef(0);
+  const key = words.join('\n');
+
+  const tell = () => {
+    const widest = Math.max(0, ...widths.current.slice(0, words.length));
+    if (widest > 0 && widest !== told.current) {
+      told.current = widest;
+      onWidth(widest);
+    }
+  };
+
+  useLayoutEffect(() => {
+    widths.current = refs.current.slice(0, words.length).map((node, i) => drawnSize(node)?.width ?? widths.current[i] ?? 0);
+    tell();
+    // `key` stands for the words; the setting changes every width.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [key, fontScale]);
+
+  return (
+    <View style={styles.stage} pointerEvents="none" aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+      {words.map((word, i) => (
+        <Text
+          key={`${i}-${word}`}
+          ref={(node) => {
+            refs.current[i] = node;
+          }}
+          numberOfLines={1}
+          style={style}
+          onLayout={(event: LayoutChangeEvent) => {
+            widths.current[i] = event.nativeEvent.layout.width;
+            tell();
+          }}
+        >
+          {word}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignSelf: 'stretch', overflow: 'hidden' },
+  stage: { position: 'absolute', left: 0, top: 0, width: 10000, opacity: 0, alignItems: 'flex-start' },
+});
