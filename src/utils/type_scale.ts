@@ -44,9 +44,13 @@ export function figureShrink(boxWidth: number, textWidth: number, fontSize: numb
   return Math.max(floor, (boxWidth / textWidth) * FIT_SPARE);
 }
 
-/** Whether a figure of natural width `textWidth` needs no shrinking in `boxWidth`. */
-export function figureFits(boxWidth: number, textWidth: number): boolean {
-  return textWidth <= boxWidth;
+/**
+ * Whether a control `sideWidth` wide may sit beside a text in `rowWidth`: the text must
+ * keep `need` (a figure's whole width, or a wrapping text's widest word). Neither width
+ * depends on where the control goes, so the choice never flips back and forth.
+ */
+export function fitsBeside(need: number, rowWidth: number, sideWidth: number, gap: number): boolean {
+  return rowWidth <= 0 || need <= rowWidth - sideWidth - gap;
 }
 
 /**

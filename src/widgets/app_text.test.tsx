@@ -76,15 +76,11 @@ describe('FigureText', () => {
     expect(drawn.lineHeight).toBeCloseTo(24, 5);
   });
 
-  it('tells whether it fits, so a control beside it can move below', () => {
-    const onFitChange = jest.fn();
-    renderWithProviders(<FigureText style={{ fontSize: 20 }} onFitChange={onFitChange}>₹ 10.00</FigureText>);
-    expect(onFitChange).toHaveBeenLastCalledWith(true);
+  it('tells its whole width, so a control beside it can move below', () => {
+    const onNaturalWidth = jest.fn();
+    renderWithProviders(<FigureText style={{ fontSize: 20 }} onNaturalWidth={onNaturalWidth}>₹ 10.00</FigureText>);
     drawFigure({ width: 300, height: 24 }, 200);
-    expect(onFitChange).toHaveBeenLastCalledWith(false);
-    drawFigure({ width: 300, height: 24 }, 320);
-    expect(onFitChange).toHaveBeenLastCalledWith(true);
-    expect(onFitChange).toHaveBeenCalledTimes(3);
+    expect(onNaturalWidth).toHaveBeenLastCalledWith(300);
   });
 });
 

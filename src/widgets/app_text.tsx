@@ -11,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { CHROME_MAX_SCALE, figureFits, figureShrink, roleScale, type TextRole } from '../utils/type_scale';
+import { CHROME_MAX_SCALE, figureShrink, roleScale, type TextRole } from '../utils/type_scale';
 import { drawnSize } from './text_measure';
 
 // Every text of the app is drawn through these, so that what the player's text-size
@@ -59,8 +59,8 @@ export interface FigureTextProps extends Omit<TextProps, 'style' | 'children' | 
   style: StyleProp<TextStyle>;
   /** The box the figure may fill; it stretches across its parent unless told otherwise. */
   boxStyle?: StyleProp<ViewStyle>;
-  /** Told whether the figure fits at its full size, so a control beside it can make room. */
-  onFitChange?: (fits: boolean) => void;
+  /** Told the width the whole figure takes at its full size, so a control beside it can make room. */
+  onNaturalWidth?: (width: number) => void;
 }
 
 /**
@@ -70,7 +70,7 @@ export interface FigureTextProps extends Omit<TextProps, 'style' | 'children' | 
  * ignores the text-size setting's share and does nothing in the browser. Where the
  * platform gives sizes before the first paint, the first frame is already the right one.
  */
-export function FigureText({ children: text, style, boxStyle, onFitChange, ...props }: FigureTextProps) {
+export function FigureText({ children: text, style, boxStyle, onNaturalWidth, ...props }: FigureTextProps) {
   const fontScale = useFontScale();
   const { width: windowWidth } = useWindowDimensions();
   const shown = StyleSheet.flatten(style);
@@ -87,13 +87,9 @@ export function FigureText({ children: text, style, boxStyle, onFitChange, ...pr
     if (natural) setTwin(natural);
   }, [text, fontSize, fontScale, windowWidth]);
 
-  const fits = boxWidth === 0 || twin.width === 0 || figureFits(boxWidth, twin.width);
-  const fitChange = useRef<boolean | null>(null);
   useLayoutEffect(() => {
-    if (!onFitChange || fitChange.current === fits) return;
-    fitChange.current = fits;
-    onFitChange(fits);
-  }, [fits, onFitChange]);
+    if (twin.width > 0) onNaturalWidth?.(twin.width);
+  }, [twin.width, onNaturalWidth]);
 
   const share = figureShrink(boxWidth, twin.width, fontSize, fontScale);
   // A shrunk figure keeps the line height of its full size (the platform multiplies it
@@ -160,28 +156,32 @@ export function WidestWord({ words, style, onWidth }: { words: readonly string[]
   }, [key, fontScale]);
 
   return (
-    <View style={styles.stage} pointerEvents="none" aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-      {words.map((word, i) => (
-        <Text
-          key={`${i}-${word}`}
-          ref={(node) => {
-            refs.current[i] = node;
-          }}
-          numberOfLines={1}
-          style={style}
-          onLayout={(event: LayoutChangeEvent) => {
-            widths.current[i] = event.nativeEvent.layout.width;
-            tell();
-          }}
-        >
-          {word}
-        </Text>
-      ))}
+    <View style={styles.hold} pointerEvents="none" aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+      <View style={styles.stage}>
+        {words.map((word, i) => (
+          <Text
+            key={`${i}-${word}`}
+            ref={(node) => {
+              refs.current[i] = node;
+            }}
+            numberOfLines={1}
+            style={style}
+            onLayout={(event: LayoutChangeEvent) => {
+              widths.current[i] = event.nativeEvent.layout.width;
+              tell();
+            }}
+          >
+            {word}
+          </Text>
+        ))}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   box: { alignSelf: 'stretch', overflow: 'hidden' },
+  // Holds its stage without letting it widen what scrolls around it.
+  hold: { position: 'absolute', left: 0, top: 0, width: 0, height: 0, overflow: 'hidden' },
   stage: { position: 'absolute', left: 0, top: 0, width: 10000, opacity: 0, alignItems: 'flex-start' },
 });

@@ -1,20 +1,20 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useResponsive } from '../utils/responsive';
 import { Palette } from '../utils/theme';
 import { useAppTheme } from '../utils/theme_provider';
+import { AppText, useChromeScale } from './app_text';
 import type { IconName } from './page_states';
 
 const HORIZONTAL = { start: { x: 0, y: 0 }, end: { x: 1, y: 0 } };
 
 export interface DialogFrameProps {
   icon: IconName;
+  /** Wraps onto more lines rather than being cut: it may hold a name. */
   title: string;
-  /** How many lines the title may take before it is cut with an ellipsis. */
-  titleLines?: number;
   onClose: () => void;
   /** While a request runs the dialog cannot be closed. */
   closeDisabled?: boolean;
@@ -24,6 +24,8 @@ export interface DialogFrameProps {
   heightShare?: number;
   /** The dialog keeps one white look in both themes. */
   alwaysLight?: boolean;
+  /** False where the body scrolls by itself; otherwise it scrolls once the dialog is taller than the window. */
+  scrollBody?: boolean;
   children: ReactNode;
 }
 
@@ -31,16 +33,17 @@ export interface DialogFrameProps {
 export function DialogFrame({
   icon,
   title,
-  titleLines = 1,
   onClose,
   closeDisabled = false,
   width,
   heightShare,
   alwaysLight = false,
+  scrollBody = true,
   children,
 }: DialogFrameProps) {
   const theme = useAppTheme();
   const r = useResponsive();
+  const chromeScale = useChromeScale();
   const radius = r.fontSize(20, { tabletSize: 24, desktopSize: 28 });
   const background = alwaysLight ? Palette.white : theme.colors.surface;
   const border = alwaysLight ? Palette.lightBorder : theme.colors.border;
@@ -64,10 +67,10 @@ export function DialogFrame({
       ]}
     >
       <LinearGradient colors={Palette.brandGradient} {...HORIZONTAL} style={styles.header}>
-        <MaterialIcons name={icon} size={r.fontSize(24, { tabletSize: 26, desktopSize: 28 })} color={Palette.white} />
-        <Text numberOfLines={titleLines} style={[styles.title, { fontSize: r.fontSize(18, { tabletSize: 20, desktopSize: 22 }) }]}>
+        <MaterialIcons name={icon} size={r.fontSize(24, { tabletSize: 26, desktopSize: 28 }) * chromeScale} color={Palette.white} />
+        <AppText textRole="chrome" style={[styles.title, { fontSize: r.fontSize(18, { tabletSize: 20, desktopSize: 22 }) }]}>
           {title}
-        </Text>
+        </AppText>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Close"
@@ -77,10 +80,16 @@ export function DialogFrame({
           hitSlop={8}
           style={[styles.close, closeDisabled ? styles.dimmed : null]}
         >
-          <MaterialIcons name="close" size={24} color={Palette.white} />
+          <MaterialIcons name="close" size={24 * chromeScale} color={Palette.white} />
         </Pressable>
       </LinearGradient>
-      {children}
+      {scrollBody ? (
+        <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
+          {children}
+        </ScrollView>
+      ) : (
+        children
+      )}
     </View>
   );
 }
@@ -111,7 +120,7 @@ export function DialogButton({
         {busy ? (
           <ActivityIndicator accessibilityLabel="Loading" size="small" color={Palette.white} />
         ) : (
-          <Text style={[styles.buttonText, { fontSize: r.fontSize(16, { tabletSize: 17, desktopSize: 18 }) }]}>{label}</Text>
+          <AppText style={[styles.buttonText, { fontSize: r.fontSize(16, { tabletSize: 17, desktopSize: 18 }) }]}>{label}</AppText>
         )}
       </Pressable>
     </LinearGradient>
@@ -119,12 +128,14 @@ export function DialogButton({
 }
 
 const styles = StyleSheet.create({
-  box: { maxWidth: '100%', overflow: 'hidden', borderWidth: 1 },
+  // Never taller than the room the dialog layer leaves (less with the keyboard up): the body scrolls instead.
+  box: { maxWidth: '100%', maxHeight: '100%', flexShrink: 1, overflow: 'hidden', borderWidth: 1 },
+  body: { flexGrow: 0, flexShrink: 1 },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 16 },
   title: { flex: 1, marginLeft: 12, color: Palette.white, fontWeight: '700' },
   close: { padding: 4 },
   dimmed: { opacity: 0.5 },
   button: { borderRadius: 12, marginTop: 8 },
-  buttonPress: { height: 48, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: Palette.white, fontWeight: '700' },
+  buttonPress: { minHeight: 48, paddingVertical: 8, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { color: Palette.white, fontWeight: '700', textAlign: 'center' },
 });

@@ -1,7 +1,11 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useResponsive } from '../utils/responsive';
 import { Palette } from '../utils/theme';
+import { wordsOf } from '../utils/type_scale';
+import { AppText, WidestWord } from './app_text';
+import { BesideOrBelow } from './beside_or_below';
 import { FeedbackColors } from './feedback_colors';
 import { CloseIcon, ErrorOutlineIcon } from './icons';
 
@@ -16,6 +20,8 @@ export function ErrorDisplayWidget({ message, onDismiss, onRetry }: ErrorDisplay
   const r = useResponsive();
   const badge = r.isDesktop ? 40 : 36;
   const textSize = r.fontSize(13, { tabletSize: 14, desktopSize: 15 });
+  const messageStyle = [styles.messageText, { fontSize: textSize, lineHeight: textSize * 1.4 }];
+  const [widestWord, setWidestWord] = useState(0);
   return (
     <View
       accessibilityRole="alert"
@@ -31,13 +37,25 @@ export function ErrorDisplayWidget({ message, onDismiss, onRetry }: ErrorDisplay
       <View style={[styles.badge, { width: badge, height: badge, borderRadius: badge / 2 }]}>
         <ErrorOutlineIcon size={r.fontSize(20, { tabletSize: 22, desktopSize: 24 })} color={Palette.white} />
       </View>
-      <Text style={[styles.message, { fontSize: textSize, lineHeight: textSize * 1.4 }]}>{message}</Text>
-      <Pressable accessibilityRole="button" accessibilityLabel="Dismiss" onPress={onDismiss} hitSlop={6} style={styles.dismiss}>
-        <CloseIcon size={r.fontSize(18, { tabletSize: 20, desktopSize: 22 })} color={FeedbackColors.errorCardText} />
-      </Pressable>
-      <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry}>
-        <Text style={[styles.retryText, { fontSize: r.fontSize(12, { tabletSize: 13, desktopSize: 14 }) }]}>Retry</Text>
-      </Pressable>
+      {/* The buttons move below the message rather than break a word of it. */}
+      <BesideOrBelow
+        style={styles.message}
+        gap={0}
+        need={widestWord}
+        side={
+          <View style={styles.actions}>
+            <Pressable accessibilityRole="button" accessibilityLabel="Dismiss" onPress={onDismiss} hitSlop={6} style={styles.dismiss}>
+              <CloseIcon size={r.fontSize(18, { tabletSize: 20, desktopSize: 22 })} color={FeedbackColors.errorCardText} />
+            </Pressable>
+            <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry}>
+              <AppText style={[styles.retryText, { fontSize: r.fontSize(12, { tabletSize: 13, desktopSize: 14 }) }]}>Retry</AppText>
+            </Pressable>
+          </View>
+        }
+      >
+        <WidestWord words={wordsOf(message)} style={messageStyle} onWidth={setWidestWord} />
+        <AppText style={messageStyle}>{message}</AppText>
+      </BesideOrBelow>
     </View>
   );
 }
@@ -54,7 +72,9 @@ const styles = StyleSheet.create({
     boxShadow: '0px 2px 8px rgba(244, 67, 54, 0.1)',
   },
   badge: { alignItems: 'center', justifyContent: 'center', backgroundColor: FeedbackColors.errorAccent },
-  message: { flex: 1, marginLeft: 12, color: FeedbackColors.errorCardText, fontWeight: '500' },
+  message: { flex: 1, marginLeft: 12 },
+  messageText: { color: FeedbackColors.errorCardText, fontWeight: '500' },
+  actions: { flexDirection: 'row', alignItems: 'center' },
   dismiss: { marginLeft: 8, padding: 4 },
   retry: {
     marginLeft: 8,

@@ -1,7 +1,11 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Message, ShownMessage } from '../utils/message_area';
 import { Palette } from '../utils/theme';
+import { wordsOf } from '../utils/type_scale';
+import { AppText, WidestWord } from './app_text';
+import { BesideOrBelow } from './beside_or_below';
 import { FeedbackColors } from './feedback_colors';
 import { ErrorOutlineIcon } from './icons';
 
@@ -23,15 +27,28 @@ export interface ErrorSnackBarProps {
 
 /** The red error bar as the overlay host draws it; `Bars.error` raises one. */
 export function ErrorSnackBar({ message, onRetry }: ErrorSnackBarProps) {
+  const [widestWord, setWidestWord] = useState(0);
   return (
     <View style={styles.box} accessibilityRole="alert" accessibilityLiveRegion="polite">
       <ErrorOutlineIcon size={24} color={Palette.white} />
-      <Text style={styles.message}>{message}</Text>
       {onRetry ? (
-        <Pressable accessibilityRole="button" onPress={onRetry} hitSlop={8} style={styles.retry}>
-          <Text style={styles.retryText}>Retry</Text>
-        </Pressable>
-      ) : null}
+        // Retry moves below the message rather than break a word of it.
+        <BesideOrBelow
+          style={styles.text}
+          gap={0}
+          need={widestWord}
+          side={
+            <Pressable accessibilityRole="button" onPress={onRetry} hitSlop={8} style={styles.retry}>
+              <AppText style={styles.retryText}>Retry</AppText>
+            </Pressable>
+          }
+        >
+          <WidestWord words={wordsOf(message)} style={styles.message} onWidth={setWidestWord} />
+          <AppText style={styles.message}>{message}</AppText>
+        </BesideOrBelow>
+      ) : (
+        <AppText style={[styles.message, styles.text]}>{message}</AppText>
+      )}
     </View>
   );
 }
@@ -46,7 +63,8 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     boxShadow: '0px 4px 8px rgba(0, 0, 0, 0.2)',
   },
-  message: { flex: 1, marginLeft: 12, color: Palette.white, fontSize: 14, fontWeight: '500' },
+  text: { flex: 1, marginLeft: 12 },
+  message: { color: Palette.white, fontSize: 14, fontWeight: '500' },
   retry: { marginLeft: 8, paddingHorizontal: 8, paddingVertical: 4 },
   retryText: { color: Palette.white, fontWeight: '700', fontSize: 14 },
 });

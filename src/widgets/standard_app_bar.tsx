@@ -1,13 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { navigatorKey } from '../utils/navigator';
 import { useResponsive } from '../utils/responsive';
 import { Palette } from '../utils/theme';
 import { useAppTheme } from '../utils/theme_provider';
+import { AppText, useChromeScale } from './app_text';
 import { BackArrowIcon } from './icons';
 
 export const STANDARD_APP_BAR_HEIGHT = 56;
@@ -33,6 +34,7 @@ export function StandardAppBar({ title, showBackButton = true, action }: Standar
   const theme = useAppTheme();
   const r = useResponsive();
   const insets = useSafeAreaInsets();
+  const iconSize = 24 * useChromeScale();
 
   const toolbar = (
     <View style={[styles.toolbar, { paddingLeft: insets.left, paddingRight: insets.right }]}>
@@ -44,14 +46,15 @@ export function StandardAppBar({ title, showBackButton = true, action }: Standar
           hitSlop={4}
           style={styles.back}
         >
-          <BackArrowIcon size={24} color={theme.appBar.foregroundColor} />
+          <BackArrowIcon size={iconSize} color={theme.appBar.foregroundColor} />
         </Pressable>
       ) : (
         <View style={styles.back} />
       )}
-      <Text
+      {/* A title may hold a name: it takes a second line rather than lose it. */}
+      <AppText
+        textRole="chrome"
         accessibilityRole="header"
-        numberOfLines={1}
         style={[
           theme.appBar.titleStyle,
           styles.title,
@@ -59,10 +62,10 @@ export function StandardAppBar({ title, showBackButton = true, action }: Standar
         ]}
       >
         {title}
-      </Text>
+      </AppText>
       {action ? (
         <Pressable accessibilityRole="button" accessibilityLabel={action.label} onPress={action.onPress} hitSlop={4} style={styles.back}>
-          <MaterialIcons name={action.icon} size={24} color={theme.appBar.foregroundColor} />
+          <MaterialIcons name={action.icon} size={iconSize} color={theme.appBar.foregroundColor} />
         </Pressable>
       ) : (
         // Balances the back button so the title stays centred on the bar.
@@ -91,7 +94,7 @@ export function StandardAppBar({ title, showBackButton = true, action }: Standar
 }
 
 const styles = StyleSheet.create({
-  toolbar: { height: STANDARD_APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  toolbar: { minHeight: STANDARD_APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, textAlign: 'center' },
   gradient: { boxShadow: '0px 5px 15px rgba(107, 70, 193, 0.3)', zIndex: 1 },

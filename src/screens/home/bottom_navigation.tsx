@@ -1,12 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useResponsive } from '../../utils/responsive';
 import { Palette } from '../../utils/theme';
 import { useAppTheme } from '../../utils/theme_provider';
+import { AppText } from '../../widgets/app_text';
 import type { IconName } from '../../widgets/page_states';
 
 export const HOME_TABS: readonly { label: string; icon: IconName }[] = [
@@ -98,7 +99,8 @@ export function BottomNavigation({ selectedIndex, onTap }: BottomNavigationProps
             <View style={[styles.iconBox, { height: pillHeight }]}>
               <MaterialIcons name={tab.icon} size={iconSize} color={selected ? Palette.white : unselected} />
             </View>
-            <Text
+            <AppText
+              textRole="chrome"
               style={[
                 styles.label,
                 { fontSize: labelSize },
@@ -106,7 +108,7 @@ export function BottomNavigation({ selectedIndex, onTap }: BottomNavigationProps
               ]}
             >
               {tab.label}
-            </Text>
+            </AppText>
           </Pressable>
         );
       })}

@@ -39,6 +39,6 @@ export function HomeAppBar({ onMenu }: { onMenu(): void }) {
 }
 
 const styles = StyleSheet.create({
-  toolbar: { height: STANDARD_APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  toolbar: { minHeight: STANDARD_APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   menu: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
 });

@@ -15,6 +15,8 @@ export interface ProfileDialogFrameProps {
   heightShare: number;
   /** The dialog keeps one white look in both themes. */
   alwaysLight?: boolean;
+  /** False where the body scrolls by itself. */
+  scrollBody?: boolean;
   children: ReactNode;
 }
 

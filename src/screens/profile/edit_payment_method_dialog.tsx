@@ -107,6 +107,7 @@ function EditPaymentMethodDialog({
       onClose={() => DialogLayer.close(dialogId)}
       closeDisabled={isSubmitting}
       heightShare={0.8}
+      scrollBody={false}
     >
       <ScrollView style={styles.scroll} contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         {isBank ? (

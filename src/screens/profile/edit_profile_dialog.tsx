@@ -103,6 +103,7 @@ function EditProfileDialog({
       onClose={() => DialogLayer.close(dialogId)}
       closeDisabled={isSubmitting}
       heightShare={r.isLandscape ? 0.9 : 0.8}
+      scrollBody={false}
     >
       {errorMessage ? (
         <View accessibilityRole="alert" style={styles.errorBox}>

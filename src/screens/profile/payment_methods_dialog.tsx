@@ -6,6 +6,7 @@ import { useResponsive } from '../../utils/responsive';
 import { Palette } from '../../utils/theme';
 import { useAppTheme } from '../../utils/theme_provider';
 import { steadyBorder } from '../../widgets/animation';
+import { AppText, FigureText } from '../../widgets/app_text';
 import { DialogLayer } from '../../widgets/dialog_layer';
 import { DialogButton, ProfileDialogFrame } from './dialog_frame';
 import { showEditPaymentMethodDialog } from './edit_payment_method_dialog';
@@ -25,21 +26,14 @@ export const MethodColors = {
 
 const CARD_PADDING = 12;
 
-function InfoText({ text, isBold = false }: { text: string; isBold?: boolean }) {
+/** A line of a method: names wrap, numbers stay whole on their line. */
+function InfoText({ text, isBold = false, isFigure = false }: { text: string; isBold?: boolean; isFigure?: boolean }) {
   const theme = useAppTheme();
-  return (
-    <Text
-      numberOfLines={1}
-      style={[
-        styles.info,
-        isBold
-          ? { fontWeight: '700', color: theme.colors.onSurface }
-          : { fontWeight: '400', color: theme.colors.textSecondary },
-      ]}
-    >
-      {text}
-    </Text>
-  );
+  const style = [
+    styles.info,
+    isBold ? { fontWeight: '700' as const, color: theme.colors.onSurface } : { fontWeight: '400' as const, color: theme.colors.textSecondary },
+  ];
+  return isFigure ? <FigureText style={style}>{text}</FigureText> : <AppText style={style}>{text}</AppText>;
 }
 
 function MethodCard({
@@ -75,20 +69,22 @@ function MethodCard({
       <MaterialIcons name={bank ? 'account-balance' : 'qr-code'} size={28} color={color} />
       <View style={styles.cardBody}>
         <View style={styles.titleRow}>
-          <Text style={[styles.cardTitle, { color }]}>{title}</Text>
+          <AppText style={[styles.cardTitle, { color }]}>{title}</AppText>
           <View style={[styles.badge, { borderColor: color }]}>
-            <Text style={[styles.badgeText, { color }]}>{badge}</Text>
+            <AppText textRole="chrome" style={[styles.badgeText, { color }]}>
+              {badge}
+            </AppText>
           </View>
         </View>
         {bank ? (
           <>
             <InfoText text={`Bank: ${methodDetail(method, 'bankName')}`} />
             <InfoText text={`Holder: ${methodDetail(method, 'accountHolder')}`} />
-            <InfoText text={`Account: ${methodDetail(method, 'accountNumber')}`} isBold />
-            <InfoText text={`IFSC: ${methodDetail(method, 'ifsc')}`} />
+            <InfoText text={`Account: ${methodDetail(method, 'accountNumber')}`} isBold isFigure />
+            <InfoText text={`IFSC: ${methodDetail(method, 'ifsc')}`} isFigure />
           </>
         ) : (
-          <InfoText text={`UPI ID: ${methodDetail(method, 'upiId')}`} isBold />
+          <InfoText text={`UPI ID: ${methodDetail(method, 'upiId')}`} isBold isFigure />
         )}
       </View>
       <View style={styles.marks}>
@@ -108,7 +104,7 @@ function PaymentMethodsDialog({ controller, dialogId }: { controller: ProfileCon
   const close = () => DialogLayer.close(dialogId);
 
   return (
-    <ProfileDialogFrame icon="account-balance-wallet" title="All Payment Methods" onClose={close} heightShare={0.85}>
+    <ProfileDialogFrame icon="account-balance-wallet" title="All Payment Methods" onClose={close} heightShare={0.85} scrollBody={false}>
       {paymentMethods.length === 0 ? (
         <View style={styles.empty}>
           <MaterialIcons name="account-balance-wallet" size={48} color={theme.colors.textSecondary} />
@@ -154,7 +150,7 @@ const styles = StyleSheet.create({
   info: { fontSize: 12, marginTop: 2 },
   card: { flexDirection: 'row', alignItems: 'center', borderRadius: 14, marginBottom: 12 },
   cardBody: { flex: 1, marginHorizontal: 12 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
+  titleRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginBottom: 4 },
   cardTitle: { fontSize: 15, fontWeight: '700' },
   badge: { marginLeft: 8, borderWidth: 1, borderRadius: 6, paddingHorizontal: 6, paddingVertical: 1 },
   badgeText: { fontSize: 10, fontWeight: '700' },

@@ -35,7 +35,6 @@ export function TransferDialog({ name, onSubmit, onClose }: TransferDialogProps)
     <DialogFrame
       icon="send"
       title={`Transfer to ${name}`}
-      titleLines={2}
       onClose={onClose}
       closeDisabled={isTransferring}
       width={r.dialogWidth({ mobile: Infinity, tablet: 420, desktop: 440, landscape: 380 })}

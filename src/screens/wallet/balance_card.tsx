@@ -1,13 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Fragment } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Fragment, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { formatRupeesSpaced } from '../../utils/money';
 import { useResponsive } from '../../utils/responsive';
 import { Palette } from '../../utils/theme';
 import { useAppTheme } from '../../utils/theme_provider';
 import { isAgentRole, type Balances } from '../../utils/wallet_rules';
+import { AppText, FigureText, WidestWord, useChromeScale } from '../../widgets/app_text';
+import { BesideOrBelow } from '../../widgets/beside_or_below';
 import type { IconName } from '../../widgets/page_states';
+import { wordsOf } from '../../utils/type_scale';
 
 interface WalletRowProps {
   icon: IconName;
@@ -19,26 +22,45 @@ interface WalletRowProps {
 function WalletRow({ icon, label, amount, onTransfer }: WalletRowProps) {
   const theme = useAppTheme();
   const r = useResponsive();
+  const chromeScale = useChromeScale();
+  const [amountWidth, setAmountWidth] = useState(0);
+  const [labelWord, setLabelWord] = useState(0);
   const iconBox = r.pick({ mobile: 44, tablet: 50, desktop: 56 });
+  const labelStyle = [styles.label, { color: theme.colors.textSecondary, fontSize: r.fontSize(14, { tabletSize: 15, desktopSize: 16 }) }];
+  const text = (
+    <>
+      <AppText style={labelStyle}>{label}</AppText>
+      <FigureText
+        style={[styles.amount, { color: theme.colors.onSurface, fontSize: r.fontSize(20, { tabletSize: 22, desktopSize: 24 }) }]}
+        onNaturalWidth={setAmountWidth}
+      >
+        {formatRupeesSpaced(amount)}
+      </FigureText>
+    </>
+  );
   return (
     <View style={styles.row}>
       <View style={[styles.iconBox, { width: iconBox, height: iconBox, borderRadius: iconBox / 4 }]}>
         <MaterialIcons name={icon} size={iconBox * 0.55} color={Palette.brandCyan} />
       </View>
-      <View style={styles.rowText}>
-        <Text style={[styles.label, { color: theme.colors.textSecondary, fontSize: r.fontSize(14, { tabletSize: 15, desktopSize: 16 }) }]}>
-          {label}
-        </Text>
-        <Text style={[styles.amount, { color: theme.colors.onSurface, fontSize: r.fontSize(20, { tabletSize: 22, desktopSize: 24 }) }]}>
-          {formatRupeesSpaced(amount)}
-        </Text>
-      </View>
       {onTransfer ? (
-        <Pressable accessibilityRole="button" accessibilityLabel="Transfer" onPress={onTransfer} hitSlop={6} style={styles.transfer}>
-          <MaterialIcons name="swap-horiz" size={20} color={Palette.brandCyan} />
-          <Text style={styles.transferText}>Transfer</Text>
-        </Pressable>
-      ) : null}
+        <BesideOrBelow
+          style={styles.rowText}
+          gap={0}
+          need={Math.max(amountWidth, labelWord)}
+          side={
+            <Pressable accessibilityRole="button" accessibilityLabel="Transfer" onPress={onTransfer} hitSlop={6} style={styles.transfer}>
+              <MaterialIcons name="swap-horiz" size={20 * chromeScale} color={Palette.brandCyan} />
+              <AppText style={styles.transferText}>Transfer</AppText>
+            </Pressable>
+          }
+        >
+          <WidestWord words={wordsOf(label)} style={labelStyle} onWidth={setLabelWord} />
+          {text}
+        </BesideOrBelow>
+      ) : (
+        <View style={styles.rowText}>{text}</View>
+      )}
     </View>
   );
 }

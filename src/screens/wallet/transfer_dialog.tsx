@@ -56,7 +56,6 @@ export function TransferDialog({ model, onTransfer, onClose }: TransferDialogPro
     <DialogFrame
       icon="swap-horiz"
       title="Transfer to Gaming Wallet"
-      titleLines={2}
       onClose={onClose}
       closeDisabled={isTransferring}
       width={r.dialogWidth({ mobile: Infinity, tablet: 420, desktop: 460, landscape: 400 })}
