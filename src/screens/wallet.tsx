@@ -6,6 +6,7 @@ import { useAppTheme } from '../utils/theme_provider';
 import { BalanceCard } from './wallet/balance_card';
 import { FilterChips } from './wallet/filter_chips';
 import { TransactionList } from './wallet/transaction_list';
+import { WALLET_PAGE_PADDING } from './wallet/transaction_row';
 import { useTransfer } from './wallet/transfer';
 import { useWalletState } from './wallet/wallet_state';
 
@@ -33,7 +34,7 @@ export function WalletScreen() {
 
   return (
     <Animated.View style={[styles.page, { opacity, backgroundColor: theme.colors.pageBackground }]}>
-      <ScrollView alwaysBounceVertical contentContainerStyle={[styles.scroll, { padding: r.pick({ mobile: 16, tablet: 20, desktop: 24 }) }]}>
+      <ScrollView alwaysBounceVertical contentContainerStyle={[styles.scroll, { padding: r.pick(WALLET_PAGE_PADDING) }]}>
         <View style={[styles.content, { maxWidth: r.maxContentWidth }]}>
           <BalanceCard balances={wallet.balances} role={wallet.role} onTransfer={openTransferDialog} />
           <FilterChips selected={wallet.filter} onSelect={wallet.selectFilter} />

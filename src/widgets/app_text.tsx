@@ -61,6 +61,8 @@ export interface FigureTextProps extends Omit<TextProps, 'style' | 'children' | 
   boxStyle?: StyleProp<ViewStyle>;
   /** Told the width the whole figure takes at its full size, so a control beside it can make room. */
   onNaturalWidth?: (width: number) => void;
+  /** A chip's or badge's label: capped as chrome is, and shrunk as a whole where even that does not fit. */
+  chrome?: boolean;
 }
 
 /**
@@ -70,8 +72,9 @@ export interface FigureTextProps extends Omit<TextProps, 'style' | 'children' | 
  * ignores the text-size setting's share and does nothing in the browser. Where the
  * platform gives sizes before the first paint, the first frame is already the right one.
  */
-export function FigureText({ children: text, style, boxStyle, onNaturalWidth, ...props }: FigureTextProps) {
-  const fontScale = useFontScale();
+export function FigureText({ children: text, style, boxStyle, onNaturalWidth, chrome = false, ...props }: FigureTextProps) {
+  const role: TextRole = chrome ? 'chrome' : 'figure';
+  const fontScale = roleScale(role, useFontScale());
   const { width: windowWidth } = useWindowDimensions();
   const shown = StyleSheet.flatten(style);
   const fontSize = shown.fontSize ?? 14;
@@ -107,13 +110,14 @@ export function FigureText({ children: text, style, boxStyle, onNaturalWidth, ..
       style={[styles.box, boxStyle]}
       onLayout={(event: LayoutChangeEvent) => setBoxWidth(event.nativeEvent.layout.width)}
     >
-      <Text {...textRoleProps('figure')} {...props} numberOfLines={1} style={[shown, shrunk]}>
+      <Text {...textRoleProps(role)} {...props} numberOfLines={1} style={[shown, shrunk]}>
         {text}
       </Text>
       {/* The full-size twin, unseen on a wide stage, gives the width the text wants. */}
       <View style={styles.stage} pointerEvents="none">
         <Text
           ref={twinRef}
+          maxFontSizeMultiplier={textRoleProps(role).maxFontSizeMultiplier}
           testID="fit-measure"
           aria-hidden
           accessibilityElementsHidden
@@ -130,40 +134,53 @@ export function FigureText({ children: text, style, boxStyle, onNaturalWidth, ..
 }
 
 /**
- * Unseen one-line copies of `words` in `style`, telling the widest one's drawn width:
- * a card that must never break a word inside takes at least that width.
+ * Unseen one-line copies of `texts` in `style`, telling their drawn widths, in order,
+ * once all are known: what is laid out from them (a card's least width, a row's
+ * height) is chosen before it is drawn.
  */
-export function WidestWord({ words, style, onWidth }: { words: readonly string[]; style: StyleProp<TextStyle>; onWidth: (width: number) => void }) {
+export function TextWidths({
+  texts,
+  style,
+  textRole = 'wrap',
+  onWidths,
+}: {
+  texts: readonly string[];
+  style: StyleProp<TextStyle>;
+  textRole?: TextRole;
+  onWidths: (widths: number[]) => void;
+}) {
   const fontScale = useFontScale();
   const refs = useRef<(Text | null)[]>([]);
   const widths = useRef<number[]>([]);
-  const told = useRef(0);
-  const key = words.join('\n');
+  const told = useRef('');
+  const key = texts.join('\n');
 
   const tell = () => {
-    const widest = Math.max(0, ...widths.current.slice(0, words.length));
-    if (widest > 0 && widest !== told.current) {
-      told.current = widest;
-      onWidth(widest);
-    }
+    const known = widths.current.slice(0, texts.length);
+    if (known.length < texts.length || known.some((width) => !(width > 0))) return;
+    const said = known.join(',');
+    if (said === told.current) return;
+    told.current = said;
+    onWidths(known);
   };
 
   useLayoutEffect(() => {
-    widths.current = refs.current.slice(0, words.length).map((node, i) => drawnSize(node)?.width ?? widths.current[i] ?? 0);
+    widths.current = refs.current.slice(0, texts.length).map((node, i) => drawnSize(node)?.width ?? widths.current[i] ?? 0);
     tell();
-    // `key` stands for the words; the setting changes every width.
+    // `key` stands for the texts; the setting changes every width.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [key, fontScale]);
 
   return (
     <View style={styles.hold} pointerEvents="none" aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
       <View style={styles.stage}>
-        {words.map((word, i) => (
+        {texts.map((text, i) => (
           <Text
-            key={`${i}-${word}`}
+            key={`${i}-${text}`}
             ref={(node) => {
               refs.current[i] = node;
             }}
+            maxFontSizeMultiplier={textRoleProps(textRole).maxFontSizeMultiplier}
             numberOfLines={1}
             style={style}
             onLayout={(event: LayoutChangeEvent) => {
@@ -171,12 +188,27 @@ export function WidestWord({ words, style, onWidth }: { words: readonly string[]
               tell();
             }}
           >
-            {word}
+            {text}
           </Text>
         ))}
       </View>
     </View>
   );
+}
+
+/** The drawn width of the widest of `words`: a card that must never break a word inside takes at least that. */
+export function WidestWord({
+  words,
+  style,
+  textRole,
+  onWidth,
+}: {
+  words: readonly string[];
+  style: StyleProp<TextStyle>;
+  textRole?: TextRole;
+  onWidth: (width: number) => void;
+}) {
+  return <TextWidths texts={words} style={style} textRole={textRole} onWidths={(widths) => onWidth(Math.max(...widths))} />;
 }
 
 const styles = StyleSheet.create({

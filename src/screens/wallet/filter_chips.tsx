@@ -1,10 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useResponsive } from '../../utils/responsive';
 import { Palette } from '../../utils/theme';
 import { useAppTheme } from '../../utils/theme_provider';
 import type { TransactionFilter } from '../../utils/wallet_rules';
+import { FigureText, useChromeScale } from '../../widgets/app_text';
 import { steadyBorder } from '../../widgets/animation';
 import type { IconName } from '../../widgets/page_states';
 import { WalletColors } from './wallet_colors';
@@ -29,6 +30,7 @@ export function FilterChips({ selected, onSelect }: FilterChipsProps) {
   const theme = useAppTheme();
   // A third of a phone's width holds "Withdrawal" whole only in a slightly smaller type.
   const { isMobile } = useResponsive();
+  const chromeScale = useChromeScale();
   return (
     <View style={styles.row}>
       {CHIPS.map(({ label, icon, colour }) => {
@@ -49,13 +51,14 @@ export function FilterChips({ selected, onSelect }: FilterChipsProps) {
                 : { backgroundColor: theme.colors.surface, borderColor: WalletColors.chipBorder },
             ]}
           >
-            <MaterialIcons name={icon} size={isMobile ? 16 : 18} color={foreground} />
-            <Text
-              numberOfLines={1}
+            <MaterialIcons name={icon} size={(isMobile ? 16 : 18) * chromeScale} color={foreground} />
+            <FigureText
+              chrome
+              boxStyle={[styles.labelBox, isMobile && styles.labelBoxNarrow]}
               style={[styles.label, isMobile && styles.labelNarrow, { color: isSelected ? Palette.white : theme.colors.onSurface }]}
             >
               {label}
-            </Text>
+            </FigureText>
           </Pressable>
         );
       })}
@@ -72,6 +75,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: 20,
   },
-  label: { marginLeft: 6, fontWeight: '600', fontSize: 14, flexShrink: 1 },
-  labelNarrow: { marginLeft: 4, fontSize: 12 },
+  // A label that does not fit its third of the row shrinks as a whole rather than lose its end.
+  labelBox: { alignSelf: 'auto', flexShrink: 1, marginLeft: 6 },
+  labelBoxNarrow: { marginLeft: 4 },
+  label: { fontWeight: '600', fontSize: 14 },
+  labelNarrow: { fontSize: 12 },
 });

@@ -1,10 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { renderWithProviders } from '../../../test/render';
 import type { TransactionEntry } from '../../utils/wallet_rules';
-import { TransactionList, transactionRowHeight } from './transaction_list';
+import { TransactionList } from './transaction_list';
+import { transactionRowHeight } from './transaction_row';
 
-const ITEM_HEIGHT = transactionRowHeight(1);
+const ITEM_HEIGHT = transactionRowHeight({ listWidth: 358, fontScale: 1, border: StyleSheet.hairlineWidth, widths: null });
 const AREA = { width: 390, height: 340 };
 
 function entries(count: number): TransactionEntry[] {

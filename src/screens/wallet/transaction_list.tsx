@@ -1,13 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useCallback, type Context } from 'react';
-import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View, useWindowDimensions, type ListRenderItem } from 'react-native';
+import { memo, useCallback, useMemo, useRef, useState, type Context } from 'react';
+import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { formatRupeesSpaced } from '../../utils/money';
 import { useResponsive, type ResponsiveView } from '../../utils/responsive';
 import { Palette } from '../../utils/theme';
 import { useAppTheme } from '../../utils/theme_provider';
 import { emptyTransactionsText, statusTone, type TransactionEntry, type TransactionFilter } from '../../utils/wallet_rules';
+import { wordsOf } from '../../utils/type_scale';
+import { AppText, FigureText, TextWidths, useFontScale } from '../../widgets/app_text';
 import { ShimmerListItem } from '../../widgets/shimmer_loader';
+import { ROW, transactionRowHeight, walletListWidth, type RowTextWidths } from './transaction_row';
 import { WalletColors } from './wallet_colors';
 
 const STATUS_COLOURS = {
@@ -22,26 +25,66 @@ function listHeight(r: ResponsiveView): number {
   return r.height * (r.isLandscape ? share + 0.1 : share);
 }
 
-// What a row is made of. Its height follows from these alone, whatever the entry holds
-// (every text keeps to one line), so the list places every row without drawing it and
-// its scroll height is the whole list's from the first frame.
-const ROW = {
-  padding: 12,
-  gapBelow: 10,
-  tile: 44,
-  amount: { fontSize: 16, lineHeight: 22 },
-  date: { fontSize: 12, lineHeight: 16, marginTop: 2 },
-  chip: { fontSize: 11, lineHeight: 15, paddingVertical: 2, marginTop: 6 },
-} as const;
+const ROW_BORDER = StyleSheet.hairlineWidth;
+const STATUS_TEXTS = ['Completed', 'Failed', 'Pending'] as const;
+
+/** The longest of some texts, or '' for none. */
+function longest(texts: Iterable<string>): string {
+  let found = '';
+  for (const text of texts) if (text.length > found.length) found = text;
+  return found;
+}
+
+/** The texts of a list whose drawn widths decide its rows' height: the longest date, and every wallet chip. */
+function rowTexts(transactions: readonly TransactionEntry[]) {
+  const wallets = new Set<string>();
+  for (const entry of transactions) if (wallets.size < 8) wallets.add(entry.walletType.toUpperCase());
+  const date = longest(transactions.map((entry) => entry.date));
+  return { date, dateWords: wordsOf(date), wallets: [...wallets].filter((text) => text !== '') };
+}
 
 /**
- * The height of one row with the gap below it. Text and its line heights grow with
- * the system's text size; the spacing does not.
+ * Measures, unseen, the texts a row's height depends on, at the current setting, so
+ * the list can place every row before drawing one.
  */
-export function transactionRowHeight(fontScale: number): number {
-  const lines = (ROW.amount.lineHeight + ROW.date.lineHeight + ROW.chip.lineHeight) * fontScale;
-  const text = lines + ROW.date.marginTop + ROW.chip.marginTop + 2 * ROW.chip.paddingVertical;
-  return 2 * ROW.padding + Math.max(ROW.tile, text) + ROW.gapBelow;
+function RowTextProbe({ transactions, onWidths }: { transactions: readonly TransactionEntry[]; onWidths: (widths: RowTextWidths) => void }) {
+  const { date, dateWords, wallets } = useMemo(() => rowTexts(transactions), [transactions]);
+  const measured = useRef<{ dates: number[] | null; chips: number[] | null }>({ dates: null, chips: null });
+  const report = () => {
+    const { dates, chips } = measured.current;
+    if (!chips || (date !== '' && !dates)) return;
+    const [whole = 0, ...words] = date !== '' && dates ? dates : [];
+    const space = words.length > 1 ? Math.max(0, (whole - words.reduce((sum, width) => sum + width, 0)) / (words.length - 1)) : 0;
+    onWidths({
+      dateWords: words,
+      space,
+      statusChip: Math.max(...chips.slice(0, STATUS_TEXTS.length)),
+      walletChip: Math.max(0, ...chips.slice(STATUS_TEXTS.length)),
+    });
+  };
+  return (
+    <>
+      {date !== '' ? (
+        <TextWidths
+          texts={[date, ...dateWords]}
+          style={styles.itemDate}
+          onWidths={(widths) => {
+            measured.current.dates = widths;
+            report();
+          }}
+        />
+      ) : null}
+      <TextWidths
+        texts={[...STATUS_TEXTS, ...wallets]}
+        style={styles.chip}
+        textRole="chrome"
+        onWidths={(widths) => {
+          measured.current.chips = widths;
+          report();
+        }}
+      />
+    </>
+  );
 }
 
 /** Two entries that draw the same item; every load makes new ones from the same records. */
@@ -71,7 +114,7 @@ const TransactionItem = memo(function TransactionItem({ entry, rowHeight }: Tran
     <View
       style={[
         styles.item,
-        { height: rowHeight - ROW.gapBelow, backgroundColor: theme.colors.surface, borderColor: theme.colors.border },
+        { height: rowHeight - ROW.gapBelow, borderWidth: ROW_BORDER, backgroundColor: theme.colors.surface, borderColor: theme.colors.border },
       ]}
     >
       <View style={[styles.tile, { backgroundColor: isDeposit ? WalletColors.depositTint : WalletColors.withdrawalTint }]}>
@@ -82,24 +125,19 @@ const TransactionItem = memo(function TransactionItem({ entry, rowHeight }: Tran
         />
       </View>
       <View style={styles.itemText}>
-        <Text style={[styles.itemAmount, { color: theme.colors.onSurface }]} numberOfLines={1}>
-          {formatRupeesSpaced(entry.amount)}
-        </Text>
-        {entry.date !== '' ? (
-          <Text style={[styles.itemDate, { color: theme.colors.textSecondary }]} numberOfLines={1}>
-            {entry.date}
-          </Text>
-        ) : null}
+        <FigureText style={[styles.itemAmount, { color: theme.colors.onSurface }]}>{formatRupeesSpaced(entry.amount)}</FigureText>
+        {entry.date !== '' ? <AppText style={[styles.itemDate, { color: theme.colors.textSecondary }]}>{entry.date}</AppText> : null}
         <View style={styles.chips}>
-          <Text style={[styles.chip, { color: status.colour, backgroundColor: status.tint }]} numberOfLines={1}>
+          <AppText textRole="chrome" style={[styles.chip, { color: status.colour, backgroundColor: status.tint }]} numberOfLines={1}>
             {entry.status}
-          </Text>
-          <Text
+          </AppText>
+          <AppText
+            textRole="chrome"
             style={[styles.chip, { color: WalletColors.walletChip, backgroundColor: WalletColors.walletChipTint }]}
             numberOfLines={1}
           >
             {entry.walletType.toUpperCase()}
-          </Text>
+          </AppText>
         </View>
       </View>
       <MaterialIcons name="chevron-right" size={22} color={theme.colors.textSecondary} />
@@ -128,7 +166,9 @@ export function TransactionList({ filter, isLoading, transactions, loadFailure, 
   const theme = useAppTheme();
   const r = useResponsive();
   const height = listHeight(r);
-  const rowHeight = transactionRowHeight(useWindowDimensions().fontScale);
+  const fontScale = useFontScale();
+  const [textWidths, setTextWidths] = useState<RowTextWidths | null>(null);
+  const rowHeight = transactionRowHeight({ listWidth: walletListWidth(r), fontScale, border: ROW_BORDER, widths: textWidths });
   const renderTransaction = useCallback<ListRenderItem<TransactionEntry>>(
     ({ item }) => <TransactionItem entry={item} rowHeight={rowHeight} />,
     [rowHeight],
@@ -153,20 +193,23 @@ export function TransactionList({ filter, isLoading, transactions, loadFailure, 
 
   if (transactions.length > 0) {
     const list = (
-      <FlatList
-        testID="transaction-list"
-        // Its rows hold nothing to focus: the list itself takes the keyboard, so it can be scrolled without a pointer.
-        focusable
-        style={{ height }}
-        nestedScrollEnabled
-        data={transactions}
-        keyExtractor={transactionKey}
-        renderItem={renderTransaction}
-        getItemLayout={rowLayout}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void onReload()} colors={[Palette.brandCyan]} />}
-        initialNumToRender={8}
-        windowSize={7}
-      />
+      <>
+        <RowTextProbe transactions={transactions} onWidths={setTextWidths} />
+        <FlatList
+          testID="transaction-list"
+          // Its rows hold nothing to focus: the list itself takes the keyboard, so it can be scrolled without a pointer.
+          focusable
+          style={{ height }}
+          nestedScrollEnabled
+          data={transactions}
+          keyExtractor={transactionKey}
+          renderItem={renderTransaction}
+          getItemLayout={rowLayout}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={() => void onReload()} colors={[Palette.brandCyan]} />}
+          initialNumToRender={8}
+          windowSize={7}
+        />
+      </>
     );
     return PageScroll ? <PageScroll.Provider value={null}>{list}</PageScroll.Provider> : list;
   }
@@ -177,9 +220,9 @@ export function TransactionList({ filter, isLoading, transactions, loadFailure, 
         <View style={[styles.circle, { backgroundColor: WalletColors.withdrawalTint }]}>
           <MaterialIcons name="error-outline" size={40} color={WalletColors.withdrawal} />
         </View>
-        <Text style={[styles.centredText, { color: theme.colors.onSurface }]}>{loadFailure}</Text>
+        <AppText style={[styles.centredText, { color: theme.colors.onSurface }]}>{loadFailure}</AppText>
         <Pressable accessibilityRole="button" onPress={() => void onReload()} style={styles.retry}>
-          <Text style={styles.retryText}>Retry</Text>
+          <AppText style={styles.retryText}>Retry</AppText>
         </Pressable>
       </View>
     );
@@ -190,7 +233,7 @@ export function TransactionList({ filter, isLoading, transactions, loadFailure, 
       <View style={[styles.circle, { backgroundColor: 'rgba(0, 212, 255, 0.12)' }]}>
         <MaterialIcons name="receipt-long" size={40} color={Palette.brandCyan} />
       </View>
-      <Text style={[styles.centredText, { color: theme.colors.textSecondary }]}>{emptyTransactionsText(filter)}</Text>
+      <AppText style={[styles.centredText, { color: theme.colors.textSecondary }]}>{emptyTransactionsText(filter)}</AppText>
     </View>
   );
 }
@@ -202,19 +245,19 @@ const styles = StyleSheet.create({
     padding: ROW.padding,
     marginBottom: ROW.gapBelow,
     borderRadius: 12,
-    borderWidth: StyleSheet.hairlineWidth,
   },
   tile: { width: ROW.tile, height: ROW.tile, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  itemText: { flex: 1, marginLeft: 12 },
+  itemText: { flex: 1, marginLeft: ROW.tileGap },
   itemAmount: { ...ROW.amount, fontWeight: '700' },
   itemDate: ROW.date,
-  chips: { flexDirection: 'row', gap: 6, marginTop: ROW.chip.marginTop },
+  // The wallet chip goes below the status chip when both do not fit side by side.
+  chips: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', gap: ROW.chip.gap, marginTop: ROW.chip.marginTop },
   chip: {
     fontSize: ROW.chip.fontSize,
     lineHeight: ROW.chip.lineHeight,
     paddingVertical: ROW.chip.paddingVertical,
     fontWeight: '600',
-    paddingHorizontal: 8,
+    paddingHorizontal: ROW.chip.paddingHorizontal,
     borderRadius: 8,
     overflow: 'hidden',
   },
