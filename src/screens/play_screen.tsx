@@ -1,12 +1,13 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Animated, Easing, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Animated, Easing, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { BetType } from '../models/bet';
 import type { MatkaGame } from '../models/matka_game';
 import { useResponsive } from '../utils/responsive';
 import { Palette } from '../utils/theme';
 import { useAppTheme } from '../utils/theme_provider';
+import { AppText } from '../widgets/app_text';
 import { StandardAppBar } from '../widgets/standard_app_bar';
 import { BetModeToggle, BetTypeSelector, SessionButtons } from './play/bet_selectors';
 import { BulkEntry, type BulkEntryActions } from './play/bulk_entry';
@@ -137,10 +138,10 @@ function SubmitButton({ isBulkMode, isSubmitting, onPress }: { isBulkMode: boole
   const inner = isSubmitting ? (
     <View style={styles.busy}>
       <ActivityIndicator size="small" color={Palette.white} />
-      <Text style={styles.submitText}>Submitting...</Text>
+      <AppText style={styles.submitText}>Submitting...</AppText>
     </View>
   ) : (
-    <Text style={styles.submitText}>{label}</Text>
+    <AppText style={styles.submitText}>{label}</AppText>
   );
   return (
     <Pressable
@@ -168,8 +169,8 @@ const styles = StyleSheet.create({
   content: { width: '100%', gap: 16 },
   fieldGap: { height: 16 },
   submit: { borderRadius: 14, overflow: 'hidden' },
-  submitFill: { height: 56, alignItems: 'center', justifyContent: 'center' },
-  busy: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  submitText: { color: Palette.white, fontSize: 17, fontWeight: '700' },
+  submitFill: { minHeight: 56, paddingVertical: 8, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
+  busy: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center', gap: 12 },
+  submitText: { color: Palette.white, fontSize: 17, fontWeight: '700', textAlign: 'center' },
   bottomMargin: { height: 8 },
 });

@@ -8,7 +8,8 @@ import type { MarketModel } from '../models/market_model';
 import type { ResponseEnvelope } from '../models/records';
 import { parseAmount } from './money';
 import { isMarketLive, readTimeOfDay } from './market_rules';
-import type { SizeClass } from './responsive';
+import { peekingCardWidth, type SizeClass } from './responsive';
+import { wordSafeWidth } from './type_scale';
 
 // The play screen's rules, stated without the screen: which market times still
 // allow the open session, which bet types are offered, what each number field
@@ -340,4 +341,40 @@ export function bulkOutcome(answer: ResponseEnvelope, betsSent: number): BulkOut
   if (answer.success === true) return { accepted: true, text: `सभी ${betsSent} bets successfully placed!` };
   if (answer.success === false) return { accepted: false, text: answerMessage(answer, 'Failed to place bulk bets') };
   return { accepted: true, text: answerMessage(answer, 'Bets placed with some issues') };
+}
+
+/**
+ * The columns of the number grid: its size class's, or fewer where a cell of that
+ * many would be narrower than `leastCell` (its widest number with the check mark of a
+ * picked cell, at the current text size). Unknown widths (0) keep the class's count.
+ */
+export function numberGridColumns(columns: number, gridWidth: number, leastCell: number): number {
+  if (gridWidth <= 0 || leastCell <= 0) return columns;
+  return Math.max(1, Math.min(columns, Math.floor(gridWidth / leastCell)));
+}
+
+/** The number grid cell's parts around its text, each side: the slot's padding and the picked cell's border. */
+export const NUMBER_CELL_SPACE = { slotPadding: 4, border: 2, inner: 2, checkGap: 2 } as const;
+
+/** The least width of a number grid's slot that holds `number` and the check mark side by side. */
+export function leastNumberSlot(numberWidth: number, checkSize: number): number {
+  const { slotPadding, border, inner, checkGap } = NUMBER_CELL_SPACE;
+  return Math.ceil(numberWidth + checkGap + checkSize + 2 * (slotPadding + border + inner));
+}
+
+/** A phone's bet-type cards: one width for all, chosen from the row's so that the first card out of sight peeks in. */
+export const PHONE_TYPE_CARDS = { gap: 10, preferred: 100, min: 88, max: 124 } as const;
+/** A bet-type card's room beside its text, each side: its padding and its picked border. */
+export const TYPE_CARD_SIDE = 8 + 2;
+
+/**
+ * The width of a phone's bet-type cards in a row `rowWidth` wide: as the peek asks,
+ * but never narrower than the widest word of their texts (`widestWord`, as drawn at
+ * the current text size), so that no name breaks inside a word; a wider card still
+ * lets the next one peek where it can.
+ */
+export function betTypeCardWidth(rowWidth: number, count: number, widestWord: number): number {
+  const least = wordSafeWidth(widestWord, TYPE_CARD_SIDE);
+  const cards = { ...PHONE_TYPE_CARDS, min: Math.max(PHONE_TYPE_CARDS.min, least), max: Math.max(PHONE_TYPE_CARDS.max, least) };
+  return Math.max(least, peekingCardWidth(rowWidth, count, cards));
 }

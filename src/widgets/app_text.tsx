@@ -81,14 +81,21 @@ export function FigureText({ children: text, style, boxStyle, onNaturalWidth, ch
   const boxRef = useRef<View | null>(null);
   const twinRef = useRef<Text | null>(null);
   const [boxWidth, setBoxWidth] = useState(0);
-  const [twin, setTwin] = useState({ width: 0, height: 0 });
+  // The twin is drawn only until it has been measured for what it shows, so that no
+  // second copy of the text stays on the page.
+  const key = [text, fontSize, fontScale, shown.fontWeight, shown.letterSpacing, shown.fontFamily].join('\n');
+  const [twin, setTwin] = useState({ key: '', width: 0, height: 0 });
+  const measuring = twin.key !== key;
 
   useLayoutEffect(() => {
     const box = drawnSize(boxRef.current);
-    const natural = drawnSize(twinRef.current);
     if (box) setBoxWidth(box.width);
-    if (natural) setTwin(natural);
   }, [text, fontSize, fontScale, windowWidth]);
+
+  useLayoutEffect(() => {
+    const natural = measuring ? drawnSize(twinRef.current) : null;
+    if (natural) setTwin({ key, ...natural });
+  }, [key, measuring]);
 
   useLayoutEffect(() => {
     if (twin.width > 0) onNaturalWidth?.(twin.width);
@@ -114,21 +121,23 @@ export function FigureText({ children: text, style, boxStyle, onNaturalWidth, ch
         {text}
       </Text>
       {/* The full-size twin, unseen on a wide stage, gives the width the text wants. */}
-      <View style={styles.stage} pointerEvents="none">
-        <Text
-          ref={twinRef}
-          maxFontSizeMultiplier={textRoleProps(role).maxFontSizeMultiplier}
-          testID="fit-measure"
-          aria-hidden
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
-          numberOfLines={1}
-          style={shown}
-          onLayout={(event: LayoutChangeEvent) => setTwin({ width: event.nativeEvent.layout.width, height: event.nativeEvent.layout.height })}
-        >
-          {text}
-        </Text>
-      </View>
+      {measuring ? (
+        <View style={styles.stage} pointerEvents="none">
+          <Text
+            ref={twinRef}
+            maxFontSizeMultiplier={textRoleProps(role).maxFontSizeMultiplier}
+            testID="fit-measure"
+            aria-hidden
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+            numberOfLines={1}
+            style={shown}
+            onLayout={(event: LayoutChangeEvent) => setTwin({ key, width: event.nativeEvent.layout.width, height: event.nativeEvent.layout.height })}
+          >
+            {text}
+          </Text>
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -153,11 +162,14 @@ export function TextWidths({
   const refs = useRef<(Text | null)[]>([]);
   const widths = useRef<number[]>([]);
   const told = useRef('');
-  const key = texts.join('\n');
+  // Drawn only until measured for what they show, so no copy of a text stays on the page.
+  const key = [...texts, fontScale].join('\n');
+  const [measuredKey, setMeasuredKey] = useState('');
 
   const tell = () => {
     const known = widths.current.slice(0, texts.length);
     if (known.length < texts.length || known.some((width) => !(width > 0))) return;
+    setMeasuredKey(key);
     const said = known.join(',');
     if (said === told.current) return;
     told.current = said;
@@ -165,12 +177,14 @@ export function TextWidths({
   };
 
   useLayoutEffect(() => {
-    widths.current = refs.current.slice(0, texts.length).map((node, i) => drawnSize(node)?.width ?? widths.current[i] ?? 0);
+    if (measuredKey === key) return;
+    widths.current = refs.current.slice(0, texts.length).map((node, i) => drawnSize(node)?.width ?? 0);
     tell();
-    // `key` stands for the texts; the setting changes every width.
+    // `key` stands for the texts and the setting.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [key, fontScale]);
+  }, [key, measuredKey]);
 
+  if (measuredKey === key || texts.length === 0) return null;
   return (
     <View style={styles.hold} pointerEvents="none" aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
       <View style={styles.stage}>

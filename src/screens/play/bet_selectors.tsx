@@ -1,33 +1,36 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { BetType } from '../../models/bet';
 import {
+  betTypeCardWidth,
   betTypeExample,
   betTypeName,
+  PHONE_TYPE_CARDS,
+  TYPE_CARD_SIDE,
   hasOpenTimePassed,
   sessionTimeLabels,
   shownBetTypes,
   type Session,
 } from '../../utils/play_rules';
-import { peekingCardWidth, useResponsive } from '../../utils/responsive';
+import { useResponsive } from '../../utils/responsive';
 import { Palette } from '../../utils/theme';
 import { useAppTheme } from '../../utils/theme_provider';
+import { wordsOf } from '../../utils/type_scale';
 import { AnimatedIcon } from '../../widgets/animated_icon';
 import { AnimatedPressable, borderBetween, lookBetween, shadowBetween, useLookChange } from '../../widgets/animation';
+import { AppText, TextWidths, textRoleProps, useChromeScale } from '../../widgets/app_text';
 import type { IconName } from '../../widgets/page_states';
+import { useDrawnWidth } from '../../widgets/text_measure';
 import { PlayColors } from './play_colors';
 import { selectedRecord, type PlayState } from './play_state';
 
 const HORIZONTAL = { start: { x: 0, y: 0 }, end: { x: 1, y: 0 } };
 const CHOICE_CHANGE_MS = 200;
 const SESSION_CHANGE_MS = 300;
-const TYPE_GAP = 10;
-// A phone's cards share one width, chosen from the row's so that the first card out of
-// sight peeks in at the edge: a card that starts just past it hides that the row scrolls.
-const PHONE_TYPE_CARDS = { gap: TYPE_GAP, preferred: 100, min: 88, max: 124 };
+const TYPE_GAP = PHONE_TYPE_CARDS.gap;
 // The session buttons' border grows into this padding rather than out of the button.
 const SESSION_PADDING = { vertical: 14, horizontal: 0 };
 
@@ -51,7 +54,9 @@ function ModeSegment({ label, icon, active, onPress }: { label: string; icon: Ic
       <View style={styles.segmentFill}>
         <View style={styles.segmentInner}>
           <AnimatedIcon name={icon} size={20} color={ink} aria-hidden />
-          <Animated.Text style={[styles.segmentText, { color: ink }]}>{label}</Animated.Text>
+          <Animated.Text {...textRoleProps('wrap')} style={[styles.segmentText, { color: ink }]}>
+            {label}
+          </Animated.Text>
         </View>
       </View>
     </Pressable>
@@ -70,13 +75,17 @@ export function BetTypeSelector({ state, now, onPick }: { state: PlayState; now:
   const r = useResponsive();
   const passed = hasOpenTimePassed(selectedRecord(state), now);
   const types = shownBetTypes(state.isBulkMode, passed);
-  const [rowWidth, setRowWidth] = useState<number | null>(null);
-  const phoneWidth = rowWidth === null ? PHONE_TYPE_CARDS.preferred : peekingCardWidth(rowWidth, types.length, PHONE_TYPE_CARDS);
-  const cards = types.map((type) => (
+  const examples = types.map((type) => betTypeExample(type, { isPhone: r.isMobile, isBulkMode: state.isBulkMode }));
+  // The row's width is read before its first paint where the platform allows, so the cards do not start at a guess.
+  const { ref: rowRef, width: rowWidth, onLayout: onRowLayout } = useDrawnWidth<View>([r.width]);
+  const [nameWords, setNameWords] = useState(0);
+  const [exampleWords, setExampleWords] = useState(0);
+  const phoneWidth = rowWidth > 0 ? betTypeCardWidth(rowWidth, types.length, Math.max(nameWords, exampleWords)) : PHONE_TYPE_CARDS.preferred;
+  const cards = types.map((type, index) => (
     <BetTypeCard
       key={type}
       type={type}
-      example={betTypeExample(type, { isPhone: r.isMobile, isBulkMode: state.isBulkMode })}
+      example={examples[index]}
       selected={state.selectedBetType === type}
       wide={!r.isMobile}
       phoneWidth={phoneWidth}
@@ -85,14 +94,13 @@ export function BetTypeSelector({ state, now, onPick }: { state: PlayState; now:
   ));
   if (r.isMobile) {
     return (
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.typeRow}
-        onLayout={(event) => setRowWidth(event.nativeEvent.layout.width)}
-      >
-        {cards}
-      </ScrollView>
+      <View ref={rowRef} onLayout={onRowLayout}>
+        <TextWidths texts={types.flatMap((type) => wordsOf(betTypeName(type)))} style={styles.typeName} onWidths={(widths) => setNameWords(Math.max(...widths))} />
+        <TextWidths texts={examples.flatMap(wordsOf)} style={styles.typeExample} onWidths={(widths) => setExampleWords(Math.max(...widths))} />
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.typeRow}>
+          {cards}
+        </ScrollView>
+      </View>
     );
   }
   return <View style={styles.typeRow}>{cards}</View>;
@@ -135,10 +143,10 @@ function BetTypeCard({
         </Animated.View>
         <View style={styles.typeFill}>
           <AnimatedIcon name={icon} size={24} color={lookBetween(look, color, Palette.white)} aria-hidden />
-          <Animated.Text style={[styles.typeName, { color: lookBetween(look, theme.colors.onSurface, Palette.white) }]}>
+          <Animated.Text {...textRoleProps('wrap')} style={[styles.typeName, { color: lookBetween(look, theme.colors.onSurface, Palette.white) }]}>
             {betTypeName(type)}
           </Animated.Text>
-          <Animated.Text style={[styles.typeExample, { color: lookBetween(look, theme.colors.textSecondary, Palette.white) }]}>
+          <Animated.Text {...textRoleProps('wrap')} style={[styles.typeExample, { color: lookBetween(look, theme.colors.textSecondary, Palette.white) }]}>
             {example}
           </Animated.Text>
         </View>
@@ -186,6 +194,7 @@ function SessionButton({
   time: string;
   onPress: () => void;
 }) {
+  const chromeScale = useChromeScale();
   // An unchosen button shows its gradient at 30 %, with no border and no shadow.
   const look = useLookChange(selected, SESSION_CHANGE_MS, { jsDriver: true });
   return (
@@ -202,10 +211,12 @@ function SessionButton({
       <Animated.View testID={`${label} fill`} pointerEvents="none" style={[styles.sessionFill, { opacity: lookBetween(look, 0.3, 1) }]}>
         <LinearGradient colors={colors} {...HORIZONTAL} style={StyleSheet.absoluteFill} />
       </Animated.View>
-      <Text style={styles.sessionLabel}>{label}</Text>
+      <AppText style={styles.sessionLabel}>{label}</AppText>
       <View style={styles.chip}>
-        <MaterialIcons name="access-time" size={14} color={Palette.white} />
-        <Text style={styles.chipText}>{time}</Text>
+        <MaterialIcons name="access-time" size={14 * chromeScale} color={Palette.white} />
+        <AppText textRole="chrome" style={styles.chipText}>
+          {time}
+        </AppText>
       </View>
     </AnimatedPressable>
   );
@@ -215,19 +226,19 @@ const styles = StyleSheet.create({
   modeRow: { flexDirection: 'row', gap: 12 },
   segment: { flex: 1, borderRadius: 12, overflow: 'hidden' },
   segmentFill: { paddingVertical: 14, alignItems: 'center', borderRadius: 12 },
-  segmentInner: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  segmentInner: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center', gap: 8 },
   segmentText: { fontWeight: '700', fontSize: 15 },
   typeRow: { flexDirection: 'row', gap: TYPE_GAP },
   typeCard: { borderRadius: 12 },
   typeFrame: { flexGrow: 1, borderRadius: 12, overflow: 'hidden' },
   typeCardWide: { flex: 1 },
-  typeFill: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 12, paddingHorizontal: 8 },
+  typeFill: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 12, paddingHorizontal: TYPE_CARD_SIDE - 2 },
   typeName: { marginTop: 6, fontWeight: '700', fontSize: 14, textAlign: 'center' },
-  typeExample: { marginTop: 2, fontSize: 11 },
+  typeExample: { marginTop: 2, fontSize: 11, textAlign: 'center' },
   sessionRow: { flexDirection: 'row', gap: 12 },
   sessionButton: { flex: 1, borderRadius: 14, borderColor: Palette.white, overflow: 'hidden', alignItems: 'center' },
   sessionFill: { ...StyleSheet.absoluteFill },
-  sessionLabel: { color: Palette.white, fontWeight: '700', fontSize: 15 },
+  sessionLabel: { color: Palette.white, fontWeight: '700', fontSize: 15, textAlign: 'center' },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',

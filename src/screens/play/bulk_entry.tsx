@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { BetType } from '../../models/bet';
 import { formatRupees } from '../../utils/money';
@@ -11,13 +11,17 @@ import {
   bulkGridMaxHeight,
   bulkListMaxHeight,
   bulkTotal,
+  leastNumberSlot,
+  numberGridColumns,
 } from '../../utils/play_rules';
 import { useResponsive } from '../../utils/responsive';
 import { Palette } from '../../utils/theme';
 import { useAppTheme } from '../../utils/theme_provider';
 import { AnimatedIcon } from '../../widgets/animated_icon';
 import { AnimatedPressable, borderBetween, lookBetween, shadowBetween, useLookChange } from '../../widgets/animation';
+import { AppText, FigureText, TextWidths, textRoleProps, useChromeScale } from '../../widgets/app_text';
 import { MoneyField } from '../../widgets/money_field';
+import { useDrawnWidth } from '../../widgets/text_measure';
 import type { IconName } from '../../widgets/page_states';
 import { CardHeader } from './play_card';
 import { PlayColors } from './play_colors';
@@ -25,6 +29,7 @@ import { isBulkSelected, type PlayState } from './play_state';
 
 const DIAGONAL = { start: { x: 0, y: 0 }, end: { x: 1, y: 1 } };
 const CHOICE_CHANGE_MS = 200;
+const CHECK_SIZE = 12;
 
 /** The width a block was given, once laid out; until then the window's. */
 function useGivenWidth(fallback: number): [number, (event: LayoutChangeEvent) => void] {
@@ -92,33 +97,61 @@ function TextButton({ label, icon, color, onPress }: { label: string; icon: Icon
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} hitSlop={4} style={styles.textButton}>
       <MaterialIcons name={icon} size={18} color={color} />
-      <Text style={[styles.textButtonLabel, { color }]}>{label}</Text>
+      <AppText style={[styles.textButtonLabel, { color }]}>{label}</AppText>
     </Pressable>
   );
 }
 
+// The widest numbers of each length: every number of a grid has one length and one style.
+const WIDEST_NUMBERS = ['8', '0', '88', '00', '888', '000'];
+
 function NumbersGrid({ state, onToggle }: { state: PlayState; onToggle: (number: string) => void }) {
   const r = useResponsive();
+  const checkSize = CHECK_SIZE * useChromeScale();
   const jodi = state.selectedBetType === BetType.jodi;
-  const columns = bulkGridColumns(r.sizeClass, state.selectedBetType);
+  const { ref: gridRef, width: gridWidth, onLayout: onGridLayout } = useDrawnWidth<View>([r.width]);
+  const [numberWidth, setNumberWidth] = useState(0);
+  const leastSlot = numberWidth > 0 ? leastNumberSlot(numberWidth, checkSize) : 0;
+  // A cell never gets too narrow for its number and the check mark: the grid takes fewer columns instead.
+  const columns = numberGridColumns(bulkGridColumns(r.sizeClass, state.selectedBetType), gridWidth, leastSlot);
   const numbers = availableNumbers(state.selectedBetType);
   return (
-    <ScrollView
-      testID="bulk-number-grid"
-      nestedScrollEnabled
-      style={{ maxHeight: bulkGridMaxHeight(r.sizeClass, r.height) }}
-      contentContainerStyle={styles.grid}
-    >
-      {numbers.map((number) => (
-        <View key={number} testID={`cell-${number}`} style={[styles.cellSlot, { width: `${100 / columns}%` }]}>
-          <NumberCell number={number} jodi={jodi} selected={isBulkSelected(state, number)} onPress={() => onToggle(number)} />
-        </View>
-      ))}
-    </ScrollView>
+    <View ref={gridRef} onLayout={onGridLayout}>
+      <TextWidths
+        texts={WIDEST_NUMBERS.filter((text) => text.length === numbers[0].length)}
+        style={jodi ? styles.cellTextJodi : styles.cellText}
+        textRole="chrome"
+        onWidths={(widths) => setNumberWidth(Math.max(...widths))}
+      />
+      <ScrollView
+        testID="bulk-number-grid"
+        nestedScrollEnabled
+        style={{ maxHeight: bulkGridMaxHeight(r.sizeClass, r.height) }}
+        contentContainerStyle={styles.grid}
+      >
+        {numbers.map((number) => (
+          <View key={number} testID={`cell-${number}`} style={[styles.cellSlot, { width: `${100 / columns}%` }]}>
+            <NumberCell number={number} jodi={jodi} checkSize={checkSize} selected={isBulkSelected(state, number)} onPress={() => onToggle(number)} />
+          </View>
+        ))}
+      </ScrollView>
+    </View>
   );
 }
 
-function NumberCell({ number, jodi, selected, onPress }: { number: string; jodi: boolean; selected: boolean; onPress: () => void }) {
+function NumberCell({
+  number,
+  jodi,
+  checkSize,
+  selected,
+  onPress,
+}: {
+  number: string;
+  jodi: boolean;
+  checkSize: number;
+  selected: boolean;
+  onPress: () => void;
+}) {
   const theme = useAppTheme();
   const look = useLookChange(selected, CHOICE_CHANGE_MS, { jsDriver: true });
   return (
@@ -147,10 +180,13 @@ function NumberCell({ number, jodi, selected, onPress }: { number: string; jodi:
           <LinearGradient colors={Palette.brandGradient} {...DIAGONAL} style={StyleSheet.absoluteFill} />
         </Animated.View>
         <View style={styles.cellInner}>
-          <Animated.Text style={[jodi ? styles.cellTextJodi : styles.cellText, { color: lookBetween(look, theme.colors.onSurface, Palette.white) }]}>
+          <Animated.Text
+            {...textRoleProps('chrome')}
+            style={[jodi ? styles.cellTextJodi : styles.cellText, { color: lookBetween(look, theme.colors.onSurface, Palette.white) }]}
+          >
             {number}
           </Animated.Text>
-          {selected ? <MaterialIcons name="check" size={12} color={Palette.white} /> : null}
+          {selected ? <MaterialIcons name="check" size={checkSize} color={Palette.white} /> : null}
         </View>
       </Animated.View>
     </AnimatedPressable>
@@ -222,7 +258,9 @@ function PerNumberAmounts({ state, actions }: { state: PlayState; actions: BulkE
       {sorted.map(([number, stake]) => (
         <View key={number} style={styles.amountRow}>
           <LinearGradient colors={Palette.brandGradient} {...DIAGONAL} style={styles.numberBadge}>
-            <Text style={styles.numberBadgeText}>{number}</Text>
+            <AppText textRole="chrome" style={styles.numberBadgeText}>
+              {number}
+            </AppText>
           </LinearGradient>
           <MoneyField
             value={stake}
@@ -251,10 +289,13 @@ function SummaryRow({ label, value, total }: { label: string; value: string; tot
   const theme = useAppTheme();
   return (
     <View style={styles.summaryRow}>
-      <Text style={[total ? styles.totalLabel : styles.summaryLabel, { color: theme.colors.onSurface }]}>{label}</Text>
-      <Text style={[total ? styles.totalValue : styles.summaryValue, { color: total ? Palette.brandPurple : theme.colors.onSurface }]}>
+      <AppText style={[total ? styles.totalLabel : styles.summaryLabel, styles.summaryLabelBox, { color: theme.colors.onSurface }]}>{label}</AppText>
+      <FigureText
+        boxStyle={styles.summaryValueBox}
+        style={[total ? styles.totalValue : styles.summaryValue, { color: total ? Palette.brandPurple : theme.colors.onSurface }]}
+      >
         {value}
-      </Text>
+      </FigureText>
     </View>
   );
 }
@@ -297,7 +338,7 @@ const styles = StyleSheet.create({
   optionInner: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   optionText: { fontWeight: '700', fontSize: 14 },
   amountRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, gap: 10 },
-  numberBadge: { width: 44, height: 44, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  numberBadge: { minWidth: 44, minHeight: 44, paddingHorizontal: 4, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   numberBadgeText: { color: Palette.white, fontWeight: '700', fontSize: 16 },
   amountField: { flex: 1 },
   remove: { padding: 4 },
@@ -313,7 +354,9 @@ const styles = StyleSheet.create({
   summaryTint: { opacity: 0.1 },
   summaryRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 4 },
   summaryLabel: { fontSize: 14 },
-  summaryValue: { fontSize: 14, fontWeight: '700' },
+  summaryLabelBox: { flexShrink: 1 },
+  summaryValueBox: { alignSelf: 'auto', flexShrink: 1, marginLeft: 12 },
+  summaryValue: { fontSize: 14, fontWeight: '700', textAlign: 'right' },
   totalLabel: { fontSize: 16, fontWeight: '700' },
   totalValue: { fontSize: 18, fontWeight: '700', textAlign: 'right' },
   summaryDivider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(107, 70, 193, 0.3)', marginVertical: 8 },

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { MarketModel } from '../../models/market_model';
 import type { MatkaGame } from '../../models/matka_game';
@@ -7,6 +7,7 @@ import { isMarketUpcoming, isPlayMarketLive } from '../../utils/play_rules';
 import { useResponsive } from '../../utils/responsive';
 import { Palette } from '../../utils/theme';
 import { useAppTheme } from '../../utils/theme_provider';
+import { AppText } from '../../widgets/app_text';
 import { useDropDown } from '../../widgets/drop_down';
 import { ShimmerLoader } from '../../widgets/shimmer_loader';
 import { PlayColors } from './play_colors';
@@ -29,24 +30,22 @@ function Badge({ record, now }: { record: MarketModel | undefined; now: Date }) 
   if (label === null) return null;
   return (
     <View style={[styles.badge, { backgroundColor: color }]}>
-      <Text style={styles.badgeText}>{label}</Text>
+      <AppText textRole="chrome" style={styles.badgeText}>
+        {label}
+      </AppText>
     </View>
   );
 }
 
-function MarketItem({ game, record, now, cut }: { game: MatkaGame; record: MarketModel | undefined; now: Date; cut: boolean }) {
+function MarketItem({ game, record, now }: { game: MatkaGame; record: MarketModel | undefined; now: Date }) {
   const theme = useAppTheme();
   return (
     <View style={styles.item}>
       <View style={styles.itemTop}>
-        <Text style={[styles.name, { color: theme.colors.onSurface }]} numberOfLines={1}>
-          {game.name}
-        </Text>
+        <AppText style={[styles.name, { color: theme.colors.onSurface }]}>{game.name}</AppText>
         <Badge record={record} now={now} />
       </View>
-      <Text style={[styles.timeRange, { color: theme.colors.textSecondary }]} numberOfLines={cut ? 1 : undefined}>
-        {game.timeRange}
-      </Text>
+      <AppText style={[styles.timeRange, { color: theme.colors.textSecondary }]}>{game.timeRange}</AppText>
     </View>
   );
 }
@@ -70,7 +69,7 @@ export function MarketSelector({ state, now, onRetry, onPick }: MarketSelectorPr
             onPick(game);
           }}
         >
-          <MarketItem game={game} record={state.marketModels.get(game.name)} now={now} cut={false} />
+          <MarketItem game={game} record={state.marketModels.get(game.name)} now={now} />
         </Pressable>
       )),
   });
@@ -86,9 +85,9 @@ export function MarketSelector({ state, now, onRetry, onPick }: MarketSelectorPr
     return (
       <View style={styles.errorBox}>
         <MaterialIcons name="error-outline" size={32} color={PlayColors.selectorError} />
-        <Text style={styles.errorText}>{state.errorMessage}</Text>
+        <AppText style={styles.errorText}>{state.errorMessage}</AppText>
         <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry}>
-          <Text style={styles.retryText}>Retry</Text>
+          <AppText style={styles.retryText}>Retry</AppText>
         </Pressable>
       </View>
     );
@@ -96,7 +95,7 @@ export function MarketSelector({ state, now, onRetry, onPick }: MarketSelectorPr
   if (state.games.length === 0) {
     return (
       <View style={box}>
-        <Text style={[styles.empty, { color: theme.colors.textSecondary }]}>No markets available</Text>
+        <AppText style={[styles.empty, { color: theme.colors.textSecondary }]}>No markets available</AppText>
       </View>
     );
   }
@@ -111,7 +110,7 @@ export function MarketSelector({ state, now, onRetry, onPick }: MarketSelectorPr
         style={[box, styles.field]}
       >
         <View style={styles.fieldValue}>
-          {selected ? <MarketItem game={selected} record={state.marketModels.get(selected.name)} now={now} cut /> : null}
+          {selected ? <MarketItem game={selected} record={state.marketModels.get(selected.name)} now={now} /> : null}
         </View>
         <MaterialIcons name="arrow-drop-down" size={28} color={theme.colors.textSecondary} />
       </Pressable>
@@ -124,7 +123,7 @@ const styles = StyleSheet.create({
   field: { flexDirection: 'row', alignItems: 'center' },
   fieldValue: { flex: 1, minWidth: 0 },
   item: { paddingVertical: 2 },
-  itemTop: { flexDirection: 'row', alignItems: 'center' },
+  itemTop: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   name: { fontSize: 16, fontWeight: '700', flexShrink: 1 },
   badge: { marginLeft: 8, paddingHorizontal: 8, paddingVertical: 2, borderRadius: 8 },
   badgeText: { color: Palette.white, fontSize: 10, fontWeight: '700' },
