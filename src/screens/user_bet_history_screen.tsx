@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
-import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ApiService } from '../services/api_service';
 import { LocalStorage } from '../services/local_storage';
@@ -11,6 +11,7 @@ import { formatRupees } from '../utils/money';
 import { useResponsive } from '../utils/responsive';
 import { Palette } from '../utils/theme';
 import { useAppTheme } from '../utils/theme_provider';
+import { AppText, FigureText, useChromeScale } from '../widgets/app_text';
 import { PageEmptyView, PageErrorView, type IconName } from '../widgets/page_states';
 import { ShimmerLoader } from '../widgets/shimmer_loader';
 import { StandardAppBar } from '../widgets/standard_app_bar';
@@ -135,6 +136,7 @@ const PENDING = { colour: ReferralLook.pending, icon: 'schedule' as IconName };
 function BetCard({ entry }: { entry: BetEntry }) {
   const r = useResponsive();
   const status = STATUS[entry.status] ?? PENDING;
+  const chromeScale = useChromeScale();
   const pad = r.pick({ mobile: 16, tablet: 18, desktop: 20 });
   return (
     <LinearGradient colors={ReferralLook.cardGradient} style={[styles.card, { padding: pad }]}>
@@ -143,38 +145,42 @@ function BetCard({ entry }: { entry: BetEntry }) {
           <MaterialIcons name="casino" size={22} color={Palette.white} />
         </View>
         <View style={[styles.grow, styles.headerText]}>
-          <Text style={[styles.market, { fontSize: r.fontSize(16, { desktopSize: 18 }) }]} numberOfLines={1}>
-            {entry.marketName}
-          </Text>
+          <AppText style={[styles.market, { fontSize: r.fontSize(16, { desktopSize: 18 }) }]}>{entry.marketName}</AppText>
           <View style={styles.row}>
             <MaterialIcons name="access-time" size={13} color={ReferralLook.softWhite} />
-            <Text style={[styles.small, styles.iconGap]}>{entry.placedOn}</Text>
+            <AppText style={[styles.small, styles.iconGap, styles.shrink]}>{entry.placedOn}</AppText>
           </View>
         </View>
         <View style={[styles.badge, { backgroundColor: status.colour, boxShadow: `0px 0px 8px ${status.colour}` }]}>
-          <MaterialIcons name={status.icon} size={14} color={Palette.white} />
-          <Text style={styles.badgeText}>{entry.result}</Text>
+          <MaterialIcons name={status.icon} size={14 * chromeScale} color={Palette.white} />
+          <AppText textRole="chrome" style={styles.badgeText}>
+            {entry.result}
+          </AppText>
         </View>
       </View>
       <View style={[styles.row, styles.gap]}>
         <DetailColumn icon="category" label="Bet Type" value={entry.betType} />
-        <DetailColumn icon="pin" label="Number" value={entry.number} />
-        <DetailColumn icon="currency-rupee" label="Amount" value={formatRupees(entry.amount)} />
+        <DetailColumn icon="pin" label="Number" value={entry.number} figure />
+        <DetailColumn icon="currency-rupee" label="Amount" value={formatRupees(entry.amount)} figure />
       </View>
       <View style={[styles.winBox, styles.gap]}>
         <MaterialIcons name="emoji-events" size={18} color={Palette.white} />
-        <Text style={[styles.small, styles.grow, styles.iconGap]}>Win Amount</Text>
-        <Text style={styles.winAmount}>{formatRupees(entry.winAmount)}</Text>
+        <AppText style={[styles.small, styles.grow, styles.iconGap]}>Win Amount</AppText>
+        <FigureText boxStyle={styles.endBox} style={styles.winAmount}>
+          {formatRupees(entry.winAmount)}
+        </FigureText>
       </View>
       <View style={[styles.row, styles.gap]}>
         <MaterialIcons name="schedule" size={14} color={ReferralLook.softWhite} />
-        <Text style={[styles.small, styles.grow, styles.iconGap]} numberOfLines={1}>
+        <AppText style={[styles.small, styles.grow, styles.iconGap]}>
           {entry.gameType} - {entry.session}
-        </Text>
+        </AppText>
         {entry.status === 'won' ? (
           <View style={styles.profit}>
             <MaterialIcons name="trending-up" size={14} color={Palette.white} />
-            <Text style={[styles.profitText, styles.iconGap]}>{profitText(entry)}</Text>
+            <FigureText boxStyle={[styles.iconGap, styles.endBox]} style={styles.profitText}>
+              {profitText(entry)}
+            </FigureText>
           </View>
         ) : null}
       </View>
@@ -182,14 +188,13 @@ function BetCard({ entry }: { entry: BetEntry }) {
   );
 }
 
-function DetailColumn({ icon, label, value }: { icon: IconName; label: string; value: string }) {
+/** A value over its label: a figure stays whole on one line and shrinks, any other value wraps. */
+function DetailColumn({ icon, label, value, figure = false }: { icon: IconName; label: string; value: string; figure?: boolean }) {
   return (
     <View style={styles.detail}>
       <MaterialIcons name={icon} size={18} color={Palette.white} />
-      <Text style={styles.detailValue} numberOfLines={1}>
-        {value}
-      </Text>
-      <Text style={styles.detailLabel}>{label}</Text>
+      {figure ? <FigureText style={styles.detailValue}>{value}</FigureText> : <AppText style={styles.detailValue}>{value}</AppText>}
+      <AppText style={styles.detailLabel}>{label}</AppText>
     </View>
   );
 }
@@ -199,6 +204,8 @@ const styles = StyleSheet.create({
   list: { padding: 16, gap: 14 },
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1, minWidth: 0 },
+  shrink: { flexShrink: 1 },
+  endBox: { alignSelf: 'auto', flexShrink: 1, marginLeft: 8 },
   iconGap: { marginLeft: 4 },
   gap: { marginTop: 14 },
   gapSmall: { marginTop: 10 },
@@ -222,7 +229,7 @@ const styles = StyleSheet.create({
     backgroundColor: ReferralLook.translucent,
   },
   detailValue: { color: Palette.white, fontWeight: '700', fontSize: 14, marginTop: 4, textAlign: 'center' },
-  detailLabel: { color: Palette.white, fontSize: 11, marginTop: 2 },
+  detailLabel: { color: Palette.white, fontSize: 11, marginTop: 2, textAlign: 'center' },
   winBox: { flexDirection: 'row', alignItems: 'center', padding: 12, borderRadius: 10, backgroundColor: ReferralLook.translucent },
   winAmount: { color: Palette.white, fontWeight: '700', fontSize: 16 },
   profit: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 4, borderRadius: 12, backgroundColor: ReferralLook.translucent },

@@ -1,24 +1,26 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { BetHistoryModel } from '../../models/bet_history_model';
 import { formatRupees } from '../../utils/money';
 import { useResponsive } from '../../utils/responsive';
 import { Palette } from '../../utils/theme';
+import { AppText, FigureText } from '../../widgets/app_text';
 import { HistoryLook, statusColour } from './history_look';
 
-/** A label in small, slightly faded white over its value in larger bold white. */
-export function InfoColumn({ label, value }: { label: string; value: string }) {
+/**
+ * A label in small, slightly faded white over its value in larger bold white. A figure
+ * (money, a bet number) stays whole on one line; any other value wraps.
+ */
+export function InfoColumn({ label, value, figure = false }: { label: string; value: string; figure?: boolean }) {
   const r = useResponsive();
+  const valueStyle = [styles.value, { fontSize: r.fontSize(15, { tabletSize: 16, desktopSize: 17 }) }];
   return (
     <View style={styles.info}>
-      <Text style={[styles.label, { fontSize: r.fontSize(11, { tabletSize: 12, desktopSize: 13 }) }]}>{label}</Text>
-      {/* Two lines, so that a bet type such as Full Sangam (Open) is read whole on a phone. */}
-      <Text style={[styles.value, { fontSize: r.fontSize(15, { tabletSize: 16, desktopSize: 17 }) }]} numberOfLines={2}>
-        {value}
-      </Text>
+      <AppText style={[styles.label, { fontSize: r.fontSize(11, { tabletSize: 12, desktopSize: 13 }) }]}>{label}</AppText>
+      {figure ? <FigureText style={valueStyle}>{value}</FigureText> : <AppText style={valueStyle}>{value}</AppText>}
     </View>
   );
 }
@@ -26,7 +28,9 @@ export function InfoColumn({ label, value }: { label: string; value: string }) {
 function ResultBadge({ result, colour }: { result: string; colour: string }) {
   return (
     <View testID="result-badge" style={[styles.badge, { backgroundColor: colour }]}>
-      <Text style={styles.badgeText}>{result}</Text>
+      <AppText textRole="chrome" style={styles.badgeText}>
+        {result}
+      </AppText>
     </View>
   );
 }
@@ -42,9 +46,7 @@ function CardFrame({ icon, bet, badgeColour, children }: { icon: ReactNode; bet:
     >
       <View style={styles.row}>
         {icon}
-        <Text style={[styles.market, { fontSize: r.fontSize(16, { tabletSize: 17, desktopSize: 18 }) }]} numberOfLines={1}>
-          {bet.marketName}
-        </Text>
+        <AppText style={[styles.market, { fontSize: r.fontSize(16, { tabletSize: 17, desktopSize: 18 }) }]}>{bet.marketName}</AppText>
         <ResultBadge result={bet.result} colour={badgeColour} />
       </View>
       {children}
@@ -52,11 +54,19 @@ function CardFrame({ icon, bet, badgeColour, children }: { icon: ReactNode; bet:
   );
 }
 
-function EndsRow({ label, value, bold }: { label: string; value: string; bold?: boolean }) {
+/** A label at one end and its value at the other: money stays whole and shrinks, a date wraps. */
+function EndsRow({ label, value, bold, figure = false }: { label: string; value: string; bold?: boolean; figure?: boolean }) {
+  const valueStyle = [styles.plain, styles.end, bold ? styles.bold : null];
   return (
     <View style={[styles.row, styles.gap]}>
-      <Text style={[styles.label, styles.grow]}>{label}</Text>
-      <Text style={[styles.plain, bold ? styles.bold : null]}>{value}</Text>
+      <AppText style={[styles.label, styles.grow]}>{label}</AppText>
+      {figure ? (
+        <FigureText boxStyle={styles.endBox} style={valueStyle}>
+          {value}
+        </FigureText>
+      ) : (
+        <AppText style={[valueStyle, styles.endBox]}>{value}</AppText>
+      )}
     </View>
   );
 }
@@ -67,10 +77,10 @@ export function BetCard({ bet }: { bet: BetHistoryModel }) {
     <CardFrame icon={<MaterialIcons name="history" size={22} color={Palette.white} />} bet={bet} badgeColour={statusColour(bet.status)}>
       <View style={[styles.row, styles.gap]}>
         <InfoColumn label="Bet Type" value={bet.betType} />
-        <InfoColumn label="Number" value={bet.number} />
-        <InfoColumn label="Bet Amount" value={formatRupees(bet.amount)} />
+        <InfoColumn label="Number" value={bet.number} figure />
+        <InfoColumn label="Bet Amount" value={formatRupees(bet.amount)} figure />
       </View>
-      <EndsRow label="Win Amount" value={formatRupees(bet.winAmount)} bold />
+      <EndsRow label="Win Amount" value={formatRupees(bet.winAmount)} bold figure />
       <View style={[styles.divider, styles.gap]} />
       <EndsRow label="Placed On" value={bet.placedOn} />
     </CardFrame>
@@ -83,8 +93,8 @@ export function WinCard({ bet }: { bet: BetHistoryModel }) {
     <CardFrame icon={<MaterialIcons name="emoji-events" size={22} color={Palette.white} />} bet={bet} badgeColour={HistoryLook.won}>
       <View style={[styles.row, styles.gap]}>
         <InfoColumn label="Bet Type" value={bet.betType} />
-        <InfoColumn label="Bet" value={formatRupees(bet.amount)} />
-        <InfoColumn label="Win" value={formatRupees(bet.winAmount)} />
+        <InfoColumn label="Bet" value={formatRupees(bet.amount)} figure />
+        <InfoColumn label="Win" value={formatRupees(bet.winAmount)} figure />
       </View>
       <View style={[styles.divider, styles.gap]} />
       <EndsRow label="Winning Date" value={bet.placedOn} />
@@ -95,7 +105,7 @@ export function WinCard({ bet }: { bet: BetHistoryModel }) {
 const styles = StyleSheet.create({
   card: { borderRadius: 16 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  grow: { flex: 1 },
+  grow: { flexGrow: 1, flexShrink: 1 },
   gap: { marginTop: 12 },
   market: { flex: 1, color: Palette.white, fontWeight: '700', marginHorizontal: 10 },
   badge: { minWidth: 36, minHeight: 24, paddingHorizontal: 10, paddingVertical: 4, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
@@ -104,6 +114,8 @@ const styles = StyleSheet.create({
   label: { color: HistoryLook.label, fontSize: 12, textAlign: 'center' },
   value: { color: Palette.white, fontWeight: '700', marginTop: 2, textAlign: 'center' },
   plain: { color: Palette.white, fontSize: 14 },
+  end: { textAlign: 'right' },
+  endBox: { alignSelf: 'auto', flexShrink: 1, marginLeft: 12 },
   bold: { fontWeight: '700', fontSize: 16 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: HistoryLook.divider },
 });
