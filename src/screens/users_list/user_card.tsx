@@ -1,14 +1,20 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { navigatorKey } from '../../utils/navigator';
 import { Palette } from '../../utils/theme';
 import { useAppTheme } from '../../utils/theme_provider';
+import { wordsOf } from '../../utils/type_scale';
+import { AppText, FigureText, WidestWord } from '../../widgets/app_text';
+import { BesideOrBelow } from '../../widgets/beside_or_below';
 import { ReferralLook } from '../referral/referral_look';
 import { avatarLetter, type ReferredUserEntry } from '../referral/referred_users';
 import { UserBetHistoryScreen } from '../user_bet_history_screen';
 import { usersListStyles as shared } from './users_list_look';
+
+const PHONE_ICON = 14;
 
 interface UserCardProps {
   entry: ReferredUserEntry;
@@ -22,6 +28,8 @@ export function UserCard({ entry, isAgent, isTransferring, onTransfer }: UserCar
   const theme = useAppTheme();
   // No bets to show and no money to send for a user the server did not name.
   const actions = isAgent && entry.id !== '';
+  const [nameWord, setNameWord] = useState(0);
+  const [phoneWidth, setPhoneWidth] = useState(0);
   const viewBets = () => navigatorKey.push(() => <UserBetHistoryScreen userId={entry.id} userName={entry.name} />);
   return (
     <Pressable
@@ -31,25 +39,39 @@ export function UserCard({ entry, isAgent, isTransferring, onTransfer }: UserCar
     >
       <View style={shared.row}>
         <LinearGradient colors={Palette.brandGradient} style={styles.avatar}>
-          <Text style={styles.avatarText}>{avatarLetter(entry.name)}</Text>
+          <AppText textRole="chrome" style={styles.avatarText}>
+            {avatarLetter(entry.name)}
+          </AppText>
         </LinearGradient>
-        <View style={[shared.grow, shared.cardText]}>
-          <Text style={[styles.name, { color: theme.colors.onSurface }]} numberOfLines={1}>
-            {entry.name}
-          </Text>
-          <View style={shared.row}>
-            <MaterialIcons name="phone" size={14} color={theme.colors.textSecondary} />
-            <Text style={[styles.mobile, { color: theme.colors.textSecondary }]}>{entry.mobile}</Text>
+        {/* The pill moves below rather than crowd a word of the name or the phone number. */}
+        <BesideOrBelow
+          style={styles.beside}
+          gap={8}
+          need={Math.max(nameWord, phoneWidth + PHONE_ICON + 4)}
+          side={
+            <View style={styles.active}>
+              <AppText textRole="chrome" style={styles.activeText}>
+                Active
+              </AppText>
+            </View>
+          }
+        >
+          <WidestWord words={wordsOf(entry.name)} style={styles.name} onWidth={setNameWord} />
+          <View style={shared.cardText}>
+            <AppText style={[styles.name, { color: theme.colors.onSurface }]}>{entry.name}</AppText>
+            <View style={shared.row}>
+              <MaterialIcons name="phone" size={PHONE_ICON} color={theme.colors.textSecondary} />
+              <FigureText boxStyle={styles.mobile} style={{ color: theme.colors.textSecondary }} onNaturalWidth={setPhoneWidth}>
+                {entry.mobile}
+              </FigureText>
+            </View>
           </View>
-        </View>
-        <View style={styles.active}>
-          <Text style={styles.activeText}>Active</Text>
-        </View>
+        </BesideOrBelow>
       </View>
       {actions ? (
         <View style={shared.pills}>
           <Pressable accessibilityRole="button" onPress={viewBets} style={[styles.pill, styles.primaryPill]}>
-            <Text style={styles.pillText}>View Bets</Text>
+            <AppText style={styles.pillText}>View Bets</AppText>
             <MaterialIcons name="arrow-forward" size={16} color={Palette.white} />
           </Pressable>
           <Pressable
@@ -59,7 +81,7 @@ export function UserCard({ entry, isAgent, isTransferring, onTransfer }: UserCar
             style={[styles.pill, styles.secondaryPill]}
           >
             <MaterialIcons name="send" size={16} color={Palette.brandBlue} />
-            <Text style={styles.secondaryText}>{isTransferring ? 'Please wait' : 'Transfer'}</Text>
+            <AppText style={styles.secondaryText}>{isTransferring ? 'Please wait' : 'Transfer'}</AppText>
           </Pressable>
         </View>
       ) : null}
@@ -68,11 +90,12 @@ export function UserCard({ entry, isAgent, isTransferring, onTransfer }: UserCar
 }
 
 const styles = StyleSheet.create({
-  avatar: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
+  avatar: { width: 48, height: 48, borderRadius: 24, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   avatarText: { color: Palette.white, fontSize: 20, fontWeight: '700' },
+  beside: { marginLeft: 0 },
   name: { fontSize: 16, fontWeight: '700' },
-  mobile: { marginLeft: 4 },
-  active: { marginLeft: 8, paddingHorizontal: 10, paddingVertical: 4, borderRadius: 12, backgroundColor: ReferralLook.active },
+  mobile: { alignSelf: 'auto', flexShrink: 1, marginLeft: 4 },
+  active: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 12, backgroundColor: ReferralLook.active },
   activeText: { color: Palette.white, fontSize: 12, fontWeight: '600' },
   pill: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 14, paddingVertical: 8, borderRadius: 20 },
   primaryPill: { backgroundColor: Palette.brandBlue },
