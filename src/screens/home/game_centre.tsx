@@ -9,6 +9,7 @@ import { Palette } from '../../utils/theme';
 import { useIsDarkMode } from '../../utils/theme_provider';
 import { ShimmerGameCard } from '../../widgets/shimmer_loader';
 import { AnimatedIcon } from '../../widgets/animated_icon';
+import { AppText, textRoleProps, useChromeScale } from '../../widgets/app_text';
 import { lookBetween, shadowBetween, useLookChange } from '../../widgets/animation';
 import type { IconName } from '../../widgets/page_states';
 import { CardColors } from './card_colors';
@@ -62,6 +63,7 @@ const CategoryChip = memo(function CategoryChip({
   const r = useResponsive();
   const isDark = useIsDarkMode();
   const width = r.isMobile ? 160 : 180;
+  const chromeScale = useChromeScale();
   // The fill, the border, the glow and every text and icon colour move together over 250 ms.
   const look = useLookChange(selected, CHIP_CHANGE_MS, { jsDriver: true });
   const textColor = isDark ? Palette.darkText : Palette.lightText;
@@ -91,8 +93,8 @@ const CategoryChip = memo(function CategoryChip({
           <LinearGradient colors={Palette.brandGradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.chipGradient} />
         </Animated.View>
         <View style={styles.chipTop}>
-          <AnimatedIcon name={category.icon} size={18} color={ink(Palette.brandPurple)} aria-hidden />
-          <Animated.Text numberOfLines={1} ellipsizeMode="tail" style={[styles.chipTitle, { color: ink(textColor) }]}>
+          <AnimatedIcon name={category.icon} size={18 * chromeScale} color={ink(Palette.brandPurple)} aria-hidden />
+          <Animated.Text {...textRoleProps('chrome')} style={[styles.chipTitle, { color: ink(textColor) }]}>
             {category.title}
           </Animated.Text>
           {liveCount > 0 ? (
@@ -102,12 +104,16 @@ const CategoryChip = memo(function CategoryChip({
                 { backgroundColor: ink(isDark ? 'rgba(229, 57, 53, 0.1)' : 'rgba(229, 57, 53, 0.15)', 'rgba(255, 255, 255, 0.25)') },
               ]}
             >
-              <Animated.Text style={[styles.liveBadgeText, { color: ink(CardColors.liveBadge) }]}>{`${liveCount} live`}</Animated.Text>
+              <Animated.Text {...textRoleProps('chrome')} style={[styles.liveBadgeText, { color: ink(CardColors.liveBadge) }]}>
+                {`${liveCount} live`}
+              </Animated.Text>
             </Animated.View>
           ) : null}
         </View>
-        <Animated.Text style={[styles.chipSubtitle, { color: ink(grey, 'rgba(255, 255, 255, 0.7)') }]}>{category.subtitle}</Animated.Text>
-        <Animated.Text style={[styles.chipCount, { color: ink(isDark ? Palette.darkTextSecondary : Palette.brandPurple) }]}>
+        <Animated.Text {...textRoleProps('chrome')} style={[styles.chipSubtitle, { color: ink(grey, 'rgba(255, 255, 255, 0.7)') }]}>
+          {category.subtitle}
+        </Animated.Text>
+        <Animated.Text {...textRoleProps('chrome')} style={[styles.chipCount, { color: ink(isDark ? Palette.darkTextSecondary : Palette.brandPurple) }]}>
           {`${totalCount} games today`}
         </Animated.Text>
       </Animated.View>
@@ -119,7 +125,7 @@ function EmptyGameState() {
   return (
     <View style={styles.emptyBox}>
       <MaterialIcons name="hourglass-empty" size={36} color={Palette.lightTextSecondary} />
-      <Text style={styles.emptyText}>{EMPTY_GAMES_TEXT}</Text>
+      <AppText style={styles.emptyText}>{EMPTY_GAMES_TEXT}</AppText>
     </View>
   );
 }
@@ -128,9 +134,9 @@ function LoadFailure({ message, onRetry }: { message: string; onRetry(): void })
   return (
     <View accessibilityRole="alert" style={styles.emptyBox}>
       <MaterialIcons name="error-outline" size={36} color={CardColors.result} />
-      <Text style={styles.emptyText}>{message}</Text>
+      <AppText style={styles.emptyText}>{message}</AppText>
       <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retryButton}>
-        <Text style={styles.retryText}>Retry</Text>
+        <AppText style={styles.retryText}>Retry</AppText>
       </Pressable>
     </View>
   );
@@ -272,7 +278,8 @@ const styles = StyleSheet.create({
   chipOuter: { marginRight: 12 },
   chip: { padding: 12, borderRadius: 20, borderWidth: 1, overflow: 'hidden' },
   chipGradient: { flex: 1, borderRadius: 20 },
-  chipTop: { flexDirection: 'row', alignItems: 'center' },
+  // A live count that leaves the title too little room goes to a line of its own.
+  chipTop: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: 4 },
   chipTitle: { flexShrink: 1, marginLeft: 6, fontSize: 14, fontWeight: '700' },
   liveBadge: { marginLeft: 6, paddingHorizontal: 6, paddingVertical: 2, borderRadius: 8 },
   liveBadgeText: { fontSize: 10, fontWeight: '700' },

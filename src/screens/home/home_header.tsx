@@ -8,6 +8,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { AppFonts } from '../../utils/app_fonts';
 import { Responsive, useResponsive } from '../../utils/responsive';
 import { Palette } from '../../utils/theme';
+import { AppText } from '../../widgets/app_text';
 import { CardColors } from './card_colors';
 import { QuickStatsCard } from './summary_cards';
 
@@ -47,15 +48,13 @@ export const CustomHeader = memo(function CustomHeader({ date, time }: { date: s
   const dateLine = (
     <View style={[styles.stripItem, r.isMobile ? null : styles.stripItemGrow]}>
       <MaterialIcons name="calendar-today" size={icon} color={Palette.white} />
-      <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.dateText, { fontSize: dateSize }]}>
-        {date}
-      </Text>
+      <AppText style={[styles.dateText, { fontSize: dateSize }]}>{date}</AppText>
     </View>
   );
   const timeLine = (
     <View style={[styles.stripItem, r.isMobile ? styles.stripSecondLine : null]}>
       <MaterialIcons name="access-time" size={icon} color={Palette.white} />
-      <Text style={[styles.timeText, { fontSize: timeSize }]}>{time}</Text>
+      <AppText style={[styles.timeText, { fontSize: timeSize }]}>{time}</AppText>
     </View>
   );
   return (
@@ -133,12 +132,14 @@ export const LiveUpdateHeader = memo(function LiveUpdateHeader({ liveCount }: { 
         <MaterialIcons name="live-tv" size={22} color={Palette.white} />
       </View>
       <View style={styles.bannerTexts}>
-        <Text style={styles.bannerTitle}>📡 LIVE UPDATE</Text>
-        <Text style={styles.bannerLine}>{`${liveCount} games live now`}</Text>
+        <AppText style={styles.bannerTitle}>📡 LIVE UPDATE</AppText>
+        <AppText style={styles.bannerLine}>{`${liveCount} games live now`}</AppText>
       </View>
       <View style={styles.bannerPill}>
         <View style={styles.bannerDot} />
-        <Text style={styles.bannerPillText}>LIVE</Text>
+        <AppText textRole="chrome" style={styles.bannerPillText}>
+          LIVE
+        </AppText>
       </View>
     </LinearGradient>
   );

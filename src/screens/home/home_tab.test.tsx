@@ -340,10 +340,10 @@ describe('GameResultCard', () => {
 });
 
 describe('LiveUpdateCard', () => {
-  it('keeps a long name on one line and the status within two, with the live border', () => {
+  it('lets a long name wrap, keeps the status whole on one line, and has the live border', () => {
     renderWithProviders(<LiveUpdateCard game={game({ isLive: true, name: 'A very long market name indeed' })} onRefresh={jest.fn()} onPlay={jest.fn()} isClosed={false} />);
-    expect(screen.getByText('A very long market name indeed').props.numberOfLines).toBe(1);
-    expect(screen.getByText('Loading').props.numberOfLines).toBe(2);
+    expect(screen.getByText('A very long market name indeed').props.numberOfLines).toBeUndefined();
+    expect(screen.getByText('Loading').props.numberOfLines).toBe(1);
     const style = StyleSheet.flatten(screen.getByTestId('live-update-card').props.style);
     expect(style).toMatchObject({ borderColor: CardColors.liveBorder, borderWidth: 2 });
     expect(screen.getByTestId('live-glow-dot')).toBeOnTheScreen();

@@ -1,13 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { MatkaGame } from '../../models/matka_game';
 import { splitTimeRange } from '../../utils/market_rules';
 import { useResponsive, type ResponsiveView } from '../../utils/responsive';
 import { Palette, withOpacity } from '../../utils/theme';
 import { useIsDarkMode } from '../../utils/theme_provider';
+import { wordsOf } from '../../utils/type_scale';
+import { AppText, FigureText, WidestWord } from '../../widgets/app_text';
+import { BesideOrBelow } from '../../widgets/beside_or_below';
 import { CardColors, cardLook, SESSION_COLORS, SESSION_TITLES } from './card_colors';
 
 export interface MarketCardProps {
@@ -20,6 +23,8 @@ export interface MarketCardProps {
 }
 
 type Look = ReturnType<typeof cardLook>;
+
+const LIVE_NAME_ICON = 18;
 
 function PlayButton({
   game,
@@ -34,9 +39,7 @@ function PlayButton({
   const content = (
     <>
       <MaterialIcons name={isClosed ? 'block' : 'play-arrow'} size={iconSize} color={Palette.white} />
-      <Text numberOfLines={1} style={[styles.playText, { fontSize: textSize }]}>
-        {isClosed ? 'Closed' : 'Play'}
-      </Text>
+      <AppText style={[styles.playText, { fontSize: textSize }]}>{isClosed ? 'Closed' : 'Play'}</AppText>
     </>
   );
   if (isClosed) {
@@ -80,10 +83,10 @@ function RefreshButton({ name, onRefresh, iconSize, look }: { name: string; onRe
 function ResultItem({ label, value, color, r, look }: { label: string; value: string; color: string; r: ResponsiveView; look: Look }) {
   return (
     <View style={styles.half}>
-      <Text style={[styles.itemLabel, { color: look.label, fontSize: r.fontSize(11, { tabletSize: 12, desktopSize: 13 }) }]}>
+      <AppText style={[styles.itemLabel, { color: look.label, fontSize: r.fontSize(11, { tabletSize: 12, desktopSize: 13 }) }]}>
         {label}
-      </Text>
-      <Text style={[styles.itemValue, { color, fontSize: r.fontSize(16, { tabletSize: 18, desktopSize: 20 }) }]}>{value}</Text>
+      </AppText>
+      <FigureText style={[styles.itemValue, { color, fontSize: r.fontSize(16, { tabletSize: 18, desktopSize: 20 }) }]}>{value}</FigureText>
     </View>
   );
 }
@@ -110,18 +113,18 @@ function OpenClosePair({
   const value = [styles.pairValue, { color, fontSize: valueSize }];
   return (
     <View style={styles.half}>
-      <Text style={[styles.itemLabel, { color: look.label, fontSize: r.fontSize(11, { tabletSize: 12, desktopSize: 13 }) }]}>
+      <AppText style={[styles.itemLabel, { color: look.label, fontSize: r.fontSize(11, { tabletSize: 12, desktopSize: 13 }) }]}>
         {label}
-      </Text>
+      </AppText>
       <View style={styles.pairRow}>
         <View style={styles.pairColumn}>
-          <Text style={small}>Open</Text>
-          <Text style={value}>{open}</Text>
+          <AppText style={small}>Open</AppText>
+          <AppText style={value}>{open}</AppText>
         </View>
-        <Text style={[styles.pairSlash, { fontSize: valueSize }]}>/</Text>
+        <AppText style={[styles.pairSlash, { fontSize: valueSize }]}>/</AppText>
         <View style={styles.pairColumn}>
-          <Text style={small}>Close</Text>
-          <Text style={value}>{close}</Text>
+          <AppText style={small}>Close</AppText>
+          <AppText style={value}>{close}</AppText>
         </View>
       </View>
     </View>
@@ -164,7 +167,9 @@ function LiveMark({ r }: { r: ResponsiveView }) {
   return (
     <View style={styles.liveMark}>
       <View style={styles.liveDot} />
-      <Text style={[styles.liveMarkText, { fontSize: r.fontSize(10, { tabletSize: 11, desktopSize: 12 }) }]}>LIVE</Text>
+      <AppText textRole="chrome" style={[styles.liveMarkText, { fontSize: r.fontSize(10, { tabletSize: 11, desktopSize: 12 }) }]}>
+        LIVE
+      </AppText>
     </View>
   );
 }
@@ -209,24 +214,26 @@ export const GameResultCard = memo(function GameResultCard({ game, onRefresh, on
           end={{ x: 1, y: 0 }}
           style={styles.sessionBadge}
         >
-          <Text style={[styles.sessionText, { fontSize: r.fontSize(11, { tabletSize: 12, desktopSize: 13 }) }]}>
+          <AppText textRole="chrome" style={[styles.sessionText, { fontSize: r.fontSize(11, { tabletSize: 12, desktopSize: 13 }) }]}>
             {SESSION_TITLES[game.gameType]}
-          </Text>
+          </AppText>
         </LinearGradient>
         {game.isLive ? <LiveMark r={r} /> : null}
-        <View style={styles.spacer} />
-        <PlayButton
-          game={game}
-          onPlay={onPlay}
-          isClosed={isClosed}
-          textSize={r.fontSize(13, { tabletSize: 14, desktopSize: 15 })}
-          iconSize={18}
-        />
-        <RefreshButton name={game.name} onRefresh={onRefresh} iconSize={18} look={look} />
+        {/* At the row's end, or on a line of their own when the row is full. */}
+        <View style={styles.headerButtons}>
+          <PlayButton
+            game={game}
+            onPlay={onPlay}
+            isClosed={isClosed}
+            textSize={r.fontSize(13, { tabletSize: 14, desktopSize: 15 })}
+            iconSize={18}
+          />
+          <RefreshButton name={game.name} onRefresh={onRefresh} iconSize={18} look={look} />
+        </View>
       </View>
-      <Text style={[styles.name, { color: look.name, fontSize: r.fontSize(17, { tabletSize: 19, desktopSize: 21 }) }]}>
+      <AppText style={[styles.name, { color: look.name, fontSize: r.fontSize(17, { tabletSize: 19, desktopSize: 21 }) }]}>
         {game.name}
-      </Text>
+      </AppText>
       <View style={[styles.box, { backgroundColor: look.innerBox }]}>
         <ResultItem label="Result" value={game.status} color={CardColors.result} r={r} look={look} />
         <View style={[styles.divider, { backgroundColor: look.border }]} />
@@ -250,6 +257,8 @@ function cardPadding(r: ResponsiveView) {
 export const LiveUpdateCard = memo(function LiveUpdateCard({ game, onRefresh, onPlay, isClosed }: MarketCardProps) {
   const r = useResponsive();
   const look = cardLook(useIsDarkMode());
+  const [nameWord, setNameWord] = useState(0);
+  const nameStyle = [styles.liveName, { fontSize: r.fontSize(16, { tabletSize: 17, desktopSize: 18 }) }];
   return (
     <View
       testID="live-update-card"
@@ -265,42 +274,40 @@ export const LiveUpdateCard = memo(function LiveUpdateCard({ game, onRefresh, on
       ]}
     >
       {game.isLive ? <View testID="live-glow-dot" style={[styles.liveDot, styles.liveGlowDot]} /> : null}
-      <View style={styles.liveMiddle}>
-        <View style={styles.liveNameRow}>
-          <MaterialIcons name="casino" size={18} color={look.label} />
-          <Text
-            numberOfLines={1}
-            ellipsizeMode="tail"
-            style={[styles.liveName, { color: look.name, fontSize: r.fontSize(16, { tabletSize: 17, desktopSize: 18 }) }]}
-          >
-            {game.name}
-          </Text>
+      {/* The buttons move below the name and status rather than crowd a word of the name out of the card. */}
+      <BesideOrBelow
+        need={nameWord + LIVE_NAME_ICON + 6}
+        gap={0}
+        side={
+          <View style={styles.liveButtons}>
+            <PlayButton
+              game={game}
+              onPlay={onPlay}
+              isClosed={isClosed}
+              textSize={r.fontSize(12, { tabletSize: 13, desktopSize: 14 })}
+              iconSize={r.fontSize(16, { tabletSize: 18, desktopSize: 20 })}
+              compact
+            />
+            <RefreshButton
+              name={game.name}
+              onRefresh={onRefresh}
+              iconSize={r.fontSize(18, { tabletSize: 20, desktopSize: 22 })}
+              look={look}
+            />
+          </View>
+        }
+      >
+        <WidestWord words={wordsOf(game.name)} style={nameStyle} onWidth={setNameWord} />
+        <View style={styles.liveMiddle}>
+          <View style={styles.liveNameRow}>
+            <MaterialIcons name="casino" size={LIVE_NAME_ICON} color={look.label} />
+            <AppText style={[nameStyle, { color: look.name }]}>{game.name}</AppText>
+          </View>
+          <LinearGradient colors={CardColors.liveBox} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.liveStatusBox}>
+            <FigureText style={[styles.liveStatus, { fontSize: r.fontSize(18, { tabletSize: 20, desktopSize: 22 }) }]}>{game.status}</FigureText>
+          </LinearGradient>
         </View>
-        <LinearGradient colors={CardColors.liveBox} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.liveStatusBox}>
-          <Text
-            numberOfLines={2}
-            ellipsizeMode="tail"
-            style={[styles.liveStatus, { fontSize: r.fontSize(18, { tabletSize: 20, desktopSize: 22 }) }]}
-          >
-            {game.status}
-          </Text>
-        </LinearGradient>
-      </View>
-      <PlayButton
-        game={game}
-        onPlay={onPlay}
-        isClosed={isClosed}
-        textSize={r.fontSize(12, { tabletSize: 13, desktopSize: 14 })}
-        iconSize={r.fontSize(16, { tabletSize: 18, desktopSize: 20 })}
-        maxWidth={r.isMobile ? 80 : 100}
-        compact
-      />
-      <RefreshButton
-        name={game.name}
-        onRefresh={onRefresh}
-        iconSize={r.fontSize(18, { tabletSize: 20, desktopSize: 22 })}
-        look={look}
-      />
+      </BesideOrBelow>
     </View>
   );
 }, sameCard);
@@ -308,7 +315,6 @@ export const LiveUpdateCard = memo(function LiveUpdateCard({ game, onRefresh, on
 const styles = StyleSheet.create({
   card: { borderRadius: 16, borderWidth: 1, marginBottom: 12 },
   liveCard: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 12 },
-  headerRow: { flexDirection: 'row', alignItems: 'center' },
   sessionBadge: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 10 },
   sessionText: { color: Palette.white, fontWeight: '700' },
   liveMark: {
@@ -325,7 +331,9 @@ const styles = StyleSheet.create({
   liveDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: CardColors.live, marginRight: 4 },
   liveGlowDot: { width: 10, height: 10, borderRadius: 5, marginRight: 10, boxShadow: `0px 0px 6px ${CardColors.live}` },
   liveMarkText: { color: CardColors.liveText, fontWeight: '700' },
-  spacer: { flex: 1 },
+  headerRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: 8 },
+  headerButtons: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto', paddingLeft: 8 },
+  liveButtons: { flexDirection: 'row', alignItems: 'center' },
   playButton: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -348,7 +356,7 @@ const styles = StyleSheet.create({
   pairColumn: { alignItems: 'center' },
   pairValue: { fontWeight: '700' },
   pairSlash: { color: CardColors.closedButton, marginHorizontal: 6 },
-  liveMiddle: { flex: 1, marginRight: 8 },
+  liveMiddle: { marginRight: 8 },
   liveNameRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
   liveName: { fontWeight: '700', marginLeft: 6, flexShrink: 1 },
   liveStatusBox: { borderRadius: 10, paddingHorizontal: 10, paddingVertical: 6 },

@@ -19,6 +19,7 @@ import {
   WinRateScreen,
   WithDrawScreen,
 } from '../lazy_screens';
+import { AppText } from '../../widgets/app_text';
 import { AVATAR_PICTURES, avatarNumber } from '../../widgets/avatar_pictures';
 import type { IconName } from '../../widgets/page_states';
 import { openSupportLink, toggleThemeFromDrawer } from './drawer_actions';
@@ -80,9 +81,7 @@ export function SideDrawer({ userName, selectedAvatarIndex, onClose, isShown }: 
         style={({ pressed }) => [styles.row, { paddingVertical: rowPadding }, pressed && { backgroundColor: theme.colors.border }]}
       >
         <MaterialIcons name={icon} size={iconSize} color={color ?? Palette.brandCyan} />
-        <Text numberOfLines={1} style={[styles.rowTitle, { color: color ?? textColor, fontSize: titleSize }]}>
-          {title}
-        </Text>
+        <AppText style={[styles.rowTitle, { color: color ?? textColor, fontSize: titleSize }]}>{title}</AppText>
         <MaterialIcons name="chevron-right" size={iconSize - 2} color={theme.colors.textSecondary} />
       </Pressable>
     );
@@ -108,12 +107,8 @@ export function SideDrawer({ userName, selectedAvatarIndex, onClose, isShown }: 
         <View style={styles.avatarRing}>
           <DrawerAvatar index={selectedAvatarIndex} size={r.pick({ mobile: 64, tablet: 72, desktop: 80 })} />
         </View>
-        <Text numberOfLines={2} style={[styles.welcome, { fontSize: r.fontSize(17, { tabletSize: 18, desktopSize: 20 }) }]}>
-          {`Welcome ${userName}`}
-        </Text>
-        <Text style={[styles.tagline, { fontSize: r.fontSize(13, { tabletSize: 14, desktopSize: 15 }) }]}>
-          Play & Win Daily
-        </Text>
+        <AppText style={[styles.welcome, { fontSize: r.fontSize(17, { tabletSize: 18, desktopSize: 20 }) }]}>{`Welcome ${userName}`}</AppText>
+        <AppText style={[styles.tagline, { fontSize: r.fontSize(13, { tabletSize: 14, desktopSize: 15 }) }]}>Play & Win Daily</AppText>
       </LinearGradient>
       <ScrollView style={styles.list}>
         {DRAWER_ENTRIES.map((entry) => row(entry.title, entry.icon, () => choose(entry)))}
@@ -126,9 +121,7 @@ export function SideDrawer({ userName, selectedAvatarIndex, onClose, isShown }: 
             style={[styles.themeTap, { paddingVertical: rowPadding }]}
           >
             <MaterialIcons name={isDark ? 'light-mode' : 'dark-mode'} size={iconSize} color={Palette.brandCyan} />
-            <Text numberOfLines={1} style={[styles.rowTitle, { color: textColor, fontSize: titleSize }]}>
-              {themeTitle}
-            </Text>
+            <AppText style={[styles.rowTitle, { color: textColor, fontSize: titleSize }]}>{themeTitle}</AppText>
           </Pressable>
           <Switch
             testID="theme-switch"
