@@ -202,3 +202,37 @@ export function shouldHighlightRed(middle: string): boolean {
   if (!/^\d\d$/.test(middle)) return false;
   return Number(middle[0]) % 5 === Number(middle[1]) % 5;
 }
+
+// ---- How the table fits its width ----------------------------------------------
+
+/** The date column is this many times as wide as a day column; together they fill the table. */
+export const DATE_SHARE = 1.2;
+const COLUMNS_SHARE = DATE_SHARE + DAY_NAMES.length;
+/** A day cell's padding each side, and the least room between its corner digits and its middle number. */
+export const DAY_CELL_SPACE = { padding: 2, gap: 2 } as const;
+/** The date cell's padding each side. */
+export const DATE_CELL_SPACE = 2;
+
+/** The widths of a day column and of the date column in a table `tableWidth` wide, borders included. */
+export function chartColumnWidths(tableWidth: number): { day: number; date: number } {
+  const day = tableWidth / COLUMNS_SHARE;
+  return { day, date: day * DATE_SHARE };
+}
+
+/** What a day cell's middle line needs: its two corner digits and the middle number, with room between them. */
+export function dayCellNeed(corner: number, middle: number): number {
+  return 2 * corner + middle + 2 * DAY_CELL_SPACE.gap;
+}
+
+/**
+ * The share of their size the chart's texts are drawn at so that each fits its cell:
+ * 1 while what a cell holds (`need`, drawn at full size) fits inside its column
+ * (`column` wide, with `side` of padding and a hairline border), less when it does
+ * not. The table keeps to the page's width, as its zoom expects, so its texts shrink
+ * rather than its cells grow past it. Unknown widths (0) leave the size as it is.
+ */
+export function chartTextShare(column: number, side: number, border: number, need: number): number {
+  const room = column - 2 * side - border;
+  if (column <= 0 || need <= 0 || need <= room) return 1;
+  return Math.max(0, room / need);
+}

@@ -1,12 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
-import { Animated, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import type { MarketModel } from '../../models/market_model';
 import { peekingStretch, useResponsive } from '../../utils/responsive';
 import { Palette } from '../../utils/theme';
 import { AnimatedPressable, lookBetween, shadowBetween, useLookChange } from '../../widgets/animation';
+import { AppText, textRoleProps } from '../../widgets/app_text';
 import { ShimmerLoader } from '../../widgets/shimmer_loader';
 import type { ChartColours } from './chart_look';
 import type { ChartsState } from './charts_state';
@@ -66,9 +67,9 @@ export function MarketChips({ state, colours, onChoose }: MarketChipsProps) {
     content = (
       <View style={styles.centre} accessibilityRole="alert">
         <MaterialIcons name="error-outline" size={18} color={colours.red} />
-        <Text numberOfLines={3} style={[styles.error, { color: colours.red, fontSize: r.fontSize(12, { tabletSize: 13, desktopSize: 14 }) }]}>
+        <AppText style={[styles.error, { color: colours.red, fontSize: r.fontSize(12, { tabletSize: 13, desktopSize: 14 }) }]}>
           {state.marketsErrorMessage}
-        </Text>
+        </AppText>
       </View>
     );
   } else if (state.markets.length > 0) {
@@ -90,12 +91,12 @@ export function MarketChips({ state, colours, onChoose }: MarketChipsProps) {
   } else {
     content = (
       <View style={styles.centre}>
-        <Text style={{ color: colours.muted, fontSize: r.fontSize(14, { tabletSize: 15, desktopSize: 16 }) }}>No markets available</Text>
+        <AppText style={{ color: colours.muted, fontSize: r.fontSize(14, { tabletSize: 15, desktopSize: 16 }) }}>No markets available</AppText>
       </View>
     );
   }
 
-  return <View style={[styles.strip, { height, backgroundColor: colours.surface }]}>{content}</View>;
+  return <View style={[styles.strip, { minHeight: height, backgroundColor: colours.surface }]}>{content}</View>;
 }
 
 function MarketChip({
@@ -138,6 +139,7 @@ function MarketChip({
         <LinearGradient colors={colours.accentGradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={[StyleSheet.absoluteFill, { borderRadius: radius }]} />
       </Animated.View>
       <Animated.Text
+        {...textRoleProps('chrome')}
         numberOfLines={1}
         onLayout={(event: LayoutChangeEvent) => onNameWidth(event.nativeEvent.layout.width)}
         style={[
@@ -163,7 +165,8 @@ const styles = StyleSheet.create({
   error: { textAlign: 'center', marginTop: 2 },
   chips: { alignItems: 'center', paddingHorizontal: CHIP_INSET, gap: CHIP_GAP },
   chip: {
-    height: 40,
+    minHeight: 40,
+    paddingVertical: 4,
     justifyContent: 'center',
     alignItems: 'center',
     borderWidth: StyleSheet.hairlineWidth,
