@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ApiService } from '../services/api_service';
 import { Clipboard } from '../services/clipboard';
@@ -16,6 +16,7 @@ import { ShimmerCard, ShimmerLoader } from '../widgets/shimmer_loader';
 import { StandardAppBar } from '../widgets/standard_app_bar';
 import type { LoadTicket } from '../widgets/load_gate';
 import { TooltipButton } from '../widgets/tooltip_button';
+import { AppText, FigureText } from '../widgets/app_text';
 import { useLoad } from '../widgets/use_load';
 import { detailsFromServer, detailsFromStored, invitationText, type ReferralDetails } from './referral/referral_code';
 import { ReferralLook } from './referral/referral_look';
@@ -130,12 +131,12 @@ function HeaderCard({ r }: { r: ResponsiveView }) {
       <View style={styles.giftCircle}>
         <MaterialIcons name="card-giftcard" size={r.fontSize(40, { desktopSize: 48 })} color={Palette.white} />
       </View>
-      <Text style={[styles.title, { fontSize: r.fontSize(22, { tabletSize: 24, desktopSize: 26 }) }]}>
+      <AppText style={[styles.title, { fontSize: r.fontSize(22, { tabletSize: 24, desktopSize: 26 }) }]}>
         Invite Friends & Earn Rewards
-      </Text>
-      <Text style={[styles.subtitle, { fontSize: r.fontSize(14, { desktopSize: 16 }) }]}>
+      </AppText>
+      <AppText style={[styles.subtitle, { fontSize: r.fontSize(14, { desktopSize: 16 }) }]}>
         Share your referral code and earn rewards when your friends join!
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -154,16 +155,18 @@ interface CopyCardProps {
 function CopyCard({ r, label, value, monospace = false, copyTooltip, copyButton, onCopy, onShare }: CopyCardProps) {
   return (
     <View style={styles.card}>
-      <Text style={styles.cardLabel}>{label}</Text>
+      <AppText style={styles.cardLabel}>{label}</AppText>
       <View style={styles.valueBox}>
-        <Text
-          style={monospace ? [styles.code, { fontSize: r.fontSize(22, { desktopSize: 26 }) }] : styles.link}
-          numberOfLines={monospace ? undefined : 2}
-          ellipsizeMode="tail"
-          selectable
-        >
-          {value}
-        </Text>
+        {monospace ? (
+          <FigureText boxStyle={styles.codeBox} style={[styles.code, { fontSize: r.fontSize(22, { desktopSize: 26 }) }]} selectable>
+            {value}
+          </FigureText>
+        ) : (
+          // The whole link is one tap away: the copy button beside it.
+          <AppText style={styles.link} numberOfLines={2} ellipsizeMode="tail" selectable>
+            {value}
+          </AppText>
+        )}
         <TooltipButton tooltip={copyTooltip} onPress={onCopy} hitSlop={8}>
           <MaterialIcons name="content-copy" size={22} color={Palette.white} />
         </TooltipButton>
@@ -180,7 +183,7 @@ function CardButton({ icon, label, onPress }: { icon: IconName; label: string; o
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.button}>
       <MaterialIcons name={icon} size={18} color={Palette.white} />
-      <Text style={styles.buttonText}>{label}</Text>
+      <AppText style={styles.buttonText}>{label}</AppText>
     </Pressable>
   );
 }
@@ -190,15 +193,17 @@ function HowItWorks({ r }: { r: ResponsiveView }) {
     <View style={styles.gapColumn}>
       <View style={styles.row}>
         <MaterialIcons name="info-outline" size={22} color={Palette.white} />
-        <Text style={[styles.sectionTitle, { fontSize: r.fontSize(18, { desktopSize: 20 }) }]}>How It Works</Text>
+        <AppText style={[styles.sectionTitle, { fontSize: r.fontSize(18, { desktopSize: 20 }) }]}>How It Works</AppText>
       </View>
       {STEPS.map(([number, text, icon]) => (
         <View key={number} style={[styles.card, styles.row, styles.step]}>
           <View style={styles.stepDisc}>
-            <Text style={styles.stepNumber}>{number}</Text>
+            <AppText textRole="chrome" style={styles.stepNumber}>
+              {number}
+            </AppText>
           </View>
           <MaterialIcons name={icon} size={22} color={Palette.white} />
-          <Text style={styles.stepText}>{text}</Text>
+          <AppText style={styles.stepText}>{text}</AppText>
         </View>
       ))}
     </View>
@@ -231,7 +236,8 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: ReferralLook.translucent,
   },
-  code: { flex: 1, color: Palette.white, fontWeight: '700', letterSpacing: 3, fontFamily: 'monospace' },
+  codeBox: { flex: 1 },
+  code: { color: Palette.white, fontWeight: '700', letterSpacing: 3, fontFamily: 'monospace' },
   link: { flex: 1, color: Palette.white, fontSize: 14 },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 14 },
   button: {

@@ -1,10 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useResponsive } from '../utils/responsive';
 import { Palette } from '../utils/theme';
 import { useAppTheme } from '../utils/theme_provider';
+import { wordsOf } from '../utils/type_scale';
+import { AppText, FigureText, WidestWord } from '../widgets/app_text';
+import { BesideOrBelow } from '../widgets/beside_or_below';
 import { StandardAppBar } from '../widgets/standard_app_bar';
 
 export interface WinRate {
@@ -54,22 +58,33 @@ export function WinRateScreen() {
 function WinRateCard({ rate }: { rate: WinRate }) {
   const r = useResponsive();
   const iconSize = r.fontSize(26, { tabletSize: 30, desktopSize: 34 });
+  const [titleWord, setTitleWord] = useState(0);
+  const [subtitleWord, setSubtitleWord] = useState(0);
+  const titleStyle = [styles.title, { fontSize: r.fontSize(17, { tabletSize: 20, desktopSize: 22 }) }];
+  const subtitleStyle = [styles.subtitle, { fontSize: r.fontSize(13, { tabletSize: 14, desktopSize: 16 }) }];
   return (
     <LinearGradient colors={Palette.brandGradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.card}>
       <View style={[styles.iconCircle, { padding: iconSize * 0.35 }]}>
         <MaterialIcons name="emoji-events" size={iconSize} color={Palette.white} />
       </View>
-      <View style={styles.texts}>
-        <Text style={[styles.title, { fontSize: r.fontSize(17, { tabletSize: 20, desktopSize: 22 }) }]}>{rate.title}</Text>
-        <Text style={[styles.subtitle, { fontSize: r.fontSize(13, { tabletSize: 14, desktopSize: 16 }) }]}>
-          {rate.subtitle}
-        </Text>
-      </View>
-      <View style={[styles.amountPill, { borderRadius: r.fontSize(14, { tabletSize: 16, desktopSize: 18 }) }]}>
-        <Text numberOfLines={1} style={[styles.amount, { fontSize: r.fontSize(16, { tabletSize: 18, desktopSize: 20 }) }]}>
-          {rate.amount}
-        </Text>
-      </View>
+      {/* The amount moves below the title rather than break a word of it. */}
+      <BesideOrBelow
+        need={Math.max(titleWord, subtitleWord)}
+        gap={12}
+        belowAlign="flex-start"
+        side={
+          <View style={[styles.amountPill, { borderRadius: r.fontSize(14, { tabletSize: 16, desktopSize: 18 }) }]}>
+            <FigureText boxStyle={styles.amountBox} style={[styles.amount, { fontSize: r.fontSize(16, { tabletSize: 18, desktopSize: 20 }) }]}>
+              {rate.amount}
+            </FigureText>
+          </View>
+        }
+      >
+        <WidestWord words={wordsOf(rate.title)} style={titleStyle} onWidth={setTitleWord} />
+        <WidestWord words={wordsOf(rate.subtitle)} style={subtitleStyle} onWidth={setSubtitleWord} />
+        <AppText style={titleStyle}>{rate.title}</AppText>
+        <AppText style={subtitleStyle}>{rate.subtitle}</AppText>
+      </BesideOrBelow>
     </LinearGradient>
   );
 }
@@ -86,7 +101,7 @@ const styles = StyleSheet.create({
     boxShadow: '0px 6px 14px rgba(107, 70, 193, 0.3)',
   },
   iconCircle: { borderRadius: 999, backgroundColor: 'rgba(255, 255, 255, 0.2)', marginRight: 14 },
-  texts: { flex: 1, marginRight: 12 },
+  amountBox: { alignSelf: 'auto' },
   title: { color: Palette.white, fontWeight: '700' },
   subtitle: { color: 'rgba(255, 255, 255, 0.9)', marginTop: 4 },
   amountPill: { backgroundColor: 'rgba(0, 0, 0, 0.25)', paddingHorizontal: 14, paddingVertical: 8, flexShrink: 0 },

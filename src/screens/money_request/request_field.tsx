@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { Palette } from '../../utils/theme';
 import { useAppTheme } from '../../utils/theme_provider';
+import { AppText } from '../../widgets/app_text';
 import { useDropDown } from '../../widgets/drop_down';
 import { FieldError, FieldLabel, useInputFrameStyle } from '../../widgets/input_frame';
 import type { IconName } from '../../widgets/page_states';
@@ -125,13 +126,9 @@ export function ChoiceMenu<T>({ label, hint, icon, entries, value, onChoose, err
           style={styles.menuEntry}
         >
           {entry.icon ? <MaterialIcons name={entry.icon} size={20} color={theme.colors.onSurface} /> : null}
-          <Text
-            numberOfLines={1}
-            ellipsizeMode="tail"
-            style={[styles.menuText, { color: entry.value === null ? theme.colors.textSecondary : theme.colors.onSurface }]}
-          >
+          <AppText style={[styles.menuText, { color: entry.value === null ? theme.colors.textSecondary : theme.colors.onSurface }]}>
             {entry.label}
-          </Text>
+          </AppText>
         </Pressable>
       )),
   });
@@ -150,13 +147,9 @@ export function ChoiceMenu<T>({ label, hint, icon, entries, value, onChoose, err
             style={styles.menuButton}
           >
             {chosen?.icon ? <MaterialIcons name={chosen.icon} size={20} color={theme.colors.onSurface} /> : null}
-            <Text
-              numberOfLines={1}
-              ellipsizeMode="tail"
-              style={[styles.menuText, { color: chosen ? theme.colors.onSurface : theme.colors.textSecondary }]}
-            >
+            <AppText style={[styles.menuText, { color: chosen ? theme.colors.onSurface : theme.colors.textSecondary }]}>
               {chosen ? chosen.label : hint}
-            </Text>
+            </AppText>
             <MaterialIcons name={menu.isOpen ? 'arrow-drop-up' : 'arrow-drop-down'} size={24} color={theme.colors.textSecondary} />
           </Pressable>
         )}
