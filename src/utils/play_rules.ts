@@ -354,12 +354,12 @@ export function numberGridColumns(columns: number, gridWidth: number, leastCell:
 }
 
 /** The number grid cell's parts around its text, each side: the slot's padding and the picked cell's border. */
-export const NUMBER_CELL_SPACE = { slotPadding: 4, border: 2, inner: 2, checkGap: 2 } as const;
+export const NUMBER_CELL_SPACE = { slotPadding: 4, border: 2, checkGap: 2 } as const;
 
 /** The least width of a number grid's slot that holds `number` and the check mark side by side. */
 export function leastNumberSlot(numberWidth: number, checkSize: number): number {
-  const { slotPadding, border, inner, checkGap } = NUMBER_CELL_SPACE;
-  return Math.ceil(numberWidth + checkGap + checkSize + 2 * (slotPadding + border + inner));
+  const { slotPadding, border, checkGap } = NUMBER_CELL_SPACE;
+  return Math.ceil(numberWidth + checkGap + checkSize + 2 * (slotPadding + border));
 }
 
 /** A phone's bet-type cards: one width for all, chosen from the row's so that the first card out of sight peeks in. */

@@ -1,9 +1,17 @@
 /**
  * @jest-environment ./test/time_zone_environment.js
  */
+import { textWidth } from '../../../test/font_metrics';
+import { WIDTHS_BY_SCALES } from '../../../test/text_table';
 import { MarketModel } from '../../models/market_model';
+import { roleScale } from '../../utils/type_scale';
 import type { JsonValue } from '../../models/records';
 import {
+  chartColumnWidths,
+  chartTextShare,
+  DATE_CELL_SPACE,
+  DAY_CELL_SPACE,
+  dayCellNeed,
   cellData,
   chartMarkets,
   isEmptyDay,
@@ -197,5 +205,24 @@ describe('shouldHighlightRed', () => {
 
   it.each(['', '0', '5', '000', '5a', 'a5', ' 5', '٠٥'])('never marks %p', (middle) => {
     expect(shouldHighlightRed(middle)).toBe(false);
+  });
+});
+
+describe('the chart table at every width and text size', () => {
+  it.each(WIDTHS_BY_SCALES)('at %s px and text size %s every cell holds its texts apart', (width, scale) => {
+    const drawn = roleScale('chrome', scale);
+    // The table fills the chart's page but for its padding.
+    const columns = chartColumnWidths(Math.min(width, 800) - 2 * 16);
+    const corner = Math.max(...['0', '4', '8'].map((digit) => textWidth(digit, { fontSize: 9, fontWeight: '700' }, drawn)));
+    const middle = Math.max(...['00', '88', '**'].map((text) => textWidth(text, { fontSize: 13, fontWeight: '700' }, drawn)));
+    const need = dayCellNeed(corner, middle);
+    const share = chartTextShare(columns.day, DAY_CELL_SPACE.padding, 1, need);
+    expect(need * share).toBeLessThanOrEqual(columns.day - 2 * DAY_CELL_SPACE.padding - 1 + 1e-9);
+    const date = textWidth('28/12/2026', { fontSize: 8, fontWeight: '500' }, drawn);
+    const dateShare = chartTextShare(columns.date, DATE_CELL_SPACE, 1, date);
+    expect(date * dateShare).toBeLessThanOrEqual(columns.date - 2 * DATE_CELL_SPACE - 1 + 1e-9);
+    // At the normal size a phone of 390 px or more draws the chart as it always has;
+    // narrower ones already let a week's dates run past their column.
+    if (scale === 1 && width >= 390) expect([share, dateShare]).toEqual([1, 1]);
   });
 });

@@ -352,10 +352,11 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   summaryTint: { opacity: 0.1 },
-  summaryRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 4 },
+  // A value that does not fit beside its label takes a line of its own, at the row's end.
+  summaryRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 4 },
   summaryLabel: { fontSize: 14 },
   summaryLabelBox: { flexShrink: 1 },
-  summaryValueBox: { alignSelf: 'auto', flexShrink: 1, marginLeft: 12 },
+  summaryValueBox: { alignSelf: 'auto', flexShrink: 1, marginLeft: 'auto', paddingLeft: 12 },
   summaryValue: { fontSize: 14, fontWeight: '700', textAlign: 'right' },
   totalLabel: { fontSize: 16, fontWeight: '700' },
   totalValue: { fontSize: 18, fontWeight: '700', textAlign: 'right' },

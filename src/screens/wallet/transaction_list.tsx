@@ -112,6 +112,7 @@ const TransactionItem = memo(function TransactionItem({ entry, rowHeight }: Tran
   const status = STATUS_COLOURS[statusTone(entry.statusValue)];
   return (
     <View
+      testID="transaction-row"
       style={[
         styles.item,
         { height: rowHeight - ROW.gapBelow, borderWidth: ROW_BORDER, backgroundColor: theme.colors.surface, borderColor: theme.colors.border },
@@ -124,10 +125,10 @@ const TransactionItem = memo(function TransactionItem({ entry, rowHeight }: Tran
           color={isDeposit ? WalletColors.deposit : WalletColors.withdrawal}
         />
       </View>
-      <View style={styles.itemText}>
+      <View testID="transaction-row-text" style={styles.itemText}>
         <FigureText style={[styles.itemAmount, { color: theme.colors.onSurface }]}>{formatRupeesSpaced(entry.amount)}</FigureText>
         {entry.date !== '' ? <AppText style={[styles.itemDate, { color: theme.colors.textSecondary }]}>{entry.date}</AppText> : null}
-        <View style={styles.chips}>
+        <View testID="transaction-row-chips" style={styles.chips}>
           <AppText textRole="chrome" style={[styles.chip, { color: status.colour, backgroundColor: status.tint }]} numberOfLines={1}>
             {entry.status}
           </AppText>
@@ -140,7 +141,7 @@ const TransactionItem = memo(function TransactionItem({ entry, rowHeight }: Tran
           </AppText>
         </View>
       </View>
-      <MaterialIcons name="chevron-right" size={22} color={theme.colors.textSecondary} />
+      <MaterialIcons name="chevron-right" size={ROW.chevron} color={theme.colors.textSecondary} />
     </View>
   );
 }, (before, after) => before.rowHeight === after.rowHeight && sameEntry(before.entry, after.entry));
