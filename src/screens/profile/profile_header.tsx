@@ -17,10 +17,11 @@ function WalletCard({ icon, label, amount }: { icon: IconName; label: string; am
   const r = useResponsive();
   const money = profileMoney(amount);
   const sizes = walletAmountSizes(money);
+  const chromeScale = useChromeScale();
   return (
     <LinearGradient colors={CARD_GRADIENT} {...DIAGONAL} style={styles.walletCard}>
       <View style={styles.walletIcon}>
-        <MaterialIcons name={icon} size={r.fontSize(18, { tabletSize: 22, desktopSize: 24 })} color={Palette.white} />
+        <MaterialIcons name={icon} size={r.fontSize(18, { tabletSize: 22, desktopSize: 24 }) * chromeScale} color={Palette.white} />
       </View>
       <AppText style={[styles.walletLabel, { fontSize: r.fontSize(11, { tabletSize: 13, desktopSize: 14 }) }]}>{label}</AppText>
       <FigureText style={[styles.walletAmount, { fontSize: r.fontSize(sizes.phone, { tabletSize: sizes.tablet, desktopSize: sizes.desktop }) }]}>
