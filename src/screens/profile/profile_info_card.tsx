@@ -1,10 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useResponsive } from '../../utils/responsive';
 import { Palette } from '../../utils/theme';
 import { useAppTheme } from '../../utils/theme_provider';
+import { AppText } from '../../widgets/app_text';
 import { FeedbackColors } from '../../widgets/feedback_colors';
 import type { IconName } from '../../widgets/page_states';
 import { NO_ACCOUNT, type ProfileFields } from './profile_rules';
@@ -56,15 +57,15 @@ function Tile({
     <View style={[styles.tile, { borderColor: theme.colors.border }]}>
       <IconBox icon={icon} accent={accent} />
       <View style={styles.tileText}>
-        <Text style={[styles.tileLabel, { color: theme.colors.textSecondary, fontSize: r.fontSize(12, { tabletSize: 13, desktopSize: 14 }) }]}>
+        <AppText style={[styles.tileLabel, { color: theme.colors.textSecondary, fontSize: r.fontSize(12, { tabletSize: 13, desktopSize: 14 }) }]}>
           {label}
-        </Text>
-        <Text
+        </AppText>
+        <AppText
           accessibilityLabel={`${label}: ${value}`}
           style={[styles.tileValue, { color: theme.colors.onSurface, fontSize: r.fontSize(15, { tabletSize: 16, desktopSize: 17 }) }]}
         >
           {value}
-        </Text>
+        </AppText>
       </View>
       {trailing}
     </View>
@@ -103,9 +104,9 @@ export function ProfileInfoCard({
     >
       <View style={styles.heading}>
         <IconBox icon="person" accent="gradient" />
-        <Text style={[styles.title, { color: theme.colors.onSurface, fontSize: r.fontSize(18, { tabletSize: 20, desktopSize: 22 }) }]}>
+        <AppText style={[styles.title, { color: theme.colors.onSurface, fontSize: r.fontSize(18, { tabletSize: 20, desktopSize: 22 }) }]}>
           Profile Information
-        </Text>
+        </AppText>
         <Pressable accessibilityRole="button" accessibilityLabel="Edit profile" hitSlop={8} onPress={onEditProfile}>
           <IconBox icon="edit" accent="gradient" />
         </Pressable>

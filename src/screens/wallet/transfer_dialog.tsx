@@ -1,9 +1,10 @@
 import { useState, useSyncExternalStore } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { formatRupees } from '../../utils/money';
 import { useResponsive } from '../../utils/responsive';
 import { useAppTheme } from '../../utils/theme_provider';
+import { FigureText } from '../../widgets/app_text';
 import { DialogButton, DialogFrame } from '../../widgets/dialog_frame';
 import { MoneyField } from '../../widgets/money_field';
 
@@ -69,9 +70,7 @@ export function TransferDialog({ model, onTransfer, onClose }: TransferDialogPro
           onChangeText={setAmount}
           error={error}
         />
-        <Text style={[styles.available, { color: theme.colors.textSecondary }]}>
-          Available Balance: {formatRupees(mainBalance)}
-        </Text>
+        <FigureText style={[styles.available, { color: theme.colors.textSecondary }]}>{`Available Balance: ${formatRupees(mainBalance)}`}</FigureText>
         <DialogButton label="Transfer" busy={isTransferring} onPress={() => onTransfer(amount, setError)} style={styles.button} />
       </View>
     </DialogFrame>
