@@ -51,11 +51,22 @@ function route(request: RecordedRequest): ProgrammedAnswer {
   if (programmed) return typeof programmed === 'function' ? programmed(request) : programmed;
   if (key === `GET ${PROFILE_PATH}`) return { body: { success: true, data: profile } };
   if (key === `GET ${METHODS_PATH}`) return { body: { success: true, data: methods } };
-  if (key === `PUT ${PROFILE_PATH}`) return { body: { success: true, message: 'Profile updated successfully' } };
+  if (key === `PUT ${PROFILE_PATH}`) {
+    serverTakes(request);
+    return { body: { success: true, message: 'Profile updated successfully' } };
+  }
   if (request.method === 'PUT' && request.url.startsWith('/api/payments/update/')) {
+    serverTakes(request);
     return { body: { success: true, message: 'Payment method updated successfully' } };
   }
   return { status: 404, body: { success: false, message: 'Not found' } };
+}
+
+/** What the stand-in does with an accepted change: the keys sent replace its own, the others stay. */
+function serverTakes(request: RecordedRequest): void {
+  const body = bodyOf(request) as Record<string, string>;
+  if (request.url === PROFILE_PATH) profile = { ...profile, ...body };
+  else methods = methods.map((method) => (request.url.endsWith(`/${String(method._id)}`) ? { ...method, ...body } : method));
 }
 
 const sent = (method: string, path: string) => server.requests.filter((r) => r.method === method && r.url === path);
@@ -334,25 +345,48 @@ describe('UserProfileScreen profile edit', () => {
     expect(sent('PUT', PROFILE_PATH)).toHaveLength(0);
   });
 
-  it.each([
-    ['trimmed texts', { name: '  Asha R  ', email: ' a@b.in ', address: '  12 MG Road\nPune  ' }, { name: 'Asha R', email: 'a@b.in', address: '12 MG Road\nPune' }],
-    ['no empty e-mail or address', { name: 'Asha', email: '  ', address: '' }, { name: 'Asha' }],
-  ])('sends %s, shows what was sent and stores it', async (_case, typed, body) => {
+  it('sends the trimmed texts, shows them and stores them', async () => {
     await openEdit();
-    type('Full Name', typed.name);
-    type('Email', typed.email);
-    type('Address', typed.address);
+    type('Full Name', '  Asha R  ');
+    type('Email', ' a@b.in ');
+    type('Address', '  12 MG Road\nPune  ');
     update();
 
     await screen.findByTestId('success-dialog');
     expect(screen.getByText('Profile updated successfully')).toBeOnTheScreen();
     expect(screen.queryByTestId('dialog Edit Profile')).toBeNull();
-    expect(bodyOf(sent('PUT', PROFILE_PATH)[0])).toEqual(body);
-    const shown = { name: typed.name.trim(), email: typed.email.trim(), address: typed.address.trim() };
-    expect(screen.getByLabelText(`Full Name: ${shown.name}`)).toBeOnTheScreen();
-    expect(screen.getByLabelText(`Email: ${shown.email || 'Not set'}`)).toBeOnTheScreen();
-    expect(screen.getByLabelText(`Address: ${shown.address || 'Not set'}`)).toBeOnTheScreen();
+    const shown = { name: 'Asha R', email: 'a@b.in', address: '12 MG Road\nPune' };
+    expect(bodyOf(sent('PUT', PROFILE_PATH)[0])).toEqual(shown);
+    expect(screen.getByLabelText('Full Name: Asha R')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Email: a@b.in')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Address: 12 MG Road\nPune')).toBeOnTheScreen();
     expect(await storedUser()).toMatchObject({ ...shown, mobile: '9876543210', referralCode: 'ASHA01' });
+  });
+
+  it.each([
+    ['an answer without the record, read again', null],
+    ['the record its answer carries', 'answer'],
+  ])('leaves an emptied e-mail and address out, then shows and stores what the server holds: %s', async (_case, copy) => {
+    if (copy) {
+      overrides.set(`PUT ${PROFILE_PATH}`, (request) => {
+        serverTakes(request);
+        return { body: { success: true, message: 'Saved', data: profile } };
+      });
+    }
+    await openEdit();
+    type('Full Name', 'Asha');
+    type('Email', '  ');
+    type('Address', '');
+    update();
+
+    await screen.findByTestId('success-dialog');
+    expect(bodyOf(sent('PUT', PROFILE_PATH)[0])).toEqual({ name: 'Asha' });
+    expect(screen.getByLabelText('Full Name: Asha')).toBeOnTheScreen();
+    await waitFor(() => expect(screen.getByLabelText('Email: asha@example.com')).toBeOnTheScreen());
+    expect(screen.getByLabelText('Address: 4 Station Road')).toBeOnTheScreen();
+    expect(await storedUser()).toEqual({ ...USER, name: 'Asha', address: '4 Station Road' });
+    // Only an answer without the record needs the record read once more.
+    expect(sent('GET', PROFILE_PATH)).toHaveLength(copy ? 2 : 3);
   });
 
   it('shows and stores what was sent, not what was typed while the request ran', async () => {

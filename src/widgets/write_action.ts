@@ -107,7 +107,9 @@ export function useWriteAction<A>(steps: WriteActionSteps<A>): WriteAction {
     () => () => {
       // Leaving the screen ends the form: a press made later is a new request.
       closeForm();
-      if (lateReread.current !== null) clearTimeout(lateReread.current);
+      // A dialog that goes while the screen owning its action stays leaves that screen
+      // its later re-read, which looks again whether the screen is shown when it runs.
+      if (lateReread.current !== null && !latest.current.isShown?.()) clearTimeout(lateReread.current);
     },
     [closeForm],
   );
