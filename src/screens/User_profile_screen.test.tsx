@@ -11,6 +11,7 @@ import { LocalStorage } from '../services/local_storage';
 import { MessageArea } from '../utils/message_area';
 import { DialogLayer } from '../widgets/dialog_layer';
 import { OverlayHost } from '../widgets/overlay_host';
+import { LATE_REREAD_MS } from '../widgets/write_action';
 import { UserProfileScreen } from './User_profile_screen';
 
 const USER: UserRecord = {
@@ -573,5 +574,116 @@ describe('UserProfileScreen payment methods', () => {
     await waitFor(() => expect(MessageArea.current?.text).toBe('Please login again'));
     expect(dialog('Edit UPI')).toBeOnTheScreen();
     expect(server.requests.filter((r) => r.method === 'PUT')).toHaveLength(0);
+  });
+});
+
+describe('UserProfileScreen after a change whose outcome is unknown', () => {
+  // Real sockets answer the requests; only the clock of the later re-read is faked.
+  const fakeClock = () =>
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask', 'hrtime'] });
+  const reads = () => sent('GET', PROFILE_PATH).length;
+  const methodReads = () => sent('GET', METHODS_PATH).length;
+  /** The connection closes without an answer once the stand-in has acted, or before it has. */
+  const cutOff = (path: string, acted: boolean) =>
+    overrides.set(`PUT ${path}`, (request) => {
+      if (acted) serverTakes(request);
+      return { drop: true };
+    });
+
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  it('reads the record and the methods again in place after a profile save, at once and 10 s later', async () => {
+    cutOff(PROFILE_PATH, true);
+    await signIn();
+    await openLoaded();
+    fakeClock();
+    fireEvent.press(screen.getByRole('button', { name: 'Edit profile' }));
+    fireEvent.changeText(screen.getByLabelText('Full Name'), 'Asha Rao');
+    fireEvent.changeText(screen.getByLabelText('Address'), '9 Lake View');
+    fireEvent.press(screen.getByRole('button', { name: 'Update Profile' }));
+
+    expect(await screen.findByText(/^Exception: /)).toBeOnTheScreen();
+    await waitFor(() => expect(screen.getByLabelText('Full Name: Asha Rao')).toBeOnTheScreen());
+    expect(screen.getByLabelText('Address: 9 Lake View')).toBeOnTheScreen();
+    expect([reads(), methodReads()]).toEqual([3, 3]);
+    expect(await storedUser()).toMatchObject({ name: 'Asha Rao', address: '9 Lake View', email: 'asha@example.com' });
+    expect(dialog('Edit Profile')).toBeOnTheScreen();
+
+    // The player gives up on the dialog; a change held up on its way lands meanwhile.
+    fireEvent.press(within(dialog('Edit Profile')).getByRole('button', { name: 'Close' }));
+    profile = { ...profile, name: 'Asha R Rao' };
+    let answerLateRead = () => undefined as void;
+    const held = new Promise<void>((resolve) => (answerLateRead = resolve));
+    overrides.set(`GET ${PROFILE_PATH}`, () => ({ heldUntil: held, body: { success: true, data: profile } }));
+    await act(async () => jest.advanceTimersByTime(LATE_REREAD_MS));
+    await waitFor(() => expect(reads()).toBe(4));
+    // What is shown stays while the late read is out: no loading ring in the name's place.
+    expect(within(screen.getByTestId('profile-name-chip')).getByText('Asha Rao')).toBeOnTheScreen();
+    answerLateRead();
+    await waitFor(() => expect(screen.getByLabelText('Full Name: Asha R Rao')).toBeOnTheScreen());
+    await waitFor(() => expect(methodReads()).toBe(4));
+    expect((await storedUser())?.name).toBe('Asha R Rao');
+  });
+
+  it('shows the methods the server holds after a UPI edit, and keeps what is shown when a re-read fails', async () => {
+    cutOff('/api/payments/update/p1', true);
+    await signIn();
+    await openLoaded();
+    fakeClock();
+    fireEvent.press(screen.getByRole('button', { name: 'Show payment methods' }));
+    fireEvent.press(screen.getByLabelText('Edit UPI'));
+    fireEvent.changeText(screen.getByLabelText('UPI ID'), 'asha@new');
+    overrides.set(`GET ${PROFILE_PATH}`, { status: 500, body: { success: false } });
+    fireEvent.press(screen.getByRole('button', { name: 'Update' }));
+
+    await waitFor(() => expect(MessageArea.current?.text).toMatch(/^Error: Exception: Update Payment Method API Error: /));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Update' })).toBeEnabled());
+    expect(methodReads()).toBe(3);
+    // The record could not be read again: the profile keeps what it showed.
+    expect(screen.getByLabelText('Full Name: Asha Verma')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Account Number: 123456789012')).toBeOnTheScreen();
+    fireEvent.press(within(dialog('Edit UPI')).getByRole('button', { name: 'Close' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Show payment methods' }));
+    expect(within(dialog('All Payment Methods')).getByText('UPI ID: asha@new')).toBeOnTheScreen();
+
+    methods = [BANK, { ...UPI, upiId: 'asha@later' }];
+    await act(async () => jest.advanceTimersByTime(LATE_REREAD_MS));
+    await waitFor(() => expect(within(dialog('All Payment Methods')).getByText('UPI ID: asha@later')).toBeOnTheScreen());
+  });
+
+  it('shows the avatar the server holds after a save that never reached it, and the one it took later', async () => {
+    cutOff(PROFILE_PATH, false);
+    await signIn();
+    await openLoaded();
+    fakeClock();
+    fireEvent.press(screen.getByRole('button', { name: 'Change avatar' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Avatar 5' }));
+
+    await waitFor(() => expect(openDialogs()).toHaveLength(0));
+    await waitFor(() => expect(reads()).toBe(3));
+    await waitFor(() => expect(screen.getByTestId('avatar-picture-2')).toBeOnTheScreen());
+    expect(MessageArea.current).toBeNull();
+
+    profile = { ...profile, avatarIndex: 5 };
+    await act(async () => jest.advanceTimersByTime(LATE_REREAD_MS));
+    await waitFor(() => expect(screen.getByTestId('avatar-picture-5')).toBeOnTheScreen());
+    await waitFor(async () => expect((await storedUser())?.avatarIndex).toBe(5));
+    expect(await LocalStorage.getSelectedAvatar()).toBe(5);
+  });
+
+  it('re-reads nothing once the tab has gone', async () => {
+    cutOff(PROFILE_PATH, true);
+    await signIn();
+    const view = await openLoaded();
+    fakeClock();
+    fireEvent.press(screen.getByRole('button', { name: 'Change avatar' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Avatar 4' }));
+    await waitFor(() => expect(reads()).toBe(3));
+    await waitFor(() => expect(methodReads()).toBe(3));
+    view.unmount();
+    await act(async () => jest.advanceTimersByTime(LATE_REREAD_MS));
+    expect([reads(), methodReads()]).toEqual([3, 3]);
   });
 });
