@@ -221,6 +221,22 @@ describe('after an unknown outcome', () => {
     expect(onOutcomeUnknown).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['still shown', true, 2],
+    ['gone too', false, 1],
+  ])('reads late after the dialog that pressed has closed only while the screen that owns it is %s', async (_, stays, reads) => {
+    const onOutcomeUnknown = jest.fn(async () => undefined);
+    let shown = true;
+    const dialog = renderWithProviders(
+      <Sender send={() => Promise.reject(new TimeoutFailure('x'))} onSent={jest.fn()} onOutcomeUnknown={onOutcomeUnknown} isShown={() => shown} />,
+    );
+    await act(async () => fireEvent.press(screen.getByText('Send')));
+    dialog.unmount();
+    shown = stays;
+    await act(async () => jest.advanceTimersByTime(LATE_REREAD_MS));
+    expect(onOutcomeUnknown).toHaveBeenCalledTimes(reads);
+  });
+
   it('a late read that fails is only logged', async () => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const onOutcomeUnknown = jest.fn(async () => undefined).mockResolvedValueOnce(undefined).mockRejectedValueOnce(new Error('gone'));
