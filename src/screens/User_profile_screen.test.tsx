@@ -12,6 +12,7 @@ import { MessageArea } from '../utils/message_area';
 import { DialogLayer } from '../widgets/dialog_layer';
 import { OverlayHost } from '../widgets/overlay_host';
 import { LATE_REREAD_MS } from '../widgets/write_action';
+import { AddAccountScreen } from './add_account_screen';
 import { UserProfileScreen } from './User_profile_screen';
 
 const USER: UserRecord = {
@@ -39,6 +40,7 @@ configure({ asyncUtilTimeout: 5000 });
 
 const PROFILE_PATH = '/api/users/u1';
 const METHODS_PATH = '/api/payments/my-methods';
+const ADD_PATH = '/api/payments/add';
 
 let server: HttpTestServer;
 /** What the stand-in holds; tests change it or program single answers by "METHOD path". */
@@ -56,6 +58,10 @@ function route(request: RecordedRequest): ProgrammedAnswer {
     serverTakes(request);
     return { body: { success: true, message: 'Profile updated successfully' } };
   }
+  if (key === `POST ${ADD_PATH}`) {
+    serverTakes(request);
+    return { status: 201, body: { success: true, message: 'Payment method added successfully' } };
+  }
   if (request.method === 'PUT' && request.url.startsWith('/api/payments/update/')) {
     serverTakes(request);
     return { body: { success: true, message: 'Payment method updated successfully' } };
@@ -67,6 +73,7 @@ function route(request: RecordedRequest): ProgrammedAnswer {
 function serverTakes(request: RecordedRequest): void {
   const body = bodyOf(request) as Record<string, string>;
   if (request.url === PROFILE_PATH) profile = { ...profile, ...body };
+  else if (request.url === ADD_PATH) methods = [...methods, { _id: `m${methods.length + 1}`, ...body }];
   else methods = methods.map((method) => (request.url.endsWith(`/${String(method._id)}`) ? { ...method, ...body } : method));
 }
 
@@ -685,5 +692,142 @@ describe('UserProfileScreen after a change whose outcome is unknown', () => {
     view.unmount();
     await act(async () => jest.advanceTimersByTime(LATE_REREAD_MS));
     expect([reads(), methodReads()]).toEqual([3, 3]);
+  });
+});
+
+describe('UserProfileScreen beneath the Add Account page', () => {
+  const fakeClock = () =>
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask', 'hrtime'] });
+  const methodReads = () => sent('GET', METHODS_PATH).length;
+  /** The home screen with the profile tab, and the page the drawer pushed over it, or not. */
+  const pages = ({ profile: withProfile = true, addAccount = true } = {}) => (
+    <>
+      {withProfile && <UserProfileScreen />}
+      {addAccount && <AddAccountScreen />}
+      <OverlayHost />
+    </>
+  );
+  /** The add's answer waits for `release`; `drop` closes its connection instead, once the stand-in acted. */
+  function holdAdd({ drop = false, acted = true } = {}) {
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    overrides.set(`POST ${ADD_PATH}`, (request) => {
+      if (acted) serverTakes(request);
+      return drop
+        ? { heldUntil: held, drop: true }
+        : { heldUntil: held, status: 201, body: { success: true, message: 'Payment method added successfully' } };
+    });
+    return release;
+  }
+
+  async function openBeneath() {
+    await signIn();
+    const view = renderWithProviders(pages());
+    await waitFor(() => expect(methodReads()).toBe(2));
+    await screen.findByTestId('profile-account-chip');
+    await act(async () => undefined);
+    fakeClock();
+    return view;
+  }
+
+  function addUpi(upiId: string) {
+    fireEvent.press(screen.getByTestId('choice-Payment Type'));
+    fireEvent.press(within(screen.getByTestId('choice-menu')).getByText('UPI'));
+    fireEvent.changeText(screen.getByLabelText('UPI ID'), upiId);
+    fireEvent.press(screen.getByRole('button', { name: 'ADD ACCOUNT' }));
+  }
+
+  const errorBarShown = () => waitFor(() => expect(MessageArea.current?.kind).toBe('error'));
+
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  it('lists the method of an add whose answer broke off after the server acted, at once and 10 s later, in place', async () => {
+    methods = [BANK];
+    const release = holdAdd({ drop: true });
+    const view = await openBeneath();
+    addUpi('asha@new');
+    release();
+
+    await errorBarShown();
+    await waitFor(() => expect(methodReads()).toBe(3));
+    fireEvent.press(screen.getByRole('button', { name: 'Show payment methods' }));
+    await waitFor(() => expect(within(dialog('All Payment Methods')).getByText('UPI ID: asha@new')).toBeOnTheScreen());
+    expect(sent('GET', PROFILE_PATH)).toHaveLength(2);
+
+    // The player goes back; a second add held up on its way lands meanwhile.
+    view.rerender(pages({ addAccount: false }));
+    methods = [...methods, { _id: 'p9', type: 'upi', upiId: 'asha@later' }];
+    let answerLateRead = () => undefined as void;
+    const lateRead = new Promise<void>((resolve) => (answerLateRead = resolve));
+    overrides.set(`GET ${METHODS_PATH}`, () => ({ heldUntil: lateRead, body: { success: true, data: methods } }));
+    await act(async () => jest.advanceTimersByTime(LATE_REREAD_MS));
+    await waitFor(() => expect(methodReads()).toBe(4));
+    // What is shown stays while the late read is out.
+    expect(within(dialog('All Payment Methods')).getByText('UPI ID: asha@new')).toBeOnTheScreen();
+    answerLateRead();
+    await waitFor(() => expect(within(dialog('All Payment Methods')).getByText('UPI ID: asha@later')).toBeOnTheScreen());
+    expect(within(dialog('All Payment Methods')).getByText('UPI ID: asha@new')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['while the page is shown', false],
+    ['after the player went back', true],
+  ])('lists the method of a clear success %s, and reads no more later', async (_case, goBack) => {
+    methods = [];
+    const release = holdAdd();
+    const view = await openBeneath();
+    expect(screen.getByLabelText('Account Number: No account added')).toBeOnTheScreen();
+    addUpi('asha@new');
+    await waitFor(() => expect(sent('POST', ADD_PATH)).toHaveLength(1));
+    if (goBack) view.rerender(pages({ addAccount: false }));
+    release();
+
+    await waitFor(() => expect(screen.getByLabelText('Account Number: asha@new')).toBeOnTheScreen());
+    expect(methodReads()).toBe(3);
+    // The page's own success dialog shows only while the page does.
+    if (goBack) expect(screen.queryByText('Payment method added successfully')).toBeNull();
+    else expect(screen.getByText('Payment method added successfully')).toBeOnTheScreen();
+    await act(async () => jest.advanceTimersByTime(LATE_REREAD_MS));
+    await act(async () => undefined);
+    expect(methodReads()).toBe(3);
+    expect(MessageArea.current).toBeNull();
+  });
+
+  it.each([
+    ['before the answer', false],
+    ['before the later re-read', true],
+  ])('reads nothing once the profile has gone %s', async (_case, readFirst) => {
+    const release = holdAdd({ drop: true });
+    const view = await openBeneath();
+    addUpi('asha@new');
+    await waitFor(() => expect(sent('POST', ADD_PATH)).toHaveLength(1));
+    if (!readFirst) view.rerender(pages({ profile: false }));
+    release();
+    await errorBarShown();
+    if (readFirst) {
+      await waitFor(() => expect(methodReads()).toBe(3));
+      view.rerender(pages({ profile: false }));
+    }
+    await act(async () => jest.advanceTimersByTime(LATE_REREAD_MS));
+    await act(async () => undefined);
+    expect(methodReads()).toBe(readFirst ? 3 : 2);
+  });
+
+  it('reads nothing for an add sent in a session that has ended', async () => {
+    const release = holdAdd({ drop: true });
+    await openBeneath();
+    addUpi('asha@new');
+    await waitFor(() => expect(sent('POST', ADD_PATH)).toHaveLength(1));
+    await act(async () => {
+      await LocalStorage.logout();
+      await LocalStorage.saveLoginData('tok-2', USER);
+    });
+    release();
+    await errorBarShown();
+    await act(async () => jest.advanceTimersByTime(LATE_REREAD_MS));
+    await act(async () => undefined);
+    expect(methodReads()).toBe(2);
   });
 });

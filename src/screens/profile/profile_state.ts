@@ -4,6 +4,7 @@ import { useWindowDimensions } from 'react-native';
 import type { JsonValue, PaymentMethodRecord, ResponseEnvelope, UserRecord } from '../../models/records';
 import { ApiService } from '../../services/api_service';
 import { LocalStorage, type SessionMark } from '../../services/local_storage';
+import { PaymentMethodsNotice } from '../../services/payment_methods_notice';
 import { ErrorHandler, printedForm } from '../../utils/error_handler';
 import { logDiagnostic } from '../../utils/logger';
 import { DialogLayer } from '../../widgets/dialog_layer';
@@ -139,6 +140,22 @@ export class ProfileController {
       typeof id === 'string' ? record(id, token) : undefined,
       this.loadPaymentMethods(token, session, { inPlace: true }),
     ]);
+  }
+
+  /**
+   * Reads the methods again, in place, after another page may have changed them
+   * through a request sent in `session`; nothing once that session has ended.
+   */
+  async rereadPaymentMethods(session: SessionMark): Promise<void> {
+    if (!this.isLive(session)) return;
+    let token: string | null = null;
+    try {
+      token = await LocalStorage.getToken();
+    } catch (failure) {
+      logDiagnostic(`❌ [USER PROFILE] Error loading payment methods: ${printedForm(failure)}`);
+    }
+    if (!token || !this.isLive(session)) return;
+    await this.loadPaymentMethods(token, session, { inPlace: true });
   }
 
   private async loadFailed(failure: unknown, session: SessionMark): Promise<void> {
@@ -313,7 +330,8 @@ export async function patchStoredUser(userId: string, patch: Partial<UserRecord>
 
 /**
  * The profile tab's controller for as long as the tab is shown: the avatar and a
- * load when it opens, and another load with every change of the window's metrics.
+ * load when it opens, another load with every change of the window's metrics, and
+ * the methods again whenever a page over it may have changed them.
  */
 export function useProfileController(): ProfileController {
   const [controller] = useState(() => new ProfileController());
@@ -321,9 +339,13 @@ export function useProfileController(): ProfileController {
 
   useEffect(() => {
     controller.attach();
+    const stopHearing = PaymentMethodsNotice.subscribe((session) => void controller.rereadPaymentMethods(session));
     void controller.loadSelectedAvatar();
     void controller.loadUserData();
-    return () => controller.dispose();
+    return () => {
+      stopHearing();
+      controller.dispose();
+    };
   }, [controller]);
 
   useEffect(() => {
