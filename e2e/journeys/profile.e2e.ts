@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
-import { BASE_URL, demoSession, launch, openApp, resetServer, setFault, type AppPage } from '../fixture';
+import { BASE_URL, demoSession, launch, openApp, openDrawerItem, resetServer, setFault, type AppPage } from '../fixture';
 
 let browser: Browser;
 before(async () => {
@@ -156,6 +156,39 @@ describe('the profile tab', () => {
       await app.close();
     }
   });
+
+  for (const [outcome, broken] of [
+    ['was added', false],
+    ['was added with an answer that broke off', true],
+  ] as const) {
+    it(`lists a UPI id that ${outcome} from the drawer, without choosing another tab`, async () => {
+      const app = await openProfile();
+      try {
+        const { page } = app;
+        if (broken) await setFault({ count: 1, when: 'after', cut: true, method: 'POST', path: '/api/payments/add' });
+        await openDrawerItem(page, 'Add Account', 'Add Account');
+        await page.getByTestId('choice-Payment Type').click();
+        await page.getByRole('menuitem', { name: 'UPI' }).click();
+        await page.getByLabel('UPI ID', { exact: true }).fill('asha.new@okicici');
+        await page.getByRole('button', { name: 'ADD ACCOUNT' }).click();
+        if (broken) {
+          await page.getByRole('alert').getByText('No internet connection. Please check your network and try again.').waitFor();
+        } else {
+          await page.getByText('Payment method added successfully').waitFor();
+          await page.getByRole('button', { name: 'OK' }).click();
+        }
+        await page.getByRole('button', { name: 'Back' }).last().click();
+        await page.getByRole('heading', { name: 'Add Account' }).waitFor({ state: 'detached' });
+
+        await page.getByRole('button', { name: 'Show payment methods' }).click();
+        await page.getByText('UPI ID: asha.new@okicici', { exact: true }).waitFor();
+        assert.equal(await page.getByText('UPI ID: asha.new@okicici', { exact: true }).count(), 1);
+        assert.deepEqual(app.errors, []);
+      } finally {
+        await app.close();
+      }
+    });
+  }
 
   it('refuses a too-short account number with its check, then takes a valid one', async () => {
     const app = await openProfile();
