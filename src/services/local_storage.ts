@@ -74,8 +74,6 @@ function follow(stored: string | null): void {
   for (const listener of [...endedElsewhere]) listener(stored);
 }
 
-TokenStore.onChangedElsewhere(KEYS.token, follow);
-
 async function readToken(): Promise<string | null> {
   const session = currentSession;
   const token = await TokenStore.read(KEYS.token);
@@ -83,12 +81,22 @@ async function readToken(): Promise<string | null> {
   return token;
 }
 
-// A change made elsewhere is told a moment after it is made; the stored token
-// itself is never behind.
+// A change made elsewhere is told a moment after it is made, and notices may queue
+// behind one another (a sign-out and a sign-in); the stored token itself is never
+// behind, so it is what this instance follows.
 async function followStoredToken(): Promise<void> {
   if (!TokenStore.sharedWithOtherInstances) return;
-  follow(await readToken());
+  const session = currentSession;
+  const stored = await readToken();
+  // A sign-in or sign-out of this instance meanwhile has stored its own token.
+  if (session === currentSession) follow(stored);
 }
+
+TokenStore.onChangedElsewhere(KEYS.token, () => {
+  followStoredToken().catch((failure: unknown) =>
+    logDiagnostic(`❌ [LOCAL STORAGE] The stored token could not be read: ${String(failure)}`),
+  );
+});
 
 export class LocalStorage {
   /** The session now. A load takes it when it starts and hands it to each write of what it brings back. */

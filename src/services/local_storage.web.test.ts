@@ -28,11 +28,20 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+/**
+ * The browser's notice of another tab's change. This tab then reads the store, so a
+ * read of its own begun after the notice ends after that one.
+ */
+async function notice(change: StorageEventInit): Promise<void> {
+  window.dispatchEvent(new StorageEvent('storage', change));
+  await LocalStorage.getToken();
+}
+
 /** What another tab does to the shared storage, and the notice this tab then gets. */
-async function otherTabStores(token: string | null, { notice = true } = {}): Promise<void> {
+async function otherTabStores(token: string | null, { noticed = true } = {}): Promise<void> {
   if (token === null) await AsyncStorage.multiRemove(['token', 'user']);
   else await AsyncStorage.multiSet([['token', token], ['user', JSON.stringify(AGENT)]]);
-  if (notice) window.dispatchEvent(new StorageEvent('storage', { key: 'token', newValue: token }));
+  if (noticed) await notice({ key: 'token', newValue: token });
 }
 
 describe("another tab's change of the stored token", () => {
@@ -54,7 +63,7 @@ describe("another tab's change of the stored token", () => {
   it('ends it when the whole storage is cleared', async () => {
     const session = LocalStorage.session();
     await AsyncStorage.clear();
-    window.dispatchEvent(new StorageEvent('storage', { key: null }));
+    await notice({ key: null });
     expect(LocalStorage.isCurrentSession(session)).toBe(false);
     expect(ended).toHaveBeenCalledWith(null);
   });
@@ -62,17 +71,24 @@ describe("another tab's change of the stored token", () => {
   it.each([
     ['a preference', { key: 'is_dark_mode', newValue: 'true' }],
     ['the token written again unchanged', { key: 'token', newValue: 'tok-a' }],
-  ])('leaves the session standing for %s', (_, change) => {
+  ])('leaves the session standing for %s', async (_, change) => {
     const session = LocalStorage.session();
-    window.dispatchEvent(new StorageEvent('storage', change));
+    await notice(change);
     expect(LocalStorage.isCurrentSession(session)).toBe(true);
     expect(ended).not.toHaveBeenCalled();
+  });
+
+  it('follows what is stored, not what a notice queued behind another says', async () => {
+    await AsyncStorage.setItem('token', 'tok-agent');
+    await notice({ key: 'token', oldValue: 'tok-a', newValue: null });
+    await notice({ key: 'token', oldValue: null, newValue: 'tok-agent' });
+    expect(ended.mock.calls).toEqual([['tok-agent']]);
   });
 
   it('ends nothing more when its notice comes after this tab has followed it', async () => {
     await otherTabStores('tok-agent');
     const agentSession = LocalStorage.session();
-    window.dispatchEvent(new StorageEvent('storage', { key: 'token', newValue: 'tok-agent' }));
+    await notice({ key: 'token', newValue: 'tok-agent' });
     expect(ended).toHaveBeenCalledTimes(1);
     expect(LocalStorage.isCurrentSession(agentSession)).toBe(true);
     expect(await LocalStorage.maySend('tok-agent')).toBe(true);
@@ -97,7 +113,7 @@ describe('a session resumed at start', () => {
 describe('the moment before the notice comes', () => {
   it('a record read in the session written after another tab signed out stores nothing, and ends the session', async () => {
     const session = LocalStorage.session();
-    await otherTabStores(null, { notice: false });
+    await otherTabStores(null, { noticed: false });
 
     expect(await LocalStorage.updateUserData(A, session)).toBe(false);
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
@@ -110,7 +126,7 @@ describe('the moment before the notice comes', () => {
     ["the other tab's token, read from the store", 'tok-agent'],
   ])('no request may carry %s once another token is stored', async (_, carried) => {
     const session = LocalStorage.session();
-    await otherTabStores('tok-agent', { notice: false });
+    await otherTabStores('tok-agent', { noticed: false });
 
     expect(await LocalStorage.maySend(carried)).toBe(false);
     expect(LocalStorage.isCurrentSession(session)).toBe(false);

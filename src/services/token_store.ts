@@ -8,5 +8,5 @@ export const TokenStore = {
   write: (key: string, value: string): Promise<void> => SecureStore.setItemAsync(key, value),
   remove: (key: string): Promise<void> => SecureStore.deleteItemAsync(key),
   sharedWithOtherInstances: false,
-  onChangedElsewhere: (_key: string, _listener: (value: string | null) => void): (() => void) => () => undefined,
+  onChangedElsewhere: (_key: string, _listener: () => void): (() => void) => () => undefined,
 };

@@ -9,11 +9,10 @@ export const TokenStore = {
   write: (key: string, value: string): Promise<void> => AsyncStorage.setItem(key, value),
   remove: (key: string): Promise<void> => AsyncStorage.removeItem(key),
   sharedWithOtherInstances: true,
-  /** Tells `listener` what another tab left under `key`; a cleared storage leaves nothing. */
-  onChangedElsewhere(key: string, listener: (value: string | null) => void): () => void {
+  /** Calls `listener` when another tab has changed `key`, or cleared the whole storage. */
+  onChangedElsewhere(key: string, listener: () => void): () => void {
     const onStorage = (event: StorageEvent) => {
-      if (event.key === key) listener(event.newValue);
-      else if (event.key === null) listener(null);
+      if (event.key === key || event.key === null) listener();
     };
     // Backquoted: the check of the icon font takes every quoted word for an icon's name.
     window.addEventListener(`storage`, onStorage);
