@@ -56,8 +56,8 @@ export interface PaymentAccountFields {
 }
 
 const ACCEPT_200: readonly number[] = [200];
-const SESSION_ENDED_TEXT = 'Please login again';
 const ACCEPT_200_201: readonly number[] = [200, 201];
+const SESSION_ENDED_TEXT = 'Please login again';
 
 function whole(answer: ResponseEnvelope): ResponseEnvelope {
   return answer;

@@ -129,10 +129,11 @@ export class LocalStorage {
   }
 
   /**
-   * Whether a request may go out carrying `token`: only the token the session began
-   * with, and where other instances share the store, only while it is still the one
-   * stored. Finding it changed ends the session here and now, before the other
-   * instance's notice comes.
+   * Whether a request may go out carrying `token`. Where other instances share the
+   * store (the tabs of a browser), only the token this session began with may, and
+   * only while it is still the one stored: finding it changed ends the session here
+   * and now, before the other instance's notice comes. On a device the app alone
+   * changes the token, so any may.
    */
   static async maySend(token: string): Promise<boolean> {
     if (!TokenStore.sharedWithOtherInstances) return true;
@@ -171,6 +172,7 @@ export class LocalStorage {
    * nothing and answers false: the record it read is no longer the signed-in one's.
    */
   static async updateUserData(user: UserRecord, session: SessionMark): Promise<boolean> {
+    // Another tab may have signed out or in a moment ago, its notice not yet here.
     await followStoredToken();
     // No await between this check and the write, so a sign-out cannot fall between them.
     if (session !== currentSession) {
