@@ -16,7 +16,7 @@ import { call, marketId, signIn, standIn, userId } from './test_support';
 // requests and the reading of answers are real.
 jest.mock('@react-navigation/native', () => ({ DarkTheme: { colors: {} }, DefaultTheme: { colors: {} } }));
 jest.mock('../src/services/local_storage', () => ({
-  LocalStorage: { getToken: async () => null, logout: async () => undefined },
+  LocalStorage: { getToken: async () => null, logout: async () => undefined, maySend: async () => true },
 }));
 // The request keys of money requests come from expo-crypto, a native module.
 jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual<typeof import('node:crypto')>('node:crypto').randomUUID() }));

@@ -232,6 +232,28 @@ describe('WalletScreen status watch', () => {
     expect(depositNotice).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['the periodic load of both lists', () => act(async () => jest.advanceTimersByTime(30_000))],
+    ['the deposit chip', async () => fireEvent.press(screen.getByRole('button', { name: 'Deposit' }))],
+  ])('announces nothing from %s held across a sign-out and the next player\'s sign-in', async (_, reload) => {
+    jest.useFakeTimers();
+    await shown();
+    const held = deferred<ResponseEnvelope>();
+    getUserDeposits.mockReturnValueOnce(held.promise);
+    await reload();
+    await waitFor(() => expect(getUserDeposits).toHaveBeenCalledTimes(2));
+
+    await act(async () => {
+      await LocalStorage.logout();
+      await LocalStorage.saveLoginData('tok-agent', { ...USER, _id: 'g1', name: 'Gopal' });
+    });
+    await act(async () => held.resolve(answer([COMPLETED_DEPOSIT])));
+    await settle();
+
+    expect(depositNotice).not.toHaveBeenCalled();
+    expect(screen.queryByText('Completed')).toBeNull();
+  });
+
   it('stops reloading when the tab is closed', async () => {
     jest.useFakeTimers();
     renderWallet();

@@ -33,6 +33,7 @@ import { amount, type BodyObject, writeJson } from './api/json_body';
 import { LogLines, walletSummary } from './api/log_lines';
 import { checkTokenExpiration, configureSessionExpiry } from './api/session_expiry';
 import { type Answer, type Method, send } from './api/transport';
+import { LocalStorage } from './local_storage';
 import { oneOffIntent, type RequestForm, type RequestIntent } from './request_key';
 
 export interface ApiServiceOptions {
@@ -56,6 +57,7 @@ export interface PaymentAccountFields {
 
 const ACCEPT_200: readonly number[] = [200];
 const ACCEPT_200_201: readonly number[] = [200, 201];
+const SESSION_ENDED_TEXT = 'Please login again';
 
 function whole(answer: ResponseEnvelope): ResponseEnvelope {
   return answer;
@@ -124,9 +126,14 @@ export class ApiService {
 
   // ---- Transport -------------------------------------------------------------
 
-  private _transport(method: Method, url: string, headers: HeaderSet, body?: string, requestKey?: string): Promise<Answer> {
+  private async _transport(method: Method, url: string, headers: HeaderSet, body?: string, requestKey?: string): Promise<Answer> {
     // The token must never travel in clear to a host other than this machine.
-    if (this.urlProblem) return Promise.reject(new AppException(this.urlProblem));
+    if (this.urlProblem) throw new AppException(this.urlProblem);
+    // Nor in a session other than its own: a press on a page of a session that has
+    // ended (another tab signed in or out a moment ago) sends nothing.
+    if (headers.kind === 'authenticated' && !(await LocalStorage.maySend(headers.token))) {
+      throw new AppException(SESSION_ENDED_TEXT);
+    }
     const sent = requestKey === undefined ? headersOf(headers) : { ...headersOf(headers), 'Idempotency-Key': requestKey };
     return send({ method, url, headers: sent, body }, this.timeoutMs);
   }

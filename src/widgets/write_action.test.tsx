@@ -4,6 +4,7 @@ import { Pressable, Text } from 'react-native';
 import { clearOverlays, deferred } from '../../test/helpers';
 import { renderWithProviders } from '../../test/render';
 import { AppException, ClientFailure, ErrorHandler, NetworkFailure, TimeoutFailure } from '../utils/error_handler';
+import { LocalStorage } from '../services/local_storage';
 import { RequestForm } from '../services/request_key';
 import { MessageArea } from '../utils/message_area';
 import { LATE_REREAD_MS, useWriteAction, type WriteActionSteps } from './write_action';
@@ -98,6 +99,44 @@ describe('useWriteAction', () => {
     view.unmount();
     await act(async () => answer.resolve('late'));
     expect(onSent).not.toHaveBeenCalled();
+  });
+
+  describe('an answer that arrives after its session ended, the screen still up', () => {
+    const endSession = () =>
+      act(async () => {
+        await LocalStorage.logout();
+        await LocalStorage.saveLoginData('tok-next', { _id: 'u2', name: 'Next' });
+      });
+
+    type Held = ReturnType<typeof deferred<string>>;
+    it.each([
+      ['a success', (answer: Held) => answer.resolve('late')],
+      ['a refusal', (answer: Held) => answer.reject(new AppException('Insufficient balance'))],
+      ['an unknown outcome', (answer: Held) => answer.reject(new TimeoutFailure('timed out'))],
+    ])('shows nothing for %s: no follow-up, bar or re-read', async (_, settle) => {
+      const answer = deferred<string>();
+      const onSent = jest.fn();
+      const onOutcomeUnknown = jest.fn();
+      renderWithProviders(<Sender send={() => answer.promise} onSent={onSent} onOutcomeUnknown={onOutcomeUnknown} />);
+      fireEvent.press(screen.getByText('Send'));
+      await endSession();
+      await act(async () => settle(answer));
+      expect(onSent).not.toHaveBeenCalled();
+      expect(onOutcomeUnknown).not.toHaveBeenCalled();
+      expect(MessageArea.current).toBeNull();
+      expect(screen.getByText('Send')).toBeTruthy();
+    });
+
+    it('still follows up a sign-in, whose own session began while it ran', async () => {
+      const onSent = jest.fn();
+      const signIn = async () => {
+        await LocalStorage.saveLoginData('tok-new', { _id: 'u3' });
+        return 'in';
+      };
+      renderWithProviders(<Sender signsIn send={signIn} onSent={onSent} />);
+      await act(async () => fireEvent.press(screen.getByText('Send')));
+      expect(onSent).toHaveBeenCalledWith('in');
+    });
   });
 
   it('hands the failure and its retry to a screen with its own failure text', async () => {

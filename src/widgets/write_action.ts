@@ -62,6 +62,8 @@ export interface WriteActionSteps<A> {
   repeatable?: boolean;
   /** Whether the screen that owns the action is still shown; by default, while the caller is mounted. */
   isShown?(): boolean;
+  /** The action signs in: the session it begins is the one its follow-up belongs to. */
+  signsIn?: boolean;
 }
 
 export interface WriteAction {
@@ -125,9 +127,11 @@ export function useWriteAction<A>(steps: WriteActionSteps<A>): WriteAction {
       setIsBusy(true);
       form.current ??= new RequestForm();
       const pressedIn = form.current;
+      // The answer of a session that has ended shows nothing: no bar, no dialog.
+      const session = LocalStorage.session();
       try {
         const outcome = await settle(() => send(pressedIn));
-        if (shown()) await followUp(outcome);
+        if (shown() && (latest.current.signsIn || LocalStorage.isCurrentSession(session))) await followUp(outcome);
       } catch (failure) {
         // The request has ended either way; a broken follow-up must not offer it again.
         logDiagnostic(`❌ [WRITE ACTION] Follow-up failed: ${printedForm(failure)}`);
