@@ -825,7 +825,9 @@ describe('UserProfileScreen beneath the Add Account page', () => {
       await LocalStorage.saveLoginData('tok-2', USER);
     });
     release();
-    await errorBarShown();
+    // The ended session's failure shows no bar either: the press is over once its button is.
+    await waitFor(() => expect(screen.getByRole('button', { name: 'ADD ACCOUNT' })).toBeEnabled());
+    expect(MessageArea.current?.kind).toBeUndefined();
     await act(async () => jest.advanceTimersByTime(LATE_REREAD_MS));
     await act(async () => undefined);
     expect(methodReads()).toBe(2);
