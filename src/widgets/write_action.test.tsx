@@ -243,13 +243,13 @@ describe('the form a press is made in', () => {
     const forms: RequestForm[] = [];
     const answers: ReturnType<typeof deferred<Outcome>>[] = [];
     const send = async (form: RequestForm) => {
-      const intent = form.begin('tok-1', 'POST /wallet/transfer-main-to-gaming', '{"amount":200.0}');
+      const intent = form.begin('tok-1', 'POST /wallet/transfer-main-to-gaming', { asks: '{"amount":200.0}', body: '{"amount":200.0}' });
       keys.push(intent.key);
       forms.push(form);
       const answer = deferred<Outcome>();
       answers.push(answer);
       const outcome = await answer.promise;
-      intent.settle(outcome === 'unclear');
+      intent.settle(outcome === 'unclear' ? 'unclear' : 'acted');
       if (outcome === 'unclear') throw new AppException('Server error', { outcomeUnclear: true });
       return 'ok';
     };
