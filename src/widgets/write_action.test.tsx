@@ -38,7 +38,7 @@ describe('useWriteAction', () => {
     expect(send).toHaveBeenCalledTimes(1);
 
     await act(async () => answer.resolve('ok'));
-    expect(onSent).toHaveBeenCalledWith('ok');
+    expect(onSent).toHaveBeenCalledWith('ok', { repeatsUnclear: false });
     expect(screen.getByText('Send')).toBeTruthy();
   });
 
@@ -164,7 +164,7 @@ describe('useWriteAction', () => {
     fireEvent.press(screen.getByText('Send'));
     view.unmount();
     await act(async () => answer.resolve('late'));
-    expect(onSent).toHaveBeenCalledWith('late');
+    expect(onSent).toHaveBeenCalledWith('late', { repeatsUnclear: false });
 
     shown = false;
     const again = jest.fn(async () => 'x');
@@ -260,12 +260,17 @@ describe('the form a press is made in', () => {
 
   it('keeps the key of an unclear outcome for the next press on the screen still shown', async () => {
     const sender = keyedSender();
-    renderWithProviders(<Sender send={sender.send} onSent={jest.fn()} />);
+    const onSent = jest.fn();
+    renderWithProviders(<Sender send={sender.send} onSent={onSent} />);
     await sender.press();
     await sender.answer('unclear');
     await sender.press();
     await sender.answer('accepted');
+    // The success answered a repeat: its figures may be the first answer's.
+    expect(onSent).toHaveBeenLastCalledWith('ok', { repeatsUnclear: true });
     await sender.press();
+    await sender.answer('accepted');
+    expect(onSent).toHaveBeenLastCalledWith('ok', { repeatsUnclear: false });
     expect(sender.forms[1]).toBe(sender.forms[0]);
     expect(sender.keys[1]).toBe(sender.keys[0]);
     expect(sender.keys[2]).not.toBe(sender.keys[0]);
