@@ -3,7 +3,7 @@ import { getRandomBytes, randomUUID } from 'expo-crypto';
 /**
  * A fresh key for one money request. The server acts once per key, so a request that
  * the network layer sends again by itself (its connection closed before the answer)
- * moves no money twice; a press of its own always gets a new key.
+ * moves no money twice; a new request of the player gets a new one.
  */
 export function newRequestKey(): string {
   try {
