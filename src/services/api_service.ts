@@ -34,7 +34,7 @@ import { LogLines, walletSummary } from './api/log_lines';
 import { checkTokenExpiration, configureSessionExpiry } from './api/session_expiry';
 import { type Answer, type Method, send } from './api/transport';
 import { LocalStorage } from './local_storage';
-import { oneOffIntent, type RequestForm, type RequestIntent } from './request_key';
+import type { RequestForm, RequestIntent } from './request_key';
 
 export interface ApiServiceOptions {
   baseUrl?: string;
@@ -175,13 +175,17 @@ export class ApiService {
         body: endpoint.body,
       });
       // A re-send by the network layer is the same request, and so is the form's next
-      // press of an unchanged request whose outcome was unknown: both carry the same key.
-      if (endpoint.movesMoney) {
-        intent = endpoint.form
-          ? endpoint.form.begin(userOf(endpoint.headers), `${endpoint.method} ${url}`, body ?? '')
-          : oneOffIntent();
+      // press of an unchanged request whose outcome was unknown: both carry the same key,
+      // and the press sends the first body as it went.
+      if (endpoint.money) {
+        const { form, asks } = endpoint.money;
+        const sent = body ?? '';
+        intent = form.begin(userOf(endpoint.headers), `${endpoint.method} ${url}`, {
+          asks: asks === undefined ? sent : writeJson(asks),
+          body: sent,
+        });
       }
-      const answer = await this._request(endpoint.method, url, endpoint.headers, body, intent?.key);
+      const answer = await this._request(endpoint.method, url, endpoint.headers, intent ? intent.body : body, intent?.key);
       log.answer(answer, endpoint.answerBodyLine);
 
       if (endpoint.precheck && answer.status !== 200) {
@@ -196,7 +200,7 @@ export class ApiService {
         const successText =
           endpoint.successText === undefined ? undefined : (messageOf(envelope) ?? endpoint.successText);
         log.success(successText, endpoint.successLines && (() => endpoint.successLines!(envelope)));
-        intent?.settle(false);
+        intent?.settle('acted');
         return result;
       }
       const text = messageOf(envelope) ?? endpoint.failureText;
@@ -207,7 +211,7 @@ export class ApiService {
       log.error(failure);
       const outcomeUnclear =
         failure instanceof AppException ? failure.outcomeUnclear : readingAccepted || failure instanceof FormatFailure;
-      intent?.settle(outcomeUnclear);
+      intent?.settle(outcomeUnclear ? 'unclear' : 'refused');
       if (endpoint.wrapsOnlyProgramErrors && isException(failure)) throw failure;
       throw new AppException(endpoint.prefix + printedForm(failure), {
         outcomeUnclear,
@@ -472,13 +476,12 @@ export class ApiService {
     stake: number,
     session: string,
     token: string,
-    form?: RequestForm,
+    form: RequestForm,
   ): Promise<ResponseEnvelope> {
     return this._run({
       tag: 'PLACE BET',
       method: 'POST',
-      movesMoney: true,
-      form,
+      money: { form },
       path: path`/bets/place`,
       headers: authenticated(token),
       body: { marketId, gameType, number, amount: amount(stake), session },
@@ -499,21 +502,20 @@ export class ApiService {
     session: string,
     bets: readonly BulkBetEntry[],
     token: string,
-    form?: RequestForm,
+    form: RequestForm,
   ): Promise<ResponseEnvelope> {
+    const lines = bets.map((bet) => ({ number: bet.number, amount: amount(bet.amount) }));
+    // The same numbers and stakes ticked in another order ask for the same bets.
+    const inOrder = [...bets]
+      .sort((a, b) => (a.number === b.number ? a.amount - b.amount : a.number < b.number ? -1 : 1))
+      .map((bet) => ({ number: bet.number, amount: amount(bet.amount) }));
     return this._run({
       tag: 'PLACE BULK BET',
       method: 'POST',
-      movesMoney: true,
-      form,
+      money: { form, asks: { marketId, gameType, session, bets: inOrder } },
       path: path`/bets/place-bulk`,
       headers: authenticated(token),
-      body: {
-        marketId,
-        gameType,
-        session,
-        bets: bets.map((bet) => ({ number: bet.number, amount: amount(bet.amount) })),
-      },
+      body: { marketId, gameType, session, bets: lines },
       accept: ACCEPT_200_201,
       successText: 'Bulk bets placed successfully',
       failureText: 'Failed to place bulk bets',
@@ -574,12 +576,11 @@ export class ApiService {
     return this._transactions('withdrawals', token);
   }
 
-  depositRequest(depositAmount: number, utr: string, token: string, form?: RequestForm): Promise<ResponseEnvelope> {
+  depositRequest(depositAmount: number, utr: string, token: string, form: RequestForm): Promise<ResponseEnvelope> {
     return this._run({
       tag: 'DEPOSIT REQUEST',
       method: 'POST',
-      movesMoney: true,
-      form,
+      money: { form },
       path: path`/wallet/deposit-request`,
       headers: authenticated(token),
       body: { amount: amount(depositAmount), utr },
@@ -593,12 +594,11 @@ export class ApiService {
     });
   }
 
-  withdrawRequest(withdrawAmount: number, paymentMethodId: string, token: string, form?: RequestForm): Promise<ResponseEnvelope> {
+  withdrawRequest(withdrawAmount: number, paymentMethodId: string, token: string, form: RequestForm): Promise<ResponseEnvelope> {
     return this._run({
       tag: 'WITHDRAW REQUEST',
       method: 'POST',
-      movesMoney: true,
-      form,
+      money: { form },
       path: path`/wallet/withdraw-request`,
       headers: authenticated(token),
       body: { amount: amount(withdrawAmount), paymentMethodId },
@@ -612,12 +612,11 @@ export class ApiService {
     });
   }
 
-  transferMainToGaming(transferAmount: number, token: string, form?: RequestForm): Promise<ResponseEnvelope> {
+  transferMainToGaming(transferAmount: number, token: string, form: RequestForm): Promise<ResponseEnvelope> {
     return this._run({
       tag: 'TRANSFER',
       method: 'POST',
-      movesMoney: true,
-      form,
+      money: { form },
       path: path`/wallet/transfer-main-to-gaming`,
       headers: authenticated(token),
       headersLine: false,
@@ -771,12 +770,11 @@ export class ApiService {
     });
   }
 
-  transferToReferral(referredUserId: string, transferAmount: number, token: string, form?: RequestForm): Promise<ResponseEnvelope> {
+  transferToReferral(referredUserId: string, transferAmount: number, token: string, form: RequestForm): Promise<ResponseEnvelope> {
     return this._run({
       tag: 'TRANSFER TO REFERRAL',
       method: 'POST',
-      movesMoney: true,
-      form,
+      money: { form },
       path: path`/agents/transfer-to-referral`,
       headers: authenticated(token),
       headersLine: false,

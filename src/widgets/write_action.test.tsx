@@ -39,7 +39,7 @@ describe('useWriteAction', () => {
     expect(send).toHaveBeenCalledTimes(1);
 
     await act(async () => answer.resolve('ok'));
-    expect(onSent).toHaveBeenCalledWith('ok');
+    expect(onSent).toHaveBeenCalledWith('ok', { repeatsUnclear: false });
     expect(screen.getByText('Send')).toBeTruthy();
   });
 
@@ -135,7 +135,7 @@ describe('useWriteAction', () => {
       };
       renderWithProviders(<Sender signsIn send={signIn} onSent={onSent} />);
       await act(async () => fireEvent.press(screen.getByText('Send')));
-      expect(onSent).toHaveBeenCalledWith('in');
+      expect(onSent).toHaveBeenCalledWith('in', { repeatsUnclear: false });
     });
   });
 
@@ -203,7 +203,7 @@ describe('useWriteAction', () => {
     fireEvent.press(screen.getByText('Send'));
     view.unmount();
     await act(async () => answer.resolve('late'));
-    expect(onSent).toHaveBeenCalledWith('late');
+    expect(onSent).toHaveBeenCalledWith('late', { repeatsUnclear: false });
 
     shown = false;
     const again = jest.fn(async () => 'x');
@@ -298,13 +298,13 @@ describe('the form a press is made in', () => {
     const forms: RequestForm[] = [];
     const answers: ReturnType<typeof deferred<Outcome>>[] = [];
     const send = async (form: RequestForm) => {
-      const intent = form.begin('tok-1', 'POST /wallet/transfer-main-to-gaming', '{"amount":200.0}');
+      const intent = form.begin('tok-1', 'POST /wallet/transfer-main-to-gaming', { asks: '{"amount":200.0}', body: '{"amount":200.0}' });
       keys.push(intent.key);
       forms.push(form);
       const answer = deferred<Outcome>();
       answers.push(answer);
       const outcome = await answer.promise;
-      intent.settle(outcome === 'unclear');
+      intent.settle(outcome === 'unclear' ? 'unclear' : 'acted');
       if (outcome === 'unclear') throw new AppException('Server error', { outcomeUnclear: true });
       return 'ok';
     };
@@ -315,12 +315,17 @@ describe('the form a press is made in', () => {
 
   it('keeps the key of an unclear outcome for the next press on the screen still shown', async () => {
     const sender = keyedSender();
-    renderWithProviders(<Sender send={sender.send} onSent={jest.fn()} />);
+    const onSent = jest.fn();
+    renderWithProviders(<Sender send={sender.send} onSent={onSent} />);
     await sender.press();
     await sender.answer('unclear');
     await sender.press();
     await sender.answer('accepted');
+    // The success answered a repeat: its figures may be the first answer's.
+    expect(onSent).toHaveBeenLastCalledWith('ok', { repeatsUnclear: true });
     await sender.press();
+    await sender.answer('accepted');
+    expect(onSent).toHaveBeenLastCalledWith('ok', { repeatsUnclear: false });
     expect(sender.forms[1]).toBe(sender.forms[0]);
     expect(sender.keys[1]).toBe(sender.keys[0]);
     expect(sender.keys[2]).not.toBe(sender.keys[0]);

@@ -194,14 +194,18 @@ export class WalletLoads {
     await this.lists.reload((before) => fetch(before, () => LocalStorage.isCurrentSession(session)));
   }
 
-  /** Shows and stores the balances an accepted transfer answered with. */
-  async applyTransfer(answer: ResponseEnvelope): Promise<void> {
+  /**
+   * Shows and stores the balances an accepted transfer answered with. An answer that
+   * may be the server's first one given again to a repeated press carries figures as
+   * old as that first one: the balances are read from the server instead.
+   */
+  async applyTransfer(answer: ResponseEnvelope, { figuresTrusted = true }: { figuresTrusted?: boolean } = {}): Promise<void> {
     this.transfersApplied += 1;
     const main = readAnswerBalance(answer.mainWallet);
     const gaming = readAnswerBalance(answer.gamingWallet);
     // The money has moved but the answer cannot say to what: the figures shown, and
     // the next transfer's check against them, are the server's own again.
-    if (main === null || gaming === null) return this.loadUserData();
+    if (!figuresTrusted || main === null || gaming === null) return this.loadUserData();
     const agentShown = this.balances.agent;
     if (this.shown && LocalStorage.isCurrentSession(this.openedIn)) this.setBalances({ ...this.balances, main, gaming });
     await LocalStorage.changeUserData(this.openedIn, (stored) => {
