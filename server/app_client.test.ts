@@ -7,6 +7,7 @@ import type { BetHistoryModel } from '../src/models/bet_history_model';
 import type { MarketBettingStatusData, MarketModel } from '../src/models/market_model';
 import type { ResponseEnvelope } from '../src/models/records';
 import { ApiService } from '../src/services/api_service';
+import { RequestForm } from '../src/services/request_key';
 import { ErrorHandler } from '../src/utils/error_handler';
 import type { StandIn } from './app';
 import { call, marketId, signIn, standIn, userId } from './test_support';
@@ -16,7 +17,7 @@ import { call, marketId, signIn, standIn, userId } from './test_support';
 // requests and the reading of answers are real.
 jest.mock('@react-navigation/native', () => ({ DarkTheme: { colors: {} }, DefaultTheme: { colors: {} } }));
 jest.mock('../src/services/local_storage', () => ({
-  LocalStorage: { getToken: async () => null, logout: async () => undefined },
+  LocalStorage: { getToken: async () => null, logout: async () => undefined, maySend: async () => true },
 }));
 // The request keys of money requests come from expo-crypto, a native module.
 jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual<typeof import('node:crypto')>('node:crypto').randomUUID() }));
@@ -193,7 +194,7 @@ const OPERATIONS: [string, (c: Context) => Promise<unknown>, (result: any, c: Co
   ],
   [
     'placeBet',
-    (c) => c.api.placeBet(marketId(c.server, 'Star Night'), 'jodi', '05', 100, 'jodi', c.player.token),
+    (c) => c.api.placeBet(marketId(c.server, 'Star Night'), 'jodi', '05', 100, 'jodi', c.player.token, new RequestForm()),
     (answer: ResponseEnvelope) => [
       ...departures(answer, { message: 'text', data: 'object' }),
       ...departures(answer.data, { _id: 'text', marketId: 'text', gameType: 'text', number: 'text', amount: 'number', session: 'text' }, 'data'),
@@ -203,7 +204,7 @@ const OPERATIONS: [string, (c: Context) => Promise<unknown>, (result: any, c: Co
   [
     'placeBulkBet',
     (c) =>
-      c.api.placeBulkBet(marketId(c.server, 'Star Night'), 'single', 'open', [{ number: '0', amount: 10 }, { number: '7', amount: 20.5 }], c.player.token),
+      c.api.placeBulkBet(marketId(c.server, 'Star Night'), 'single', 'open', [{ number: '0', amount: 10 }, { number: '7', amount: 20.5 }], c.player.token, new RequestForm()),
     (answer: ResponseEnvelope) => [
       ...(answer.success === true ? [] : ['"success" is not true']),
       ...(Array.isArray(answer.data) && answer.data.length === 2 ? [] : ['"data" does not list the two bets']),
@@ -221,7 +222,7 @@ const OPERATIONS: [string, (c: Context) => Promise<unknown>, (result: any, c: Co
   ['getUserWithdrawals', (c) => c.api.getUserWithdrawals(c.player.token), (answer: ResponseEnvelope) => everyDeparture(answer.data, TRANSACTION, 'data')],
   [
     'depositRequest',
-    (c) => c.api.depositRequest(500, 'UTR12345678', c.player.token),
+    (c) => c.api.depositRequest(500, 'UTR12345678', c.player.token, new RequestForm()),
     (answer: ResponseEnvelope) => [
       ...departures(answer, { message: 'text' }),
       ...departures(answer.data, { _id: 'text', amount: 'number', txn_id: 'text', status: 'text' }, 'data'),
@@ -229,7 +230,7 @@ const OPERATIONS: [string, (c: Context) => Promise<unknown>, (result: any, c: Co
   ],
   [
     'withdrawRequest',
-    (c) => c.api.withdrawRequest(500, methodOf(c, 'bank'), c.player.token),
+    (c) => c.api.withdrawRequest(500, methodOf(c, 'bank'), c.player.token, new RequestForm()),
     (answer: ResponseEnvelope) => [
       ...departures(answer, { message: 'text' }),
       ...departures(answer.data, { _id: 'text', amount: 'number', status: 'text' }, 'data'),
@@ -237,7 +238,7 @@ const OPERATIONS: [string, (c: Context) => Promise<unknown>, (result: any, c: Co
   ],
   [
     'transferMainToGaming',
-    (c) => c.api.transferMainToGaming(50.5, c.player.token),
+    (c) => c.api.transferMainToGaming(50.5, c.player.token, new RequestForm()),
     (answer: ResponseEnvelope) => [
       ...departures(answer, { message: 'text', mainWallet: 'number', gamingWallet: 'number' }),
       ...(answer.mainWallet === 5199.5 && answer.gamingWallet === 1251 ? [] : ['the balances are not the new ones']),
@@ -290,7 +291,7 @@ const OPERATIONS: [string, (c: Context) => Promise<unknown>, (result: any, c: Co
   ],
   [
     'transferToReferral',
-    (c) => c.api.transferToReferral(c.player.id, 1000, c.agent.token),
+    (c) => c.api.transferToReferral(c.player.id, 1000, c.agent.token, new RequestForm()),
     (answer: ResponseEnvelope) => departures(answer, { message: 'text' }),
   ],
 ];
@@ -308,7 +309,7 @@ describe("the app's client", () => {
 
   it('still reads the markets and bets once a day is declared and its bets settled', async () => {
     const market = marketId(server, 'Diamond Noon');
-    await context.api.placeBet(market, 'single', '9', 10, 'close', context.player.token);
+    await context.api.placeBet(market, 'single', '9', 10, 'close', context.player.token, new RequestForm());
     const declared = await call(server.app, 'POST', `/api/dev/markets/${market}/result`, { body: { closePanna: '478' } });
     expect(declared.body.settled).toBeGreaterThan(0);
     const markets = await context.api.getMarkets();
@@ -319,16 +320,16 @@ describe("the app's client", () => {
 
   // What the user reads when the server refuses, after the client's own error texts.
   it.each([
-    ['a stake over the gaming balance', (c: Context) => c.api.placeBet(marketId(c.server, 'Star Night'), 'single', '5', 1300, 'open', c.player.token), 'Insufficient balance'],
-    ['a bet on a closed market', (c: Context) => c.api.placeBet(marketId(c.server, 'Royal Day'), 'single', '5', 10, 'close', c.player.token), 'Betting on Royal Day is closed for today.'],
-    ['a number that does not fit', (c: Context) => c.api.placeBet(marketId(c.server, 'Star Night'), 'single', '12', 10, 'open', c.player.token), 'A single digit bet takes one digit from 0 to 9'],
+    ['a stake over the gaming balance', (c: Context) => c.api.placeBet(marketId(c.server, 'Star Night'), 'single', '5', 1300, 'open', c.player.token, new RequestForm()), 'Insufficient balance'],
+    ['a bet on a closed market', (c: Context) => c.api.placeBet(marketId(c.server, 'Royal Day'), 'single', '5', 10, 'close', c.player.token, new RequestForm()), 'Betting on Royal Day is closed for today.'],
+    ['a number that does not fit', (c: Context) => c.api.placeBet(marketId(c.server, 'Star Night'), 'single', '12', 10, 'open', c.player.token, new RequestForm()), 'A single digit bet takes one digit from 0 to 9'],
     ['a used mobile number', (c: Context) => c.api.registerUser('9876500001', 'Someone', 'secret-12'), 'This mobile number is already registered. Please login.'],
-    ['a withdrawal over the main balance', (c: Context) => c.api.withdrawRequest(6000, methodOf(c, 'bank'), c.player.token), 'Insufficient balance'],
+    ['a withdrawal over the main balance', (c: Context) => c.api.withdrawRequest(6000, methodOf(c, 'bank'), c.player.token, new RequestForm()), 'Insufficient balance'],
     ['a wrong password', (c: Context) => c.api.loginUser('9876500001', 'not-the-password'), 'Unauthorized. Please login again.'],
     ['an unknown token', (c: Context) => c.api.getUserBets(c.player.id, 'not-a-token-of-this-server'), 'Unauthorized. Please login again.'],
     ['a player on an agent list', (c: Context) => c.api.getAgentReferrals(c.player.token), "Access denied. You don't have permission to perform this action."],
     ["another user's profile", (c: Context) => c.api.getUserProfile(c.agent.id, c.player.token), "Access denied. You don't have permission to perform this action."],
-    ['a transfer to a user who is not a referral', (c: Context) => c.api.transferToReferral(userId(c.server, 'Kiran Rao'), 10, c.agent.token), 'Resource not found. Please try again later.'],
+    ['a transfer to a user who is not a referral', (c: Context) => c.api.transferToReferral(userId(c.server, 'Kiran Rao'), 10, c.agent.token, new RequestForm()), 'Resource not found. Please try again later.'],
     ['an id that holds a slash', (c: Context) => c.api.getMarketBettingStatus('no/such'), 'Resource not found. Please try again later.'],
   ])('refuses %s with a text the user can act on', async (_, run, text) => {
     const failure = await run(context).then(

@@ -201,6 +201,28 @@ describe('the checker of keys and presses', () => {
   // The player left the page while the first request ran, came back and made the same bet again.
   const returned = { intents: [{ ...intent, againPresses: 1, leftPage: true }], presses: [press(1, 'first'), press(2, 'return')], shown: [nextSuccess] };
   const secondBet: MovedRecord = { ...record, label: 'bet b2 on 4' };
+  // The press again is turned away in front of the server; the player presses once more.
+  const turnedAway = (over: Partial<SentRequest & { fault: FaultPlan }> = {}) =>
+    next({ status: 429, body: refusal, fault: { count: 1, status: 429, when: 'before' }, ...over });
+  const third = (over: Partial<SentRequest & { fault: FaultPlan }> = {}) =>
+    send({ id: '3', requestBody: betBody, headers: keyed('key-1'), finished: 3, ...over });
+  const throttledBar: Shown = { ...bar('Too many requests. Please wait a moment and try again.', false), finished: 2, press: 2 };
+  const chain = { presses: [press(1, 'first'), press(2, 'repeat'), press(3, 'repeat')], shown: [lostBar, throttledBar, { ...success, finished: 3, press: 3 }] };
+  // A bulk bet on 12 and 34; pressed again after the player ticked 12 anew, the page lists 34 first.
+  const bulkIntent: Intent = {
+    ...intent,
+    path: '/bets/place-bulk',
+    amount: 4000,
+    bets: [{ number: '12', amount: 2000 }, { number: '34', amount: 2000 }],
+    gameType: 'jodi',
+    session: 'jodi',
+  };
+  const bulkBody = (...numbers: string[]) =>
+    `{"marketId":"m1","gameType":"jodi","session":"jodi","bets":[${numbers.map((n) => `{"number":"${n}","amount":20.0}`).join(',')}]}`;
+  const bulkRecords = ['12', '34'].map((number): MovedRecord => ({ ...record, amount: 2000, number, gameType: 'jodi', session: 'jodi', label: `jodi bet on ${number}` }));
+  const bulkLost = { ...lost, path: '/bets/place-bulk', requestBody: bulkBody('12', '34') };
+  const bulkNext = (over: Partial<SentRequest & { fault: FaultPlan }> = {}) => next({ path: '/bets/place-bulk', requestBody: bulkBody('12', '34'), ...over });
+  const bulkRepeated = { intents: [bulkIntent], ...repeated, shown: [lostBar, { ...nextSuccess, text: 'सभी 2 bets successfully placed!' }], moved: bulkRecords };
 
   it.each<[string, Partial<SessionRecord>, RegExp]>([
     [
@@ -267,6 +289,31 @@ describe('the checker of keys and presses', () => {
       { presses: [press(1, 'first', ['Amount', 'Minimum amount ₹10 है'], ['Amount', 'Minimum amount ₹10 है'])], sent: [], shown: [], moved: [] },
       /first press \(bet\) sent nothing and showed no refusal of the page's own/,
     ],
+    [
+      'a third press, after a repeat turned away in front of the server, with a fresh key',
+      { ...chain, sent: [lost, turnedAway(), third({ headers: keyed('key-3') })], moved: [record, secondBet] },
+      /request #3 repeated #2, unchanged after an unclear outcome, with a fresh key/,
+    ],
+    [
+      'two records of one intent whose repeat was turned away and pressed once more',
+      { ...chain, sent: [lost, turnedAway(), third({ headers: keyed('key-3') })], moved: [record, secondBet] },
+      /action 1 made 2 bet records/,
+    ],
+    [
+      'a third press, after a repeat refused with a 400, with a fresh key',
+      { ...chain, sent: [lost, turnedAway({ status: 400, fault: { count: 1, status: 400 } }), third({ headers: keyed('key-3') })] },
+      /request #3 repeated #2, unchanged after an unclear outcome, with a fresh key/,
+    ],
+    [
+      'a bulk bet picked again in another order after an unclear outcome, with a fresh key',
+      { ...bulkRepeated, sent: [bulkLost, bulkNext({ headers: keyed('key-2'), requestBody: bulkBody('34', '12') })] },
+      /request #2 repeated #1, unchanged after an unclear outcome, with a fresh key/,
+    ],
+    [
+      'a bulk bet picked again in another order sent with the key before but in its new order',
+      { ...bulkRepeated, sent: [bulkLost, bulkNext({ requestBody: bulkBody('34', '12') })] },
+      /request #2 repeated #1 with its key but not the body it went out with/,
+    ],
   ])('reports %s', (_name, change, expected) => {
     expect(sessionProblems(session(change)).join('\n')).toMatch(expected);
   });
@@ -328,6 +375,17 @@ describe('the checker of keys and presses', () => {
         shown: [{ ...bar('Slow down, please.', true), finished: 2, press: 2 }],
       },
     ],
+    ['a third press with the first key after a repeat turned away in front of the server', { ...chain, sent: [lost, turnedAway(), third()] }],
+    [
+      'a third press with the first key after the server gave its own refusal again, and again',
+      {
+        ...chain,
+        sent: [lost, turnedAway({ status: 400, fault: undefined }), third({ status: 400, body: refusal })],
+        shown: [lostBar, ...[2, 3].map((n) => ({ ...bar('Slow down, please.', false), finished: n, press: n }))],
+        moved: [],
+      },
+    ],
+    ['a bulk bet picked again in another order sent with the first key and body', { ...bulkRepeated, sent: [bulkLost, bulkNext()] }],
   ])('accepts %s', (_name, change) => {
     expect(sessionProblems(session(change))).toEqual([]);
   });

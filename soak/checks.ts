@@ -229,22 +229,48 @@ export function keyOf(sent: SentRequest): string | undefined {
 /**
  * What the app must do with a money request's key once its answer is in: hold it for
  * the next press when it cannot know whether the server acted, let it go when it can.
+ * A press that repeated an unclear request and was turned away keeps holding it: the
+ * refusal may come from in front of the server and says nothing of the first press.
  * An accepted answer made up by a fault may or may not be one the app can read.
  */
-export function keyAfter(sent: SentRequest & { fault?: FaultPlan }): 'held' | 'dropped' | 'either' {
+export function keyAfter(sent: SentRequest & { fault?: FaultPlan }, repeatsUnclear = false): KeyState {
   const outcome = outcomeOf(sent);
   if (outcome === 'unknown') return 'held';
-  if (outcome === 'accepted' && sent.fault && !leavesAnswer(sent.fault)) return 'either';
-  return 'dropped';
+  if (outcome === 'accepted') return sent.fault && !leavesAnswer(sent.fault) ? 'either' : 'dropped';
+  if (!repeatsUnclear) return 'dropped';
+  // An accepted status that says no is a success to a bulk bet, which reads "success" itself.
+  return outcome === 'refused-other' && sent.status !== undefined && sent.status < 300 ? 'either' : 'held';
 }
+
+export type KeyState = 'held' | 'dropped' | 'either';
 
 function isMoneyRequest(sent: SentRequest): boolean {
   return sent.method === 'POST' && MONEY_ROUTES.has(sent.path);
 }
 
+function sortedKeys(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(sortedKeys);
+  if (typeof value !== 'object' || value === null) return value;
+  const object = value as Record<string, unknown>;
+  return Object.fromEntries(Object.keys(object).sort().map((key) => [key, sortedKeys(object[key])]));
+}
+
+/**
+ * What a request asks, as the player sees it: its body, key order aside, with a bulk
+ * bet's lines in one order, since the same numbers and stakes picked in another order
+ * are the same bets.
+ */
+export function askedBy(body: string | undefined): string {
+  const object = jsonObject(body);
+  if (object === null) return body ?? '';
+  const lines = Array.isArray(object.bets) ? object.bets.map((line) => JSON.stringify(sortedKeys(line))).sort() : undefined;
+  return JSON.stringify(sortedKeys(lines ? { ...object, bets: lines } : object));
+}
+
 /**
  * The money request before this one that it would repeat: the same route from the same
- * page and session, with its answer in when this one went; undefined when there is none.
+ * page and session, asking the same, with its answer in when this one went; undefined
+ * when there is none.
  */
 function repeatedBy(sent: readonly SentRequest[], request: SentRequest): SentRequest | undefined {
   const at = sent.indexOf(request);
@@ -253,16 +279,30 @@ function repeatedBy(sent: readonly SentRequest[], request: SentRequest): SentReq
     .reverse()
     .find((earlier) => isMoneyRequest(earlier) && earlier.path === request.path && earlier.view === request.view && earlier.token === request.token);
   if (!before || before.finished === undefined || before.finished > request.sentAfter) return undefined;
-  return before.requestBody === request.requestBody ? before : undefined;
+  return askedBy(before.requestBody) === askedBy(request.requestBody) ? before : undefined;
+}
+
+/** Each money request's key after its answer, and the request it repeated with that key, if any. */
+export function keyStates(sent: readonly (SentRequest & { fault?: FaultPlan })[]): Map<SentRequest, { state: KeyState; repeated?: SentRequest }> {
+  const states = new Map<SentRequest, { state: KeyState; repeated?: SentRequest }>();
+  for (const request of sent.filter(isMoneyRequest)) {
+    const before = repeatedBy(sent, request);
+    const heldBefore = before !== undefined && keyOf(before) !== undefined && (states.get(before)?.state ?? 'dropped') !== 'dropped';
+    const repeated = heldBefore && keyOf(request) === keyOf(before) ? before : undefined;
+    states.set(request, { state: keyAfter(request, repeated !== undefined), repeated });
+  }
+  return states;
 }
 
 /**
  * Every money request carries a key; one that repeats an unchanged request after an
- * unclear outcome carries that request's key, and any other carries a key never seen.
+ * unclear outcome (also one turned away since) carries that request's key and its body
+ * as it went, and any other carries a key never seen.
  */
 function keyProblems(sent: readonly (SentRequest & { fault?: FaultPlan })[]): string[] {
   const problems: string[] = [];
   const firstWith = new Map<string, SentRequest>();
+  const states = keyStates(sent);
   for (const request of sent.filter(isMoneyRequest)) {
     const key = keyOf(request);
     const name = `action ${request.action}'s ${request.path} request #${request.id}`;
@@ -271,9 +311,12 @@ function keyProblems(sent: readonly (SentRequest & { fault?: FaultPlan })[]): st
       continue;
     }
     const before = repeatedBy(sent, request);
-    const expected = before && keyOf(before) !== undefined ? keyAfter(before) : 'dropped';
+    const expected = before && keyOf(before) !== undefined ? (states.get(before)?.state ?? 'dropped') : 'dropped';
     if (expected === 'held' && key !== keyOf(before!)) {
       problems.push(`${name} repeated #${before!.id}, unchanged after an unclear outcome, with a fresh key`);
+    }
+    if (states.get(request)?.repeated && request.requestBody !== before!.requestBody) {
+      problems.push(`${name} repeated #${before!.id} with its key but not the body it went out with`);
     }
     const earlier = firstWith.get(key);
     if (earlier && !(expected !== 'dropped' && key === keyOf(before!))) {

@@ -97,3 +97,14 @@ export function leavesAnswer(plan: FaultPlan | undefined): boolean {
   if (!plan) return true;
   return !plan.drop && !plan.cut && plan.status === undefined && (plan.delayMs ?? 0) < 5000;
 }
+
+/**
+ * What turns a press once more away in front of the route: a gateway's throttle (its
+ * own words or none), a refusal, a fault of its own. Nothing reaches the route.
+ */
+export const turnAwayFault: fc.Arbitrary<FaultPlan> = fc.constantFrom<FaultPlan>(
+  { count: 1, when: 'before', status: 429, body: '{"success":false,"message":"Too many requests"}', contentType: JSON_TYPE },
+  { count: 1, when: 'before', status: 429, body: '', contentType: HTML_TYPE },
+  { count: 1, when: 'before', status: 400, body: '{"success":false,"message":"The request was turned down by the soak."}', contentType: JSON_TYPE },
+  { count: 1, when: 'before', status: 503, body: HTML_PAGE, contentType: HTML_TYPE },
+);

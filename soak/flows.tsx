@@ -16,7 +16,7 @@ import { UsersListScreen } from '../src/screens/users_list_screen';
 import { WithDrawScreen } from '../src/screens/withdraw';
 import { LocalStorage } from '../src/services/local_storage';
 import { formatRupees, formatRupeesSpaced } from '../src/utils/money';
-import { balanceProblem, MONEY_PATHS, onPath, outcomeOf, type ActionRun, type BetLine, type Intent, type Press } from './checks';
+import { balanceProblem, keyStates, MONEY_PATHS, onPath, type ActionRun, type BetLine, type Intent, type Press } from './checks';
 import { AddAccountScreen } from '../src/screens/add_account_screen';
 import { UserProfileScreen } from '../src/screens/User_profile_screen';
 import { textsIn, wordsOffBars, type Account, type Harness } from './harness';
@@ -42,8 +42,15 @@ export interface Presses {
   /**
    * After a failure that leaves it unknown whether the server acted, the player waits
    * this long (fake time) and presses once more, the form as it was; one entry a press.
+   * A press turned away after such a failure leaves it as unknown, so the next entry
+   * presses once more after it too.
    */
   repeats: number[];
+  /**
+   * The first press once more after an unclear failure is turned away in front of the
+   * route with this refusal (a gateway's throttle, say); the player then presses again.
+   */
+  turnAway: FaultPlan | null;
 }
 
 export type BetTypeName = 'Single' | 'Jodi' | 'Panna' | 'Half Sangam' | 'Full Sangam';
@@ -62,6 +69,12 @@ export interface BetChoice {
   differentAmounts: boolean;
   /** Bulk only: the market is picked again after the numbers (from this index), before the stakes. */
   pickAgain: number | null;
+  /**
+   * Bulk only: before the first press once more after an unclear failure, the player
+   * unticks the first number and ticks it again (its stake typed anew): the page shows
+   * the same bets, listed in another order.
+   */
+  reorder: boolean;
 }
 
 export type Action =
@@ -122,7 +135,7 @@ export function paiseOf(text: string): number {
 
 class MissingControl extends Error {}
 
-const NO_PRESSES: Presses = { taps: 1, gapMs: 0, back: false, signInDuring: false, again: false, retry: false, returns: false, repeats: [] };
+const NO_PRESSES: Presses = { taps: 1, gapMs: 0, back: false, signInDuring: false, again: false, retry: false, returns: false, repeats: [], turnAway: null };
 
 type MoneyAction = Extract<Action, { kind: 'deposit' | 'withdraw' | 'agentTransfer' | 'bet' | 'walletTransfer' }>;
 
@@ -146,6 +159,10 @@ export class Flows {
   private returning = false;
   /** Coming back, the form could not be filled as before: nothing is pressed. */
   private formChanged = false;
+  /** What the player changes on the page before the first press once more, leaving the request the same. */
+  private beforeRepeat: (() => void) | null = null;
+  /** How many times bulk numbers were picked again in another order before a press once more. */
+  reordered = 0;
 
   constructor(
     private readonly harness: Harness,
@@ -162,6 +179,7 @@ export class Flows {
     const run: ActionRun = { index, kind: action.kind };
     this.runs.push(run);
     harness.server.faults.clear();
+    this.beforeRepeat = null;
     try {
       await this.perform(action, index);
     } catch (failure) {
@@ -227,7 +245,7 @@ export class Flows {
    * The form that pressed first is gone, so this is a new request.
    */
   private async leaveAndReturn(action: MoneyAction, index: number): Promise<void> {
-    const once = { taps: 1, back: false, signInDuring: false, again: false, retry: false, returns: false, repeats: [] };
+    const once = { taps: 1, back: false, signInDuring: false, again: false, retry: false, returns: false, repeats: [], turnAway: null };
     await this.money({ ...action, ...once, back: true }, index);
     this.harness.server.faults.clear();
     if ((await LocalStorage.getToken()) === null) return;
@@ -417,8 +435,10 @@ export class Flows {
       }
     }
     if (presses.retry) await this.retry();
-    for (const waitMs of presses.repeats) {
-      if (!(await this.repeatAfterUnclear(intent, button, page, waitMs))) break;
+    // A press turned away is followed by one more, should the plan have none.
+    const repeats = presses.turnAway && presses.repeats.length < 2 ? [...presses.repeats, 0, 0].slice(0, 2) : presses.repeats;
+    for (const [at, waitMs] of repeats.entries()) {
+      if (!(await this.repeatAfterUnclear(intent, button, page, waitMs, at === 0 ? presses.turnAway : null))) break;
     }
   }
 
@@ -426,15 +446,32 @@ export class Flows {
    * Presses once more, the form untouched, when the action's last request ended with no
    * telling whether the server acted; false when there is no such failure to follow.
    */
-  private async repeatAfterUnclear(intent: Intent, button: () => ReactTestInstance | null, page: string | null, waitMs: number): Promise<boolean> {
+  private async repeatAfterUnclear(
+    intent: Intent,
+    button: () => ReactTestInstance | null,
+    page: string | null,
+    waitMs: number,
+    turnAway: FaultPlan | null,
+  ): Promise<boolean> {
+    // Unclear still after a press once more that was turned away: its key is held.
     const unclear = () => {
-      const last = this.harness.wire.sent.filter((request) => onPath(request, intent)).at(-1);
-      return last !== undefined && outcomeOf(last) === 'unknown' && this.harness.pageName === page;
+      const { sent } = this.harness.wire;
+      const last = sent.filter((request) => onPath(request, intent)).at(-1);
+      return last !== undefined && keyStates(sent).get(last)?.state === 'held' && this.harness.pageName === page;
     };
     if (!unclear()) return false;
     if (waitMs > 0) await this.harness.pass(waitMs);
+    if (this.beforeRepeat) {
+      this.beforeRepeat();
+      this.beforeRepeat = null;
+      this.reordered += 1;
+    }
     const target = button();
     if (!unclear() || !target || screen.queryAllByTestId('success-dialog').length > 0) return false;
+    if (turnAway) {
+      this.harness.server.faults.clear();
+      this.harness.server.faults.add({ ...turnAway, count: 1, when: 'before', method: 'POST', path: `/api${intent.path}` });
+    }
     const press = this.beginPress('repeat', intent, target);
     if (!press) return false;
     fireEvent.press(target);
@@ -583,6 +620,14 @@ export class Flows {
       } else {
         fireEvent.changeText(this.field('Amount for all numbers'), stakeOf(0));
         lines = selected.map((number) => ({ number, amount: paiseOf(stakeOf(0)) }));
+      }
+      if (choice.reorder && selected.length > 1) {
+        const [moved] = selected;
+        this.beforeRepeat = () => {
+          fireEvent.press(this.button(`Number ${moved}`));
+          fireEvent.press(this.button(`Number ${moved}`));
+          if (choice.differentAmounts) fireEvent.changeText(this.field(`Amount for ${moved}`), stakeOf(0));
+        };
       }
     } else {
       const number = numbers[choice.numbers[0] % numbers.length];

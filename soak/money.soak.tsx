@@ -7,8 +7,8 @@
 import { screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { baselineOf, keyOf, matches, MONEY_PATHS, movedSince, onPath, sessionProblems, type SessionRecord } from './checks';
-import { aimedFaults, leavesAnswer, signInFaults } from './faults_drawn';
+import { baselineOf, keyOf, keyStates, matches, MONEY_PATHS, movedSince, onPath, sessionProblems, type SessionRecord } from './checks';
+import { aimedFaults, leavesAnswer, signInFaults, turnAwayFault } from './faults_drawn';
 import { Flows, type Action, type BetChoice, type SessionPlan } from './flows';
 import { Harness, type Account } from './harness';
 import { Wire } from './wire';
@@ -40,6 +40,7 @@ const presses = {
       }),
     },
   ),
+  turnAway: fc.option(turnAwayFault, { freq: 3 }),
 };
 
 const betChoice: fc.Arbitrary<BetChoice> = fc.record({
@@ -52,6 +53,7 @@ const betChoice: fc.Arbitrary<BetChoice> = fc.record({
   rupees: fc.array(fc.integer({ min: 5, max: 1500 }), { minLength: 1, maxLength: 4 }),
   differentAmounts: fc.boolean(),
   pickAgain: fc.option(fc.nat(7), { freq: 3 }),
+  reorder: fc.boolean(),
 });
 
 function actionOf(account: Account): fc.Arbitrary<Action> {
@@ -161,6 +163,7 @@ async function runSession(plan: SessionPlan): Promise<string[]> {
   };
   const problems = sessionProblems(record);
   tally(record);
+  totals.reordered += flows.reordered;
   if (process.env.SOAK_VERBOSE) {
     say(JSON.stringify(plan));
     for (const press of record.presses) say(`  press ${press.id}: #${press.action} ${press.kind}`);
@@ -190,6 +193,8 @@ const totals = {
   failures: 0,
   bets: new Map<string, number>(),
   repeats: { pressed: 0, sameKey: 0, acted: 0, succeeded: 0, pageRefused: 0 },
+  turnedAway: { pressed: 0, followed: 0, firstKey: 0, succeeded: 0 },
+  reordered: 0,
   returns: { pressed: 0, freshKey: 0, taken: 0, succeeded: 0 },
 };
 
@@ -215,6 +220,27 @@ function tally(record: SessionRecord): void {
     }
     if (record.shown.some((shown) => shown.press === press.id && (shown.kind === 'success' || shown.text === 'Transfer successful'))) {
       totals.repeats.succeeded += 1;
+    }
+  }
+  // A press once more that was turned away in front of the route, and the press that followed it.
+  const states = keyStates(record.sent);
+  const turnedAway = new Set<number>();
+  for (const press of record.presses.filter((candidate) => candidate.kind === 'repeat')) {
+    const intent = record.intents.find((candidate) => candidate.action === press.action)!;
+    const first = record.sent.find((sent) => sent.press === press.id && onPath(sent, intent));
+    if (!first) continue;
+    const fault = first.fault;
+    if (fault?.when === 'before' && (fault.status ?? 0) >= 400 && states.get(first)?.repeated) {
+      totals.turnedAway.pressed += 1;
+      turnedAway.add(press.id);
+    }
+    const before = record.presses.filter((candidate) => candidate.action === press.action && candidate.id < press.id).at(-1);
+    if (!before || !turnedAway.has(before.id)) continue;
+    totals.turnedAway.followed += 1;
+    const chainStart = record.sent.find((sent) => onPath(sent, intent) && keyOf(sent) !== undefined);
+    if (chainStart && keyOf(first) === keyOf(chainStart)) totals.turnedAway.firstKey += 1;
+    if (record.shown.some((shown) => shown.press === press.id && (shown.kind === 'success' || shown.text === 'Transfer successful'))) {
+      totals.turnedAway.succeeded += 1;
     }
   }
   for (const press of record.presses.filter((candidate) => candidate.kind === 'return')) {
@@ -287,6 +313,9 @@ const keepGoing = process.env.SOAK_KEEP_GOING === '1';
       ` ${totals.repeats.pressed} money presses once more after an unclear failure: ${totals.repeats.sameKey} sent with the key before,` +
       ` ${totals.repeats.pageRefused} refused by the page itself, ${totals.repeats.acted} whose money the server moved,` +
       ` ${totals.repeats.succeeded} ended on a success;` +
+      ` ${totals.turnedAway.pressed} presses once more turned away in front of the route, followed by ${totals.turnedAway.followed} third presses:` +
+      ` ${totals.turnedAway.firstKey} with the first press's key, ${totals.turnedAway.succeeded} ended on a success;` +
+      ` ${totals.reordered} bulk bets pressed once more with their numbers picked again in another order;` +
       ` ${totals.returns.pressed} made again after leaving the page while the request ran: ${totals.returns.freshKey} with a fresh key,` +
       ` ${totals.returns.taken} taken by the server, ${totals.returns.succeeded} ended on a success)`,
   );

@@ -10,9 +10,11 @@ import { LoginScreen } from './screens/login';
 import { releaseBootSplash } from './screens/splash/boot_splash';
 import { SplashScreen } from './screens/splash_screen';
 import { ApiService } from './services/api_service';
+import { LocalStorage } from './services/local_storage';
 import { NotificationService } from './services/notification_service';
 import { loadAppFonts } from './app_font_loading';
 import { logDiagnostic } from './utils/logger';
+import { MessageArea } from './utils/message_area';
 import { navigatorKey } from './utils/navigator';
 import { Palette } from './utils/theme';
 import { ThemeProvider, ThemeProviderScope, useIsDarkMode } from './utils/theme_provider';
@@ -62,12 +64,25 @@ export function openSignInAlone(): boolean {
   return true;
 }
 
+/**
+ * Another instance sharing the store (a browser tab) signed in or out: this one's
+ * session has ended, its dialogs and bars go, and it follows what is stored, the
+ * sign-in page when no one is signed in, else a fresh start, as a reload would give.
+ */
+export function followStoredSession(storedToken: string | null): void {
+  if (!navigatorKey.isReady()) return;
+  if (storedToken === null) openSignInAlone();
+  else navigatorKey.resetTo(firstPage);
+  MessageArea.clear();
+}
+
 /** Everything that must be ready before the first frame, each step awaited in turn. */
 export async function initializeApp(): Promise<void> {
   await settle('Notification set-up', () => NotificationService.instance.initialize());
   await settle('Theme restore', () => ThemeProvider.instance.initialize());
   await settle('Font loading', loadAppFonts);
   ApiService.configureSessionExpiry(openSignInAlone);
+  LocalStorage.onSessionEndedElsewhere(followStoredSession);
 }
 
 let startup: Promise<void> | null = null;

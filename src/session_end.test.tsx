@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { clearOverlays } from '../test/helpers';
 import { HttpTestServer } from '../test/http_test_server';
 import { renderWithProviders } from '../test/render';
-import { openSignInAlone } from './main';
+import { followStoredSession, openSignInAlone } from './main';
 import { ApiService } from './services/api_service';
 import { LocalStorage } from './services/local_storage';
 import { MessageArea } from './utils/message_area';
@@ -75,4 +75,36 @@ it('an authenticated 401 takes every dialog down without its follow-up, then exp
   expect(navigatorKey.depth()).toBe(1);
   await waitFor(() => expect(MessageArea.current?.text).toBe(EXPIRED));
   expect(await LocalStorage.getToken()).toBeNull();
+});
+
+describe('the stored token changed by another instance sharing the store', () => {
+  it.each([
+    ['no one signed in', null, () => screen.findByText('Welcome Back')],
+    // The splash, which reads the store and stays its 500 ms on the fake clock.
+    ['another player signed in', 'tok-agent', () => screen.findByTestId('splash-animation')],
+  ])('with %s, every dialog and bar goes without its follow-up and the app starts over from the store', async (_, stored, landing) => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask'] });
+    renderWithProviders(
+      <>
+        <PageNavigator firstPage={() => <Text>Wallet page</Text>} />
+        <OverlayHost />
+      </>,
+    );
+    await screen.findByText('Wallet page');
+    const followUp = jest.fn();
+    act(() => {
+      navigatorKey.push(() => <Text>Transfer page</Text>);
+      SuccessDialog.show('Transfer done', { onOkPressed: followUp });
+      MessageArea.show({ text: 'Transfer failed', durationMs: 4000 });
+    });
+
+    act(() => followStoredSession(stored));
+
+    expect(await landing()).toBeOnTheScreen();
+    expect(screen.queryByText('Wallet page')).toBeNull();
+    expect(screen.queryByText('Transfer done')).toBeNull();
+    expect(MessageArea.current).toBeNull();
+    expect(followUp).not.toHaveBeenCalled();
+    expect(navigatorKey.depth()).toBe(1);
+  });
 });

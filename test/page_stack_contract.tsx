@@ -176,17 +176,28 @@ export function pageStackContract(platform: string, stack: StackUnderTest): void
       expect(stack.reads('Markets could not load')).toBe(true);
     });
 
-    it.each([
-      ['its page still stands', () => undefined, 1],
-      ['its page has gone', () => navigatorKey.pop(), 0],
-    ])("a bar's Retry pressed when %s runs %d time(s)", async (_case, navigate, runs) => {
+    it("a bar's Retry runs while its page stands", async () => {
       await drawStack('Home', 'Play');
       const retry = jest.fn();
       await stack.act(() => bar('Bet failed', retry));
-      await stack.act(navigate);
-
       await stack.press('Retry');
-      expect(retry).toHaveBeenCalledTimes(runs);
+      expect(retry).toHaveBeenCalledTimes(1);
+    });
+
+    it("a bar stays its time after its page is popped, but its Retry, shown or queued, leaves with the page", async () => {
+      await drawStack('Home', 'Play');
+      const retries = [jest.fn(), jest.fn()];
+      await stack.act(() => {
+        bar('Bet failed', retries[0]);
+        bar('Still failing', retries[1]);
+      });
+      await stack.act(() => navigatorKey.pop());
+      expect(stack.reads('Bet failed')).toBe(true);
+      expect(stack.reads('Retry')).toBe(false);
+      await stack.act(() => MessageArea.hide(MessageArea.current!.id));
+      expect(stack.reads('Still failing')).toBe(true);
+      expect(stack.reads('Retry')).toBe(false);
+      expect(retries.map((retry) => retry.mock.calls.length)).toEqual([0, 0]);
     });
   });
 }

@@ -1,16 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { afterEach, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 
-import { BASE_URL, clearFaults, demoSession, isCutOff, launch, openApp, openDrawerItem, resetServer, setFault, waitForHome } from '../fixture';
+import { BASE_URL, browserAt, clearFaults, demoSession, isCutOff, openApp, openDrawerItem, setFault, waitForHome } from '../fixture';
 
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-  await resetServer();
-});
+// A fixed afternoon: before the day's first market the seed's pending bets are all
+// from markets still to open, and the list the journey reads depends on the hour.
+const NOW = new Date('2025-06-10T14:00:00Z');
+const browser = browserAt(NOW);
 afterEach(() => clearFaults());
-after(() => browser.close());
 
 async function openFromDrawer(page: Page, item: string, title: string): Promise<void> {
   await waitForHome(page);
@@ -29,7 +27,7 @@ describe('the bet histories', () => {
     const session = await demoSession('player');
     const bets = await playerBets(session);
     assert.ok(bets.some((bet) => bet.status === 'pending'), 'the seed holds a pending bet');
-    const app = await openApp(browser, { viewport: 'phone', session });
+    const app = await openApp(browser(), { viewport: 'phone', session });
     try {
       await openFromDrawer(app.page, 'Bid History', 'Bet History');
       await app.page.getByText('Awaiting result').first().waitFor();
@@ -51,7 +49,7 @@ describe('the bet histories', () => {
     const won = bets.filter((bet) => bet.status.toLowerCase() === 'won');
     // Few enough won bets for the list to draw them all, and others beside them.
     assert.ok(won.length > 0 && won.length < 8 && bets.length > won.length, `the seed holds ${won.length} won bets of ${bets.length}`);
-    const app = await openApp(browser, { viewport: 'tablet', session });
+    const app = await openApp(browser(), { viewport: 'tablet', session });
     try {
       await openFromDrawer(app.page, 'Win History', 'Winning History');
       await app.page.getByText('Winning Date').first().waitFor();
@@ -66,7 +64,7 @@ describe('the bet histories', () => {
   it('a server error on the history shows its text with Retry, and Retry lists the bets', async () => {
     const session = await demoSession('player');
     await setFault({ count: 1, path: '/api/bets/user/', status: 500 });
-    const app = await openApp(browser, { viewport: 'phone', session });
+    const app = await openApp(browser(), { viewport: 'phone', session });
     try {
       await openFromDrawer(app.page, 'Bid History', 'Bet History');
       await app.page.getByText('Server error. Please try again later.').waitFor();

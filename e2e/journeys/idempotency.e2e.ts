@@ -383,3 +383,136 @@ describe('the same request again after leaving its form while it ran past the ti
     });
   }
 });
+
+// The answer is cut off after the server acted; the press again is throttled by a
+// gateway in front of the server, so the route never sees it; the player does what
+// the bar says and presses once more. Every press carries the first one's key: the
+// server answers the last from memory, and the money moves once.
+
+/** Throttles the next POST to `path` in front of the route, as a gateway would. */
+async function throttleInFront(path: string): Promise<void> {
+  await setFault({ count: 1, when: 'before', status: 429, body: '<html><body>Too Many Requests</body></html>', contentType: 'text/html', method: 'POST', path });
+}
+
+/** The keys of the POSTs to `path` that the page sends from now on. */
+function keysSent(page: Page, path: string): (string | undefined)[] {
+  const keys: (string | undefined)[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && new URL(request.url()).pathname === path) keys.push(request.headers()['idempotency-key']);
+  });
+  return keys;
+}
+
+describe('a press again turned away in front of the server after an answer cut off, and once more', () => {
+  for (const press of PRESSES) {
+    it(`moves ${press.name} once, with one key, and shows its success`, async () => {
+      const session = await demoSession(press.who);
+      const before = await press.measure(session);
+      const app = await openForm(press, session);
+      const { page } = app;
+      const keys = keysSent(page, press.path);
+      try {
+        await cutAfterActing(press.path);
+        await press.submit(page);
+        await page.getByText(LOST).first().waitFor();
+        assert.ok(await faultStruck());
+
+        await throttleInFront(press.path);
+        const throttled = page.waitForResponse((response) => new URL(response.url()).pathname === press.path && response.status() === 429);
+        await press.submit(page);
+        await throttled;
+        await page.getByText(/Too many requests\. Please wait a moment and try again\./).first().waitFor();
+        assert.equal(await page.getByText(press.success).count(), 0);
+        // The first press may have acted: nothing offers to send the throttled one again.
+        assert.equal(await page.getByRole('button', { name: 'Retry' }).count(), 0);
+        if (press.path === '/api/bets/place-bulk') {
+          // Ticked anew, 12 now comes after 34: the same bets, listed in another order.
+          await page.getByRole('button', { name: 'Number 12' }).click();
+          await page.getByRole('button', { name: 'Number 12' }).click();
+        }
+
+        await press.submit(page);
+        await page.getByText(press.success).first().waitFor();
+        const after = await press.measure(session);
+        assert.deepEqual([after[0] - before[0], after[1] - before[1]], press.moved);
+        assert.equal(keys.length, 3);
+        assert.equal(new Set(keys).size, 1);
+        if (press.actedTwice) assert.equal(await page.getByText(press.actedTwice).count(), 0);
+        assert.deepEqual(app.errors, []);
+      } finally {
+        await app.close();
+      }
+    });
+  }
+});
+
+describe("the wallet transfer's dialog closed with Escape while its request ran past the time-out", () => {
+  it('opened again on the same tab with the same amount makes a new request, which acts twice and shows its success', async () => {
+    const press = PRESSES[2];
+    const session = await demoSession('player');
+    const before = await press.measure(session);
+    const app = await openForm(press, session);
+    const { page } = app;
+    const keys = keysSent(page, press.path);
+    try {
+      await holdPastTimeOut(press.path);
+      const givenUp = page.waitForEvent('requestfailed', (request) => request.url().endsWith(press.path));
+      await press.submit(page);
+      const dialog = page.getByRole('dialog', { name: 'Transfer to Gaming Wallet' });
+      await page.keyboard.press('Escape');
+      await dialog.waitFor({ state: 'detached' });
+      await givenUp;
+      assert.ok(await faultStruck());
+
+      await page.getByRole('button', { name: 'Transfer', exact: true }).first().click();
+      await dialog.getByLabel('Amount').fill('100');
+      await press.submit(page);
+      await page.getByText(press.success).first().waitFor();
+      const after = await press.measure(session);
+      assert.deepEqual([after[0] - before[0], after[1] - before[1]], [press.moved[0] * 2, press.moved[1] * 2]);
+      assert.equal(keys.length, 2);
+      assert.notEqual(keys[0], keys[1]);
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('a transfer pressed again after an unclear outcome, while a deposit was approved', () => {
+  it("shows the server's balances after the success, not the first answer's", async () => {
+    const press = PRESSES[2];
+    const session = await demoSession('player');
+    const app = await openHome(session);
+    const { page } = app;
+    try {
+      await press.reach(page);
+      await cutAfterActing(press.path);
+      await press.submit(page);
+      await page.getByText(LOST).first().waitFor();
+      assert.ok(await faultStruck());
+
+      // A pending deposit is approved meanwhile: the server's main balance grows.
+      const pending = (await get<{ _id: string; status: string; amount: number }[]>(session, '/transactions/user/deposits')).find(
+        (deposit) => deposit.status === 'pending',
+      );
+      assert.ok(pending, 'the seed holds a pending deposit');
+      const approved = await fetch(`${BASE_URL}/api/dev/transactions/${pending._id}/complete`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+      });
+      assert.equal(approved.status, 200, await approved.text());
+
+      await press.submit(page);
+      await page.getByText(press.success).first().waitFor();
+      const held = await wallet(session);
+      await page.getByText(`₹ ${held.main.toFixed(2)}`, { exact: true }).waitFor();
+      await page.getByText(`₹ ${held.gaming.toFixed(2)}`, { exact: true }).waitFor();
+      // The first answer, given again, spoke of the main balance before the deposit.
+      assert.equal(await page.getByText(`₹ ${(held.main - pending.amount).toFixed(2)}`, { exact: true }).count(), 0);
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+});

@@ -158,6 +158,25 @@ describe('single bets from the web build', () => {
     }
   });
 
+  it("keeps the refusal's bar after the app's Back, without its Retry", async () => {
+    const balance = await gamingBalance(session);
+    const app = await openPlay('Peacock Day');
+    const { page } = app;
+    try {
+      await enterSingle(page, '7', String(Math.ceil(balance) + 100));
+      await page.getByRole('button', { name: 'Submit Bet' }).click();
+      await page.getByRole('button', { name: 'Retry' }).waitFor();
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
+      await waitForHome(page);
+      assert.equal(await page.getByText('Insufficient balance', { exact: true }).count(), 1);
+      assert.equal(await page.getByRole('button', { name: 'Retry' }).count(), 0);
+      await page.getByText('Insufficient balance', { exact: true }).waitFor({ state: 'detached' });
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+
   it('after a six-second delay shows the time-out without Retry, and the server holds one bet at most', async () => {
     const earlier = await serverBets(session);
     const app = await openPlay('Peacock Day');

@@ -11,6 +11,8 @@ import { LocalStorage } from '../services/local_storage';
 import { MessageArea } from '../utils/message_area';
 import { DialogLayer } from '../widgets/dialog_layer';
 import { OverlayHost } from '../widgets/overlay_host';
+import { LATE_REREAD_MS } from '../widgets/write_action';
+import { AddAccountScreen } from './add_account_screen';
 import { UserProfileScreen } from './User_profile_screen';
 
 const USER: UserRecord = {
@@ -38,6 +40,7 @@ configure({ asyncUtilTimeout: 5000 });
 
 const PROFILE_PATH = '/api/users/u1';
 const METHODS_PATH = '/api/payments/my-methods';
+const ADD_PATH = '/api/payments/add';
 
 let server: HttpTestServer;
 /** What the stand-in holds; tests change it or program single answers by "METHOD path". */
@@ -51,11 +54,27 @@ function route(request: RecordedRequest): ProgrammedAnswer {
   if (programmed) return typeof programmed === 'function' ? programmed(request) : programmed;
   if (key === `GET ${PROFILE_PATH}`) return { body: { success: true, data: profile } };
   if (key === `GET ${METHODS_PATH}`) return { body: { success: true, data: methods } };
-  if (key === `PUT ${PROFILE_PATH}`) return { body: { success: true, message: 'Profile updated successfully' } };
+  if (key === `PUT ${PROFILE_PATH}`) {
+    serverTakes(request);
+    return { body: { success: true, message: 'Profile updated successfully' } };
+  }
+  if (key === `POST ${ADD_PATH}`) {
+    serverTakes(request);
+    return { status: 201, body: { success: true, message: 'Payment method added successfully' } };
+  }
   if (request.method === 'PUT' && request.url.startsWith('/api/payments/update/')) {
+    serverTakes(request);
     return { body: { success: true, message: 'Payment method updated successfully' } };
   }
   return { status: 404, body: { success: false, message: 'Not found' } };
+}
+
+/** What the stand-in does with an accepted change: the keys sent replace its own, the others stay. */
+function serverTakes(request: RecordedRequest): void {
+  const body = bodyOf(request) as Record<string, string>;
+  if (request.url === PROFILE_PATH) profile = { ...profile, ...body };
+  else if (request.url === ADD_PATH) methods = [...methods, { _id: `m${methods.length + 1}`, ...body }];
+  else methods = methods.map((method) => (request.url.endsWith(`/${String(method._id)}`) ? { ...method, ...body } : method));
 }
 
 const sent = (method: string, path: string) => server.requests.filter((r) => r.method === method && r.url === path);
@@ -334,25 +353,48 @@ describe('UserProfileScreen profile edit', () => {
     expect(sent('PUT', PROFILE_PATH)).toHaveLength(0);
   });
 
-  it.each([
-    ['trimmed texts', { name: '  Asha R  ', email: ' a@b.in ', address: '  12 MG Road\nPune  ' }, { name: 'Asha R', email: 'a@b.in', address: '12 MG Road\nPune' }],
-    ['no empty e-mail or address', { name: 'Asha', email: '  ', address: '' }, { name: 'Asha' }],
-  ])('sends %s, shows what was sent and stores it', async (_case, typed, body) => {
+  it('sends the trimmed texts, shows them and stores them', async () => {
     await openEdit();
-    type('Full Name', typed.name);
-    type('Email', typed.email);
-    type('Address', typed.address);
+    type('Full Name', '  Asha R  ');
+    type('Email', ' a@b.in ');
+    type('Address', '  12 MG Road\nPune  ');
     update();
 
     await screen.findByTestId('success-dialog');
     expect(screen.getByText('Profile updated successfully')).toBeOnTheScreen();
     expect(screen.queryByTestId('dialog Edit Profile')).toBeNull();
-    expect(bodyOf(sent('PUT', PROFILE_PATH)[0])).toEqual(body);
-    const shown = { name: typed.name.trim(), email: typed.email.trim(), address: typed.address.trim() };
-    expect(screen.getByLabelText(`Full Name: ${shown.name}`)).toBeOnTheScreen();
-    expect(screen.getByLabelText(`Email: ${shown.email || 'Not set'}`)).toBeOnTheScreen();
-    expect(screen.getByLabelText(`Address: ${shown.address || 'Not set'}`)).toBeOnTheScreen();
+    const shown = { name: 'Asha R', email: 'a@b.in', address: '12 MG Road\nPune' };
+    expect(bodyOf(sent('PUT', PROFILE_PATH)[0])).toEqual(shown);
+    expect(screen.getByLabelText('Full Name: Asha R')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Email: a@b.in')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Address: 12 MG Road\nPune')).toBeOnTheScreen();
     expect(await storedUser()).toMatchObject({ ...shown, mobile: '9876543210', referralCode: 'ASHA01' });
+  });
+
+  it.each([
+    ['an answer without the record, read again', null],
+    ['the record its answer carries', 'answer'],
+  ])('leaves an emptied e-mail and address out, then shows and stores what the server holds: %s', async (_case, copy) => {
+    if (copy) {
+      overrides.set(`PUT ${PROFILE_PATH}`, (request) => {
+        serverTakes(request);
+        return { body: { success: true, message: 'Saved', data: profile } };
+      });
+    }
+    await openEdit();
+    type('Full Name', 'Asha');
+    type('Email', '  ');
+    type('Address', '');
+    update();
+
+    await screen.findByTestId('success-dialog');
+    expect(bodyOf(sent('PUT', PROFILE_PATH)[0])).toEqual({ name: 'Asha' });
+    expect(screen.getByLabelText('Full Name: Asha')).toBeOnTheScreen();
+    await waitFor(() => expect(screen.getByLabelText('Email: asha@example.com')).toBeOnTheScreen());
+    expect(screen.getByLabelText('Address: 4 Station Road')).toBeOnTheScreen();
+    expect(await storedUser()).toEqual({ ...USER, name: 'Asha', address: '4 Station Road' });
+    // Only an answer without the record needs the record read once more.
+    expect(sent('GET', PROFILE_PATH)).toHaveLength(copy ? 2 : 3);
   });
 
   it('shows and stores what was sent, not what was typed while the request ran', async () => {
@@ -539,5 +581,255 @@ describe('UserProfileScreen payment methods', () => {
     await waitFor(() => expect(MessageArea.current?.text).toBe('Please login again'));
     expect(dialog('Edit UPI')).toBeOnTheScreen();
     expect(server.requests.filter((r) => r.method === 'PUT')).toHaveLength(0);
+  });
+});
+
+describe('UserProfileScreen after a change whose outcome is unknown', () => {
+  // Real sockets answer the requests; only the clock of the later re-read is faked.
+  const fakeClock = () =>
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask', 'hrtime'] });
+  const reads = () => sent('GET', PROFILE_PATH).length;
+  const methodReads = () => sent('GET', METHODS_PATH).length;
+  /** The connection closes without an answer once the stand-in has acted, or before it has. */
+  const cutOff = (path: string, acted: boolean) =>
+    overrides.set(`PUT ${path}`, (request) => {
+      if (acted) serverTakes(request);
+      return { drop: true };
+    });
+
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  it('reads the record and the methods again in place after a profile save, at once and 10 s later', async () => {
+    cutOff(PROFILE_PATH, true);
+    await signIn();
+    await openLoaded();
+    fakeClock();
+    fireEvent.press(screen.getByRole('button', { name: 'Edit profile' }));
+    fireEvent.changeText(screen.getByLabelText('Full Name'), 'Asha Rao');
+    fireEvent.changeText(screen.getByLabelText('Address'), '9 Lake View');
+    fireEvent.press(screen.getByRole('button', { name: 'Update Profile' }));
+
+    expect(await screen.findByText(/^Exception: /)).toBeOnTheScreen();
+    await waitFor(() => expect(screen.getByLabelText('Full Name: Asha Rao')).toBeOnTheScreen());
+    expect(screen.getByLabelText('Address: 9 Lake View')).toBeOnTheScreen();
+    expect([reads(), methodReads()]).toEqual([3, 3]);
+    expect(await storedUser()).toMatchObject({ name: 'Asha Rao', address: '9 Lake View', email: 'asha@example.com' });
+    expect(dialog('Edit Profile')).toBeOnTheScreen();
+
+    // The player gives up on the dialog; a change held up on its way lands meanwhile.
+    fireEvent.press(within(dialog('Edit Profile')).getByRole('button', { name: 'Close' }));
+    profile = { ...profile, name: 'Asha R Rao' };
+    let answerLateRead = () => undefined as void;
+    const held = new Promise<void>((resolve) => (answerLateRead = resolve));
+    overrides.set(`GET ${PROFILE_PATH}`, () => ({ heldUntil: held, body: { success: true, data: profile } }));
+    await act(async () => jest.advanceTimersByTime(LATE_REREAD_MS));
+    await waitFor(() => expect(reads()).toBe(4));
+    // What is shown stays while the late read is out: no loading ring in the name's place.
+    expect(within(screen.getByTestId('profile-name-chip')).getByText('Asha Rao')).toBeOnTheScreen();
+    answerLateRead();
+    await waitFor(() => expect(screen.getByLabelText('Full Name: Asha R Rao')).toBeOnTheScreen());
+    await waitFor(() => expect(methodReads()).toBe(4));
+    expect((await storedUser())?.name).toBe('Asha R Rao');
+  });
+
+  it('shows the methods the server holds after a UPI edit, and keeps what is shown when a re-read fails', async () => {
+    cutOff('/api/payments/update/p1', true);
+    await signIn();
+    await openLoaded();
+    fakeClock();
+    fireEvent.press(screen.getByRole('button', { name: 'Show payment methods' }));
+    fireEvent.press(screen.getByLabelText('Edit UPI'));
+    fireEvent.changeText(screen.getByLabelText('UPI ID'), 'asha@new');
+    overrides.set(`GET ${PROFILE_PATH}`, { status: 500, body: { success: false } });
+    fireEvent.press(screen.getByRole('button', { name: 'Update' }));
+
+    await waitFor(() => expect(MessageArea.current?.text).toMatch(/^Error: Exception: Update Payment Method API Error: /));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Update' })).toBeEnabled());
+    expect(methodReads()).toBe(3);
+    // The record could not be read again: the profile keeps what it showed.
+    expect(screen.getByLabelText('Full Name: Asha Verma')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Account Number: 123456789012')).toBeOnTheScreen();
+    fireEvent.press(within(dialog('Edit UPI')).getByRole('button', { name: 'Close' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Show payment methods' }));
+    expect(within(dialog('All Payment Methods')).getByText('UPI ID: asha@new')).toBeOnTheScreen();
+
+    methods = [BANK, { ...UPI, upiId: 'asha@later' }];
+    await act(async () => jest.advanceTimersByTime(LATE_REREAD_MS));
+    await waitFor(() => expect(within(dialog('All Payment Methods')).getByText('UPI ID: asha@later')).toBeOnTheScreen());
+  });
+
+  it('shows the avatar the server holds after a save that never reached it, and the one it took later', async () => {
+    cutOff(PROFILE_PATH, false);
+    await signIn();
+    await openLoaded();
+    fakeClock();
+    fireEvent.press(screen.getByRole('button', { name: 'Change avatar' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Avatar 5' }));
+
+    await waitFor(() => expect(openDialogs()).toHaveLength(0));
+    await waitFor(() => expect(reads()).toBe(3));
+    await waitFor(() => expect(screen.getByTestId('avatar-picture-2')).toBeOnTheScreen());
+    expect(MessageArea.current).toBeNull();
+
+    profile = { ...profile, avatarIndex: 5 };
+    await act(async () => jest.advanceTimersByTime(LATE_REREAD_MS));
+    await waitFor(() => expect(screen.getByTestId('avatar-picture-5')).toBeOnTheScreen());
+    await waitFor(async () => expect((await storedUser())?.avatarIndex).toBe(5));
+    expect(await LocalStorage.getSelectedAvatar()).toBe(5);
+  });
+
+  it('re-reads nothing once the tab has gone', async () => {
+    cutOff(PROFILE_PATH, true);
+    await signIn();
+    const view = await openLoaded();
+    fakeClock();
+    fireEvent.press(screen.getByRole('button', { name: 'Change avatar' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Avatar 4' }));
+    await waitFor(() => expect(reads()).toBe(3));
+    await waitFor(() => expect(methodReads()).toBe(3));
+    view.unmount();
+    await act(async () => jest.advanceTimersByTime(LATE_REREAD_MS));
+    expect([reads(), methodReads()]).toEqual([3, 3]);
+  });
+});
+
+describe('UserProfileScreen beneath the Add Account page', () => {
+  const fakeClock = () =>
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask', 'hrtime'] });
+  const methodReads = () => sent('GET', METHODS_PATH).length;
+  /** The home screen with the profile tab, and the page the drawer pushed over it, or not. */
+  const pages = ({ profile: withProfile = true, addAccount = true } = {}) => (
+    <>
+      {withProfile && <UserProfileScreen />}
+      {addAccount && <AddAccountScreen />}
+      <OverlayHost />
+    </>
+  );
+  /** The add's answer waits for `release`; `drop` closes its connection instead, once the stand-in acted. */
+  function holdAdd({ drop = false, acted = true } = {}) {
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    overrides.set(`POST ${ADD_PATH}`, (request) => {
+      if (acted) serverTakes(request);
+      return drop
+        ? { heldUntil: held, drop: true }
+        : { heldUntil: held, status: 201, body: { success: true, message: 'Payment method added successfully' } };
+    });
+    return release;
+  }
+
+  async function openBeneath() {
+    await signIn();
+    const view = renderWithProviders(pages());
+    await waitFor(() => expect(methodReads()).toBe(2));
+    await screen.findByTestId('profile-account-chip');
+    await act(async () => undefined);
+    fakeClock();
+    return view;
+  }
+
+  function addUpi(upiId: string) {
+    fireEvent.press(screen.getByTestId('choice-Payment Type'));
+    fireEvent.press(within(screen.getByTestId('choice-menu')).getByText('UPI'));
+    fireEvent.changeText(screen.getByLabelText('UPI ID'), upiId);
+    fireEvent.press(screen.getByRole('button', { name: 'ADD ACCOUNT' }));
+  }
+
+  const errorBarShown = () => waitFor(() => expect(MessageArea.current?.kind).toBe('error'));
+
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  it('lists the method of an add whose answer broke off after the server acted, at once and 10 s later, in place', async () => {
+    methods = [BANK];
+    const release = holdAdd({ drop: true });
+    const view = await openBeneath();
+    addUpi('asha@new');
+    release();
+
+    await errorBarShown();
+    await waitFor(() => expect(methodReads()).toBe(3));
+    fireEvent.press(screen.getByRole('button', { name: 'Show payment methods' }));
+    await waitFor(() => expect(within(dialog('All Payment Methods')).getByText('UPI ID: asha@new')).toBeOnTheScreen());
+    expect(sent('GET', PROFILE_PATH)).toHaveLength(2);
+
+    // The player goes back; a second add held up on its way lands meanwhile.
+    view.rerender(pages({ addAccount: false }));
+    methods = [...methods, { _id: 'p9', type: 'upi', upiId: 'asha@later' }];
+    let answerLateRead = () => undefined as void;
+    const lateRead = new Promise<void>((resolve) => (answerLateRead = resolve));
+    overrides.set(`GET ${METHODS_PATH}`, () => ({ heldUntil: lateRead, body: { success: true, data: methods } }));
+    await act(async () => jest.advanceTimersByTime(LATE_REREAD_MS));
+    await waitFor(() => expect(methodReads()).toBe(4));
+    // What is shown stays while the late read is out.
+    expect(within(dialog('All Payment Methods')).getByText('UPI ID: asha@new')).toBeOnTheScreen();
+    answerLateRead();
+    await waitFor(() => expect(within(dialog('All Payment Methods')).getByText('UPI ID: asha@later')).toBeOnTheScreen());
+    expect(within(dialog('All Payment Methods')).getByText('UPI ID: asha@new')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['while the page is shown', false],
+    ['after the player went back', true],
+  ])('lists the method of a clear success %s, and reads no more later', async (_case, goBack) => {
+    methods = [];
+    const release = holdAdd();
+    const view = await openBeneath();
+    expect(screen.getByLabelText('Account Number: No account added')).toBeOnTheScreen();
+    addUpi('asha@new');
+    await waitFor(() => expect(sent('POST', ADD_PATH)).toHaveLength(1));
+    if (goBack) view.rerender(pages({ addAccount: false }));
+    release();
+
+    await waitFor(() => expect(screen.getByLabelText('Account Number: asha@new')).toBeOnTheScreen());
+    expect(methodReads()).toBe(3);
+    // The page's own success dialog shows only while the page does.
+    if (goBack) expect(screen.queryByText('Payment method added successfully')).toBeNull();
+    else expect(screen.getByText('Payment method added successfully')).toBeOnTheScreen();
+    await act(async () => jest.advanceTimersByTime(LATE_REREAD_MS));
+    await act(async () => undefined);
+    expect(methodReads()).toBe(3);
+    expect(MessageArea.current).toBeNull();
+  });
+
+  it.each([
+    ['before the answer', false],
+    ['before the later re-read', true],
+  ])('reads nothing once the profile has gone %s', async (_case, readFirst) => {
+    const release = holdAdd({ drop: true });
+    const view = await openBeneath();
+    addUpi('asha@new');
+    await waitFor(() => expect(sent('POST', ADD_PATH)).toHaveLength(1));
+    if (!readFirst) view.rerender(pages({ profile: false }));
+    release();
+    await errorBarShown();
+    if (readFirst) {
+      await waitFor(() => expect(methodReads()).toBe(3));
+      view.rerender(pages({ profile: false }));
+    }
+    await act(async () => jest.advanceTimersByTime(LATE_REREAD_MS));
+    await act(async () => undefined);
+    expect(methodReads()).toBe(readFirst ? 3 : 2);
+  });
+
+  it('reads nothing for an add sent in a session that has ended', async () => {
+    const release = holdAdd({ drop: true });
+    await openBeneath();
+    addUpi('asha@new');
+    await waitFor(() => expect(sent('POST', ADD_PATH)).toHaveLength(1));
+    await act(async () => {
+      await LocalStorage.logout();
+      await LocalStorage.saveLoginData('tok-2', USER);
+    });
+    release();
+    // The ended session's failure shows no bar either: the press is over once its button is.
+    await waitFor(() => expect(screen.getByRole('button', { name: 'ADD ACCOUNT' })).toBeEnabled());
+    expect(MessageArea.current?.kind).toBeUndefined();
+    await act(async () => jest.advanceTimersByTime(LATE_REREAD_MS));
+    await act(async () => undefined);
+    expect(methodReads()).toBe(2);
   });
 });

@@ -3,6 +3,8 @@ import { useRef, useState } from 'react';
 import { answerMessage } from '../models/json_reader';
 import type { ResponseEnvelope } from '../models/records';
 import { ApiService } from '../services/api_service';
+import { LocalStorage } from '../services/local_storage';
+import { PaymentMethodsNotice } from '../services/payment_methods_notice';
 import {
   validateAccountHolder,
   validateAccountNumber,
@@ -13,6 +15,7 @@ import {
 import { requireToken, useWriteAction } from '../widgets/write_action';
 import { SuccessDialog } from '../widgets/success_dialog';
 import { useFormFields } from '../widgets/form_fields';
+import { useMountedRef } from '../widgets/use_mounted';
 import { ChoiceMenu, RequestField, type MenuEntry } from './money_request/request_field';
 import { RequestPage, SubmitButton, TipBox } from './money_request/request_page';
 import { showRequestFailure } from './money_request/request_steps';
@@ -42,15 +45,22 @@ export function AddAccountScreen() {
   const [selectedType, setSelectedType] = useState<PaymentType>('bank');
   const form = useFormFields(EMPTY);
   const checked = useRef<{ type: PaymentType; fields: AccountFields }>({ type: 'bank', fields: EMPTY });
+  const mounted = useMountedRef();
+  const sentIn = useRef(LocalStorage.session());
 
   const account = useWriteAction<ResponseEnvelope>({
     retryable: false,
+    // The profile beneath lists the methods: its answer, and the later re-read of an
+    // unclear one, still reach it once the player has gone back. The page's own
+    // texts and dialogs show only while the page is.
+    isShown: () => mounted.current || PaymentMethodsNotice.isHeard(),
     validate() {
       if (!form.validate(selectedType === 'bank' ? BANK_RULES : UPI_RULES)) return false;
       checked.current = { type: selectedType, fields: form.current() };
       return true;
     },
     async send() {
+      sentIn.current = LocalStorage.session();
       const token = await requireToken();
       const { type, fields } = checked.current;
       const text = (key: keyof AccountFields) => fields[key].trim();
@@ -59,10 +69,15 @@ export function AddAccountScreen() {
         : new ApiService().addPaymentMethod(type, null, null, null, null, text('upiId'), token);
     },
     onSent(answer) {
+      PaymentMethodsNotice.mayHaveChanged(sentIn.current);
+      if (!mounted.current) return;
       form.clear();
       SuccessDialog.show(answerMessage(answer, 'Account added successfully'));
     },
-    onFailed: showRequestFailure,
+    onFailed(failure) {
+      if (mounted.current) showRequestFailure(failure);
+    },
+    onOutcomeUnknown: () => PaymentMethodsNotice.mayHaveChanged(sentIn.current),
   });
 
   function chooseType(type: PaymentType | null) {

@@ -68,6 +68,7 @@ export function LoginScreen() {
     form,
     rules: RULES,
     snackBar: true,
+    signsIn: true,
     async send({ mobile, password }) {
       const answer = await new ApiService().loginUser(mobile.trim(), password.trim());
       logSaving(isJsonObject(answer) ? answer.user : undefined);

@@ -5,6 +5,7 @@ import { renderWithProviders, setWindowSize, tabletWindow } from '../../test/ren
 import type { ResponseEnvelope, UserRecord } from '../models/records';
 import { ApiService } from '../services/api_service';
 import { LocalStorage } from '../services/local_storage';
+import type { RequestForm } from '../services/request_key';
 import { NotificationService } from '../services/notification_service';
 import { AppException } from '../utils/error_handler';
 import { MessageArea } from '../utils/message_area';
@@ -232,6 +233,28 @@ describe('WalletScreen status watch', () => {
     expect(depositNotice).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['the periodic load of both lists', () => act(async () => jest.advanceTimersByTime(30_000))],
+    ['the deposit chip', async () => fireEvent.press(screen.getByRole('button', { name: 'Deposit' }))],
+  ])('announces nothing from %s held across a sign-out and the next player\'s sign-in', async (_, reload) => {
+    jest.useFakeTimers();
+    await shown();
+    const held = deferred<ResponseEnvelope>();
+    getUserDeposits.mockReturnValueOnce(held.promise);
+    await reload();
+    await waitFor(() => expect(getUserDeposits).toHaveBeenCalledTimes(2));
+
+    await act(async () => {
+      await LocalStorage.logout();
+      await LocalStorage.saveLoginData('tok-agent', { ...USER, _id: 'g1', name: 'Gopal' });
+    });
+    await act(async () => held.resolve(answer([COMPLETED_DEPOSIT])));
+    await settle();
+
+    expect(depositNotice).not.toHaveBeenCalled();
+    expect(screen.queryByText('Completed')).toBeNull();
+  });
+
   it('stops reloading when the tab is closed', async () => {
     jest.useFakeTimers();
     renderWallet();
@@ -394,6 +417,38 @@ describe('WalletScreen transfer', () => {
     await settle();
     listShows('₹ 60.00');
     expect(screen.queryByText('₹ 75.00')).toBeNull();
+  });
+
+  it("after a press that repeated an unclear transfer, shows and stores the server's balances, not the answer's", async () => {
+    // The client's form decides whether a press repeats: this stand-in keeps its rule.
+    const outcomes = ['unclear', 'acted'] as const;
+    transferMainToGaming.mockImplementation(async (_amount: number, token: string, form: RequestForm) => {
+      const intent = form.begin(token, 'POST /wallet/transfer-main-to-gaming', { asks: '100', body: '100' });
+      const outcome = outcomes[transferMainToGaming.mock.calls.length - 1];
+      intent.settle(outcome);
+      if (outcome === 'unclear') {
+        throw new AppException('Transfer API Error: Exception: Connection lost. Please check your internet and try again.', { outcomeUnclear: true });
+      }
+      // The first answer given again: its balances are from before a deposit was approved.
+      return ACCEPTED;
+    });
+    await openTransfer();
+    jest.useFakeTimers();
+    typeAndSend('100');
+    await settle();
+    // Meanwhile a deposit was approved, and the late re-read shows it.
+    const server = { ...USER, wallet: { main: 900, gaming: 150, agent: 75 } };
+    getUserProfile.mockResolvedValue(answer(server));
+    await act(async () => jest.advanceTimersByTime(LATE_REREAD_MS));
+    await settle();
+    expect(screen.getByText('₹ 900.00')).toBeOnTheScreen();
+
+    fireEvent.press(dialog().getByRole('button', { name: 'Transfer' }));
+    await settle();
+    expect(screen.getByText('₹100.00 transferred from main to gaming wallet')).toBeOnTheScreen();
+    expect(screen.getByText('₹ 900.00')).toBeOnTheScreen();
+    expect(screen.queryByText('₹ 400.00')).toBeNull();
+    expect((await LocalStorage.getUser())?.wallet).toEqual(server.wallet);
   });
 
   it('asks to sign in again when no token is stored, with the dialog left open', async () => {

@@ -43,8 +43,8 @@ type WhenSuccessFalse = 'fails' | 'accepted' | 'not available';
 
 interface Operation {
   name: string;
-  /** A money operation goes out in `form` when one is given. */
-  call: (client: ApiService, form?: RequestForm) => Promise<unknown>;
+  /** A money operation goes out in `form`. */
+  call: (client: ApiService, form: RequestForm) => Promise<unknown>;
   method: string;
   url: string;
   headers: Headers;
@@ -146,7 +146,7 @@ describe('the 26 operations', () => {
 
   it.each(OPERATIONS)('$name sends $method $url', async (op) => {
     server.answerNext({ body: op.ok });
-    await op.call(api());
+    await op.call(api(), new RequestForm());
 
     const request = server.lastRequest!;
     expect(request.method).toBe(op.method);
@@ -160,7 +160,7 @@ describe('the 26 operations', () => {
     const keys = [];
     for (let call = 0; call < 2; call++) {
       server.answerNext({ body: op.ok });
-      await op.call(api());
+      await op.call(api(), new RequestForm());
       keys.push(server.lastRequest!.headers['idempotency-key']);
     }
     if (MONEY.includes(op.name)) {
@@ -174,17 +174,17 @@ describe('the 26 operations', () => {
   it.each(OPERATIONS)('$name answered 201: accepted unless the operation asks for 200', async (op) => {
     server.answerNext({ status: 201, body: op.ok });
     if (op.accepts201) {
-      await expect(op.call(api())).resolves.toBeDefined();
+      await expect(op.call(api(), new RequestForm())).resolves.toBeDefined();
     } else if (op.successFalse === 'not available') {
-      await expect(op.call(api())).resolves.toEqual({ success: false });
+      await expect(op.call(api(), new RequestForm())).resolves.toEqual({ success: false });
     } else {
-      expect(await userText(op.call(api()))).toBe(op.defaultFailure);
+      expect(await userText(op.call(api(), new RequestForm()))).toBe(op.defaultFailure);
     }
   });
 
   it.each(OPERATIONS)('$name answered 200 with "success" false', async (op) => {
     server.answerNext({ body: { ...op.ok, success: false, message: 'market closed' } });
-    const call = op.call(api());
+    const call = op.call(api(), new RequestForm());
     if (op.successFalse === 'accepted') return expect(call).resolves.toMatchObject({ success: false });
     if (op.successFalse === 'not available') return expect(call).resolves.toEqual({ success: false });
     const failure = await failureOf(call);
@@ -196,7 +196,7 @@ describe('the 26 operations', () => {
     '$name answered 200 with a body that is not JSON',
     async (op) => {
       server.answerNext({ body: '<html>oops</html>', contentType: 'text/html' });
-      expect(await userText(op.call(api()))).toBe('Invalid response from server. Please try again later.');
+      expect(await userText(op.call(api(), new RequestForm()))).toBe('Invalid response from server. Please try again later.');
     },
   );
 });
@@ -255,21 +255,76 @@ describe("a money request's key across presses", () => {
     expect(keyOf(2) === keyOf(0)).toBe(server.requests[1].url !== server.requests[0].url);
   });
 
-  it('a refusal ends the intent: the next press carries a fresh key', async () => {
-    server.answerNext(
-      { status: 500, body: {} },
-      { status: 400, body: { message: 'Insufficient balance' } },
-      { status: 400, body: { message: 'Insufficient balance' } },
-    );
+  it.each<[string, ProgrammedAnswer]>([
+    ['a throttle in front of the server', { status: 429, body: 'Too Many Requests', contentType: 'text/plain' }],
+    ['a plain refusal', { status: 400, body: { success: false, message: 'Insufficient balance' } }],
+    ['a server fault', { status: 503, body: '' }],
+    ["the server's own refusal given again", { status: 422, body: { success: false, message: 'Those details do not add up.' } }],
+    ['an answer that says no', { body: { success: false, message: 'Market closed' } }],
+  ])('after an unclear outcome, a repeat turned away by %s keeps the key for the next press', async (_, turnedAway) => {
+    server.answerNext({ status: 500, body: {} }, turnedAway, turnedAway, { body: { success: true } }, { body: { success: true } });
     await failureOf(transfer());
-    const afterUnclear = await failureOf(transfer());
-    const plain = await failureOf(transfer());
-    expect(keyOf(1)).toBe(keyOf(0));
-    expect(keyOf(2)).not.toBe(keyOf(0));
+    const repeat = await failureOf(transfer());
+    const again = await failureOf(transfer());
+    await transfer();
+    expect([keyOf(1), keyOf(2), keyOf(3)]).toEqual([keyOf(0), keyOf(0), keyOf(0)]);
     expect(form.heldKeys).toBe(0);
-    // The refusal may come from in front of the server: the first press may still have acted.
-    expect([ErrorHandler.isOutcomeUnknown(afterUnclear), ErrorHandler.mayHaveActed(afterUnclear)]).toEqual([false, true]);
+    // The first press may have acted whatever the repeat was told: no Retry for either.
+    for (const failure of [repeat, again]) expect(ErrorHandler.mayHaveActed(failure)).toBe(true);
+    // The success ended the intent: the next press is a new request.
+    await transfer();
+    expect(keyOf(4)).not.toBe(keyOf(0));
+  });
+
+  it('a refusal of a first press holds nothing: the next press carries a fresh key', async () => {
+    server.answerNext({ status: 400, body: { message: 'Insufficient balance' } }, { body: { success: true } });
+    const plain = await failureOf(transfer());
+    expect(form.heldKeys).toBe(0);
+    await transfer();
+    expect(keyOf(1)).not.toBe(keyOf(0));
     expect([ErrorHandler.isOutcomeUnknown(plain), ErrorHandler.mayHaveActed(plain)]).toEqual([false, false]);
+  });
+
+  it('a changed request after a refused repeat ends the intent, and the first request again is new', async () => {
+    server.answerNext({ status: 500, body: {} }, { status: 429, body: '' }, { status: 500, body: {} }, { body: { success: true } });
+    await failureOf(transfer());
+    await failureOf(transfer());
+    await failureOf(transfer(300));
+    await transfer();
+    expect(keyOf(1)).toBe(keyOf(0));
+    expect(new Set([keyOf(0), keyOf(2), keyOf(3)]).size).toBe(3);
+  });
+
+  describe('bulk bets', () => {
+    const bulk = (bets: { number: string; amount: number }[]) => api().placeBulkBet('m1', 'jodi', 'jodi', bets, TOKEN, form);
+    const TWELVE = { number: '12', amount: 20 };
+    const THIRTY_FOUR = { number: '34', amount: 20 };
+
+    it('picked again in another order are the same request: the first key and the first body go out', async () => {
+      server.answerNext({ drop: true }, { status: 429, body: '' }, { body: { success: true, data: [] } });
+      await failureOf(bulk([TWELVE, THIRTY_FOUR]));
+      await failureOf(bulk([THIRTY_FOUR, TWELVE]));
+      await bulk([THIRTY_FOUR, TWELVE]);
+      const first = server.requests[0].body;
+      expect(first).toBe('{"marketId":"m1","gameType":"jodi","session":"jodi","bets":[{"number":"12","amount":20.0},{"number":"34","amount":20.0}]}');
+      expect(server.requests.map((request) => [request.headers['idempotency-key'], request.body])).toEqual([
+        [keyOf(0), first],
+        [keyOf(0), first],
+        [keyOf(0), first],
+      ]);
+    });
+
+    it.each([
+      ['another stake', [{ ...TWELVE, amount: 30 }, THIRTY_FOUR]],
+      ['the stakes swapped between the numbers', [{ ...TWELVE, amount: 30 }, { ...THIRTY_FOUR, amount: 10 }]],
+      ['a number fewer', [TWELVE]],
+    ])('with %s are another request', async (_, changed) => {
+      server.answerNext({ status: 500, body: {} }, { body: { success: true, data: [] } });
+      await failureOf(bulk([{ ...TWELVE, amount: 10 }, { ...THIRTY_FOUR, amount: 30 }]));
+      await bulk(changed);
+      expect(keyOf(1)).not.toBe(keyOf(0));
+      expect(server.requests[1].body).toContain('"bets":[{"number":"12"');
+    });
   });
 
   it('a closed form holds nothing: the same request from the next form carries a fresh key', async () => {
@@ -292,11 +347,11 @@ describe("a money request's key across presses", () => {
     expect(keyOf(1)).not.toBe(keyOf(0));
   });
 
-  it('a request sent outside any form never holds its key', async () => {
-    server.answerNext({ status: 500, body: {} }, { status: 500, body: {} });
-    await failureOf(api().transferMainToGaming(200, TOKEN));
-    await failureOf(api().transferMainToGaming(200, TOKEN));
-    expect(keyOf(1)).not.toBe(keyOf(0));
+  it('a money call cannot be made without its form', () => {
+    // A screen that forgets the form does not compile, rather than sending a one-off key.
+    // @ts-expect-error the form is a required argument
+    const forgotten = (client: ApiService) => client.transferMainToGaming(200, TOKEN);
+    expect(forgotten).toBeInstanceOf(Function);
   });
 });
 
@@ -381,7 +436,7 @@ describe('request bodies', () => {
     ['an account of another type added', (c) => c.addPaymentMethod('card', 'SBI', null, null, null, 'x@upi', TOKEN), '{"type":"card"}'],
     ['a UPI address changed', (c) => c.updatePaymentMethod('pm1', 'upi', 'SBI', null, null, null, 'x@upi', TOKEN), '{"upiId":"x@upi"}'],
     ['an account of another type changed', (c) => c.updatePaymentMethod('pm1', 'card', 'SBI', null, null, null, null, TOKEN), '{}'],
-    ['a transfer of 50.5', (c) => c.transferMainToGaming(50.5, TOKEN), '{"amount":50.5}'],
+    ['a transfer of 50.5', (c) => c.transferMainToGaming(50.5, TOKEN, new RequestForm()), '{"amount":50.5}'],
   ])('%s', async (_case, call, body) => {
     server.answerNext({ body: { success: true, data: {} } });
     await call(api());
@@ -406,10 +461,10 @@ describe('ids in paths', () => {
 
 describe('refusals accepted by status (200 or 201)', () => {
   const MENDED: [string, (c: ApiService) => Promise<unknown>, string][] = [
-    ['placeBet', (c) => c.placeBet('m1', 'single', '5', 10, 'open', TOKEN), 'Failed to place bet'],
-    ['depositRequest', (c) => c.depositRequest(100, 'U1', TOKEN), 'Failed to submit deposit request'],
-    ['withdrawRequest', (c) => c.withdrawRequest(100, 'pm1', TOKEN), 'Failed to submit withdraw request'],
-    ['transferMainToGaming', (c) => c.transferMainToGaming(100, TOKEN), 'Transfer failed'],
+    ['placeBet', (c) => c.placeBet('m1', 'single', '5', 10, 'open', TOKEN, new RequestForm()), 'Failed to place bet'],
+    ['depositRequest', (c) => c.depositRequest(100, 'U1', TOKEN, new RequestForm()), 'Failed to submit deposit request'],
+    ['withdrawRequest', (c) => c.withdrawRequest(100, 'pm1', TOKEN, new RequestForm()), 'Failed to submit withdraw request'],
+    ['transferMainToGaming', (c) => c.transferMainToGaming(100, TOKEN, new RequestForm()), 'Transfer failed'],
     ['addPaymentMethod', (c) => c.addPaymentMethod('upi', null, null, null, null, 'a@upi', TOKEN), 'Failed to add payment method'],
     ['updateUserProfile', (c) => c.updateUserProfile('u1', TOKEN, 'Asha'), 'Profile update failed'],
   ];
@@ -433,7 +488,7 @@ describe('refusals accepted by status (200 or 201)', () => {
 
   it('placeBulkBet leaves "success" to its caller', async () => {
     server.answerNext({ status: 201, body: { success: false, message: '2 of 3 placed' } });
-    await expect(api().placeBulkBet('m1', 'single', 'open', [], TOKEN)).resolves.toEqual({
+    await expect(api().placeBulkBet('m1', 'single', 'open', [], TOKEN, new RequestForm())).resolves.toEqual({
       success: false,
       message: '2 of 3 placed',
     });
@@ -495,7 +550,7 @@ describe('transport', () => {
     ['a 409 without one', { status: 409, body: 'conflict' }, 'An error occurred (409). Please try again.'],
   ])('%s', async (_case, answer, text) => {
     server.answerNext(answer);
-    expect(await userText(api().placeBet('m1', 'single', '5', 10, 'open', TOKEN))).toBe(text);
+    expect(await userText(api().placeBet('m1', 'single', '5', 10, 'open', TOKEN, new RequestForm()))).toBe(text);
   });
 
   // A repeat of a money request is safe only after a plain refusal: every other
@@ -514,35 +569,35 @@ describe('transport', () => {
     ['a dropped connection', true, { drop: true }],
   ])('after %s the outcome of a bet is unknown: %s', async (_case, unknown, answer) => {
     server.answerNext(answer);
-    const failure = await failureOf(api().placeBet('m1', 'single', '5', 10, 'open', TOKEN));
+    const failure = await failureOf(api().placeBet('m1', 'single', '5', 10, 'open', TOKEN, new RequestForm()));
     expect(ErrorHandler.isOutcomeUnknown(failure)).toBe(unknown);
   });
 
   // The mark is set where each failure arises; the text the user reads stays its own.
   it.each<[string, (baseUrl: string) => Promise<unknown>, string, boolean]>([
-    ['a time-out', (url) => (server.answerNext({ delayMs: 400 }), new ApiService({ baseUrl: url, timeoutMs: 50 }).transferMainToGaming(100, TOKEN)),
+    ['a time-out', (url) => (server.answerNext({ delayMs: 400 }), new ApiService({ baseUrl: url, timeoutMs: 50 }).transferMainToGaming(100, TOKEN, new RequestForm())),
       'Request timeout. The server is taking too long to respond. Please try again.', true],
-    ['a dropped connection', (url) => (server.answerNext({ drop: true }), new ApiService({ baseUrl: url }).transferMainToGaming(100, TOKEN)),
+    ['a dropped connection', (url) => (server.answerNext({ drop: true }), new ApiService({ baseUrl: url }).transferMainToGaming(100, TOKEN, new RequestForm())),
       'Connection lost. Please check your internet and try again.', true],
     ['no network', async () => {
       const gone = await HttpTestServer.start();
       const baseUrl = gone.baseUrl;
       await gone.close();
-      return new ApiService({ baseUrl }).transferMainToGaming(100, TOKEN);
+      return new ApiService({ baseUrl }).transferMainToGaming(100, TOKEN, new RequestForm());
     }, 'No internet connection. Please check your network and try again.', true],
-    ['a 500', (url) => (server.answerNext({ status: 500, body: { message: 'db' } }), new ApiService({ baseUrl: url }).transferMainToGaming(100, TOKEN)),
+    ['a 500', (url) => (server.answerNext({ status: 500, body: { message: 'db' } }), new ApiService({ baseUrl: url }).transferMainToGaming(100, TOKEN, new RequestForm())),
       'Server error. Please try again later.', true],
-    ['a 503', (url) => (server.answerNext({ status: 503, body: '' }), new ApiService({ baseUrl: url }).transferMainToGaming(100, TOKEN)),
+    ['a 503', (url) => (server.answerNext({ status: 503, body: '' }), new ApiService({ baseUrl: url }).transferMainToGaming(100, TOKEN, new RequestForm())),
       'Service unavailable. Please try again later.', true],
-    ['a 504', (url) => (server.answerNext({ status: 504, body: '' }), new ApiService({ baseUrl: url }).transferMainToGaming(100, TOKEN)),
+    ['a 504', (url) => (server.answerNext({ status: 504, body: '' }), new ApiService({ baseUrl: url }).transferMainToGaming(100, TOKEN, new RequestForm())),
       'Request timeout. The server is taking too long to respond. Please try again.', true],
-    ['a 408', (url) => (server.answerNext({ status: 408, body: '' }), new ApiService({ baseUrl: url }).transferMainToGaming(100, TOKEN)),
+    ['a 408', (url) => (server.answerNext({ status: 408, body: '' }), new ApiService({ baseUrl: url }).transferMainToGaming(100, TOKEN, new RequestForm())),
       'Request timeout. The server is taking too long to respond. Please try again.', true],
     ['an accepted status with an unreadable body', (url) => (server.answerNext({ status: 200, body: '{"success":tr' }),
-      new ApiService({ baseUrl: url }).transferMainToGaming(100, TOKEN)), 'Invalid response from server. Please try again later.', true],
+      new ApiService({ baseUrl: url }).transferMainToGaming(100, TOKEN, new RequestForm())), 'Invalid response from server. Please try again later.', true],
     ['a refusal', (url) => (server.answerNext({ status: 400, body: { success: false, message: 'Insufficient balance' } }),
-      new ApiService({ baseUrl: url }).transferMainToGaming(100, TOKEN)), 'Insufficient balance', false],
-    ['a 429', (url) => (server.answerNext({ status: 429, body: '' }), new ApiService({ baseUrl: url }).transferMainToGaming(100, TOKEN)),
+      new ApiService({ baseUrl: url }).transferMainToGaming(100, TOKEN, new RequestForm())), 'Insufficient balance', false],
+    ['a 429', (url) => (server.answerNext({ status: 429, body: '' }), new ApiService({ baseUrl: url }).transferMainToGaming(100, TOKEN, new RequestForm())),
       'Too many requests. Please wait a moment and try again.', false],
     ['a sign-in that timed out', (url) => (server.answerNext({ delayMs: 400 }), new ApiService({ baseUrl: url, timeoutMs: 50 }).loginUser('9876543210', 'pw')),
       'Request timeout. The server is taking too long to respond. Please try again.', true],
@@ -582,7 +637,7 @@ describe('transport', () => {
 
   it('a 204 passes the transport and fails where the body is read', async () => {
     server.answerNext({ status: 204 });
-    expect(await userText(api().placeBet('m1', 'single', '5', 10, 'open', TOKEN))).toBe(
+    expect(await userText(api().placeBet('m1', 'single', '5', 10, 'open', TOKEN, new RequestForm()))).toBe(
       'Invalid response from server. Please try again later.',
     );
   });

@@ -33,7 +33,8 @@ import { amount, type BodyObject, writeJson } from './api/json_body';
 import { LogLines, walletSummary } from './api/log_lines';
 import { checkTokenExpiration, configureSessionExpiry } from './api/session_expiry';
 import { type Answer, type Method, send } from './api/transport';
-import { oneOffIntent, type RequestForm, type RequestIntent } from './request_key';
+import { LocalStorage } from './local_storage';
+import type { RequestForm, RequestIntent } from './request_key';
 
 export interface ApiServiceOptions {
   baseUrl?: string;
@@ -56,6 +57,7 @@ export interface PaymentAccountFields {
 
 const ACCEPT_200: readonly number[] = [200];
 const ACCEPT_200_201: readonly number[] = [200, 201];
+const SESSION_ENDED_TEXT = 'Please login again';
 
 function whole(answer: ResponseEnvelope): ResponseEnvelope {
   return answer;
@@ -124,9 +126,14 @@ export class ApiService {
 
   // ---- Transport -------------------------------------------------------------
 
-  private _transport(method: Method, url: string, headers: HeaderSet, body?: string, requestKey?: string): Promise<Answer> {
+  private async _transport(method: Method, url: string, headers: HeaderSet, body?: string, requestKey?: string): Promise<Answer> {
     // The token must never travel in clear to a host other than this machine.
-    if (this.urlProblem) return Promise.reject(new AppException(this.urlProblem));
+    if (this.urlProblem) throw new AppException(this.urlProblem);
+    // Nor in a session other than its own: a press on a page of a session that has
+    // ended (another tab signed in or out a moment ago) sends nothing.
+    if (headers.kind === 'authenticated' && !(await LocalStorage.maySend(headers.token))) {
+      throw new AppException(SESSION_ENDED_TEXT);
+    }
     const sent = requestKey === undefined ? headersOf(headers) : { ...headersOf(headers), 'Idempotency-Key': requestKey };
     return send({ method, url, headers: sent, body }, this.timeoutMs);
   }
@@ -168,13 +175,17 @@ export class ApiService {
         body: endpoint.body,
       });
       // A re-send by the network layer is the same request, and so is the form's next
-      // press of an unchanged request whose outcome was unknown: both carry the same key.
-      if (endpoint.movesMoney) {
-        intent = endpoint.form
-          ? endpoint.form.begin(userOf(endpoint.headers), `${endpoint.method} ${url}`, body ?? '')
-          : oneOffIntent();
+      // press of an unchanged request whose outcome was unknown: both carry the same key,
+      // and the press sends the first body as it went.
+      if (endpoint.money) {
+        const { form, asks } = endpoint.money;
+        const sent = body ?? '';
+        intent = form.begin(userOf(endpoint.headers), `${endpoint.method} ${url}`, {
+          asks: asks === undefined ? sent : writeJson(asks),
+          body: sent,
+        });
       }
-      const answer = await this._request(endpoint.method, url, endpoint.headers, body, intent?.key);
+      const answer = await this._request(endpoint.method, url, endpoint.headers, intent ? intent.body : body, intent?.key);
       log.answer(answer, endpoint.answerBodyLine);
 
       if (endpoint.precheck && answer.status !== 200) {
@@ -189,7 +200,7 @@ export class ApiService {
         const successText =
           endpoint.successText === undefined ? undefined : (messageOf(envelope) ?? endpoint.successText);
         log.success(successText, endpoint.successLines && (() => endpoint.successLines!(envelope)));
-        intent?.settle(false);
+        intent?.settle('acted');
         return result;
       }
       const text = messageOf(envelope) ?? endpoint.failureText;
@@ -200,7 +211,7 @@ export class ApiService {
       log.error(failure);
       const outcomeUnclear =
         failure instanceof AppException ? failure.outcomeUnclear : readingAccepted || failure instanceof FormatFailure;
-      intent?.settle(outcomeUnclear);
+      intent?.settle(outcomeUnclear ? 'unclear' : 'refused');
       if (endpoint.wrapsOnlyProgramErrors && isException(failure)) throw failure;
       throw new AppException(endpoint.prefix + printedForm(failure), {
         outcomeUnclear,
@@ -465,13 +476,12 @@ export class ApiService {
     stake: number,
     session: string,
     token: string,
-    form?: RequestForm,
+    form: RequestForm,
   ): Promise<ResponseEnvelope> {
     return this._run({
       tag: 'PLACE BET',
       method: 'POST',
-      movesMoney: true,
-      form,
+      money: { form },
       path: path`/bets/place`,
       headers: authenticated(token),
       body: { marketId, gameType, number, amount: amount(stake), session },
@@ -492,21 +502,20 @@ export class ApiService {
     session: string,
     bets: readonly BulkBetEntry[],
     token: string,
-    form?: RequestForm,
+    form: RequestForm,
   ): Promise<ResponseEnvelope> {
+    const lines = bets.map((bet) => ({ number: bet.number, amount: amount(bet.amount) }));
+    // The same numbers and stakes ticked in another order ask for the same bets.
+    const inOrder = [...bets]
+      .sort((a, b) => (a.number === b.number ? a.amount - b.amount : a.number < b.number ? -1 : 1))
+      .map((bet) => ({ number: bet.number, amount: amount(bet.amount) }));
     return this._run({
       tag: 'PLACE BULK BET',
       method: 'POST',
-      movesMoney: true,
-      form,
+      money: { form, asks: { marketId, gameType, session, bets: inOrder } },
       path: path`/bets/place-bulk`,
       headers: authenticated(token),
-      body: {
-        marketId,
-        gameType,
-        session,
-        bets: bets.map((bet) => ({ number: bet.number, amount: amount(bet.amount) })),
-      },
+      body: { marketId, gameType, session, bets: lines },
       accept: ACCEPT_200_201,
       successText: 'Bulk bets placed successfully',
       failureText: 'Failed to place bulk bets',
@@ -567,12 +576,11 @@ export class ApiService {
     return this._transactions('withdrawals', token);
   }
 
-  depositRequest(depositAmount: number, utr: string, token: string, form?: RequestForm): Promise<ResponseEnvelope> {
+  depositRequest(depositAmount: number, utr: string, token: string, form: RequestForm): Promise<ResponseEnvelope> {
     return this._run({
       tag: 'DEPOSIT REQUEST',
       method: 'POST',
-      movesMoney: true,
-      form,
+      money: { form },
       path: path`/wallet/deposit-request`,
       headers: authenticated(token),
       body: { amount: amount(depositAmount), utr },
@@ -586,12 +594,11 @@ export class ApiService {
     });
   }
 
-  withdrawRequest(withdrawAmount: number, paymentMethodId: string, token: string, form?: RequestForm): Promise<ResponseEnvelope> {
+  withdrawRequest(withdrawAmount: number, paymentMethodId: string, token: string, form: RequestForm): Promise<ResponseEnvelope> {
     return this._run({
       tag: 'WITHDRAW REQUEST',
       method: 'POST',
-      movesMoney: true,
-      form,
+      money: { form },
       path: path`/wallet/withdraw-request`,
       headers: authenticated(token),
       body: { amount: amount(withdrawAmount), paymentMethodId },
@@ -605,12 +612,11 @@ export class ApiService {
     });
   }
 
-  transferMainToGaming(transferAmount: number, token: string, form?: RequestForm): Promise<ResponseEnvelope> {
+  transferMainToGaming(transferAmount: number, token: string, form: RequestForm): Promise<ResponseEnvelope> {
     return this._run({
       tag: 'TRANSFER',
       method: 'POST',
-      movesMoney: true,
-      form,
+      money: { form },
       path: path`/wallet/transfer-main-to-gaming`,
       headers: authenticated(token),
       headersLine: false,
@@ -764,12 +770,11 @@ export class ApiService {
     });
   }
 
-  transferToReferral(referredUserId: string, transferAmount: number, token: string, form?: RequestForm): Promise<ResponseEnvelope> {
+  transferToReferral(referredUserId: string, transferAmount: number, token: string, form: RequestForm): Promise<ResponseEnvelope> {
     return this._run({
       tag: 'TRANSFER TO REFERRAL',
       method: 'POST',
-      movesMoney: true,
-      form,
+      money: { form },
       path: path`/agents/transfer-to-referral`,
       headers: authenticated(token),
       headersLine: false,

@@ -170,3 +170,11 @@ describe('a user record read in one session', () => {
     expect((await LocalStorage.sessionOf(token)) === LocalStorage.session()).toBe(found);
   });
 });
+
+it('on a device lets a request go without reading the secure store again: no other instance changes it', async () => {
+  await LocalStorage.saveLoginData('tok-1', user);
+  jest.mocked(SecureStore.getItemAsync).mockClear();
+  expect(await LocalStorage.maySend('tok-1')).toBe(true);
+  expect(await LocalStorage.updateUserData(user, LocalStorage.session())).toBe(true);
+  expect(SecureStore.getItemAsync).not.toHaveBeenCalled();
+});

@@ -52,6 +52,51 @@ const newSession = (): SessionMark => Object.freeze({}) as SessionMark;
 // Sign-in and sign-out replace it before their first await, so a record checked
 // against it just before its write can only be the session's now stored.
 let currentSession = newSession();
+// The token the session began with: null when no one is signed in, undefined until
+// the first session's stored token has been read.
+let sessionToken: string | null | undefined;
+const endedElsewhere = new Set<(stored: string | null) => void>();
+
+function beginSession(token: string | null): void {
+  currentSession = newSession();
+  sessionToken = token;
+}
+
+/**
+ * Where other instances share the store (the tabs of a browser), one of them may
+ * sign out or in under this one: from that moment the session here has ended, and
+ * this instance follows what is stored.
+ */
+function follow(stored: string | null): void {
+  if (sessionToken === undefined || stored === sessionToken) return;
+  logDiagnostic('ℹ️ [LOCAL STORAGE] The stored token changed elsewhere: this session has ended');
+  beginSession(stored);
+  for (const listener of [...endedElsewhere]) listener(stored);
+}
+
+async function readToken(): Promise<string | null> {
+  const session = currentSession;
+  const token = await TokenStore.read(KEYS.token);
+  if (sessionToken === undefined && session === currentSession) sessionToken = token;
+  return token;
+}
+
+// A change made elsewhere is told a moment after it is made, and notices may queue
+// behind one another (a sign-out and a sign-in); the stored token itself is never
+// behind, so it is what this instance follows.
+async function followStoredToken(): Promise<void> {
+  if (!TokenStore.sharedWithOtherInstances) return;
+  const session = currentSession;
+  const stored = await readToken();
+  // A sign-in or sign-out of this instance meanwhile has stored its own token.
+  if (session === currentSession) follow(stored);
+}
+
+TokenStore.onChangedElsewhere(KEYS.token, () => {
+  followStoredToken().catch((failure: unknown) =>
+    logDiagnostic(`❌ [LOCAL STORAGE] The stored token could not be read: ${String(failure)}`),
+  );
+});
 
 export class LocalStorage {
   /** The session now. A load takes it when it starts and hands it to each write of what it brings back. */
@@ -73,15 +118,42 @@ export class LocalStorage {
     return (await TokenStore.read(KEYS.token)) === token ? session : null;
   }
 
+  /**
+   * Runs `listener` each time another instance sharing the store (another browser
+   * tab) changed the stored token, after this instance's session has ended, with the
+   * token now stored (null: no one is signed in). Never on a device.
+   */
+  static onSessionEndedElsewhere(listener: (stored: string | null) => void): () => void {
+    endedElsewhere.add(listener);
+    return () => endedElsewhere.delete(listener);
+  }
+
+  /**
+   * Whether a request may go out carrying `token`. Where other instances share the
+   * store (the tabs of a browser), only the token this session began with may, and
+   * only while it is still the one stored: finding it changed ends the session here
+   * and now, before the other instance's notice comes. On a device the app alone
+   * changes the token, so any may.
+   */
+  static async maySend(token: string): Promise<boolean> {
+    if (!TokenStore.sharedWithOtherInstances) return true;
+    const session = currentSession;
+    const stored = await readToken();
+    if (session !== currentSession) return false;
+    const began = sessionToken;
+    follow(stored);
+    return token === began && stored === began;
+  }
+
   /** Starts a new session: what reads begun before it bring back is stored nowhere. */
   static async saveLoginData(token: string, user: UserRecord): Promise<void> {
-    currentSession = newSession();
+    beginSession(token);
     await TokenStore.write(KEYS.token, token);
     await AsyncStorage.setItem(KEYS.user, JSON.stringify(user));
   }
 
   static getToken(): Promise<string | null> {
-    return TokenStore.read(KEYS.token);
+    return readToken();
   }
 
   static async getUser(): Promise<UserRecord | null> {
@@ -100,6 +172,8 @@ export class LocalStorage {
    * nothing and answers false: the record it read is no longer the signed-in one's.
    */
   static async updateUserData(user: UserRecord, session: SessionMark): Promise<boolean> {
+    // Another tab may have signed out or in a moment ago, its notice not yet here.
+    await followStoredToken();
     // No await between this check and the write, so a sign-out cannot fall between them.
     if (session !== currentSession) {
       logDiagnostic('ℹ️ [LOCAL STORAGE] A user record read in a session that has ended was not stored');
@@ -128,7 +202,7 @@ export class LocalStorage {
    * session ends at the call, before anything is removed.
    */
   static async logout(): Promise<void> {
-    currentSession = newSession();
+    beginSession(null);
     const outcomes = await Promise.allSettled([TokenStore.remove(KEYS.token), AsyncStorage.multiRemove(PREFERENCE_KEYS)]);
     const failed = outcomes.find((outcome): outcome is PromiseRejectedResult => outcome.status === 'rejected');
     if (failed) throw failed.reason;

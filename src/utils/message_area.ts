@@ -1,7 +1,8 @@
 // The app's one message area: a queue of bars shown one at a time, reachable from
 // code that has no screen (the session-expiry path, error bars raised by services'
 // callers). The host component in the shell draws `current`. Each bar belongs to
-// the page on top when it was shown, and goes when that page leaves the stack.
+// the page on top when it was shown: it goes when that page is replaced or the stack
+// starts afresh; after Back it stays its time, without its action.
 
 export interface MessageAction {
   label: string;
@@ -100,6 +101,19 @@ export const MessageArea = {
     const belongs = (m: ShownMessage) => m.pageId !== null && leaving.has(m.pageId);
     for (let i = waiting.length - 1; i >= 0; i--) if (belongs(waiting[i])) waiting.splice(i, 1);
     if (current && belongs(current)) MessageArea.hide(current.id);
+  },
+
+  /**
+   * The stack has changed: a bar whose page has gone keeps its stay, as the app's host
+   * draws it, but its action leaves with the page, so no control stays that does nothing.
+   */
+  pagesChanged(): void {
+    const bare = (m: ShownMessage): ShownMessage => (m.action && pageIsGone(m.pageId) ? { ...m, action: undefined } : m);
+    for (let i = 0; i < waiting.length; i++) waiting[i] = bare(waiting[i]);
+    if (current && bare(current) !== current) {
+      current = bare(current);
+      notify();
+    }
   },
 
   /** Called once by the navigator, so that bars know their page. */

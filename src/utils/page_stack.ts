@@ -68,6 +68,7 @@ export const PageRegistry = {
   keepOnly(live: readonly string[]): void {
     const kept = new Set(live);
     for (const id of builders.keys()) if (!kept.has(id)) builders.delete(id);
+    MessageArea.pagesChanged();
   },
 
   addResetListener(listener: () => void): () => void {

@@ -15,6 +15,8 @@ export interface SubmissionSteps<K extends string, A> {
   onSent(answer: A): void | Promise<void>;
   /** Whether a failure also shows in a snack bar that offers a retry. */
   snackBar?: boolean;
+  /** `send` signs in, beginning the session that its follow-up belongs to. */
+  signsIn?: boolean;
 }
 
 export interface Submission {
@@ -37,6 +39,7 @@ export function useFormSubmission<K extends string, A>(steps: SubmissionSteps<K,
 
   const action = useWriteAction<A>({
     repeatable: true,
+    signsIn: steps.signsIn,
     validate: () => steps.form.validate(steps.rules),
     send: () => {
       // Cleared before the first await, with the busy flag.

@@ -4,6 +4,7 @@ import { Pressable, Text } from 'react-native';
 import { clearOverlays, deferred } from '../../test/helpers';
 import { renderWithProviders } from '../../test/render';
 import { AppException, ClientFailure, ErrorHandler, NetworkFailure, TimeoutFailure } from '../utils/error_handler';
+import { LocalStorage } from '../services/local_storage';
 import { RequestForm } from '../services/request_key';
 import { MessageArea } from '../utils/message_area';
 import { LATE_REREAD_MS, useWriteAction, type WriteActionSteps } from './write_action';
@@ -38,7 +39,7 @@ describe('useWriteAction', () => {
     expect(send).toHaveBeenCalledTimes(1);
 
     await act(async () => answer.resolve('ok'));
-    expect(onSent).toHaveBeenCalledWith('ok');
+    expect(onSent).toHaveBeenCalledWith('ok', { repeatsUnclear: false });
     expect(screen.getByText('Send')).toBeTruthy();
   });
 
@@ -98,6 +99,44 @@ describe('useWriteAction', () => {
     view.unmount();
     await act(async () => answer.resolve('late'));
     expect(onSent).not.toHaveBeenCalled();
+  });
+
+  describe('an answer that arrives after its session ended, the screen still up', () => {
+    const endSession = () =>
+      act(async () => {
+        await LocalStorage.logout();
+        await LocalStorage.saveLoginData('tok-next', { _id: 'u2', name: 'Next' });
+      });
+
+    type Held = ReturnType<typeof deferred<string>>;
+    it.each([
+      ['a success', (answer: Held) => answer.resolve('late')],
+      ['a refusal', (answer: Held) => answer.reject(new AppException('Insufficient balance'))],
+      ['an unknown outcome', (answer: Held) => answer.reject(new TimeoutFailure('timed out'))],
+    ])('shows nothing for %s: no follow-up, bar or re-read', async (_, settle) => {
+      const answer = deferred<string>();
+      const onSent = jest.fn();
+      const onOutcomeUnknown = jest.fn();
+      renderWithProviders(<Sender send={() => answer.promise} onSent={onSent} onOutcomeUnknown={onOutcomeUnknown} />);
+      fireEvent.press(screen.getByText('Send'));
+      await endSession();
+      await act(async () => settle(answer));
+      expect(onSent).not.toHaveBeenCalled();
+      expect(onOutcomeUnknown).not.toHaveBeenCalled();
+      expect(MessageArea.current).toBeNull();
+      expect(screen.getByText('Send')).toBeTruthy();
+    });
+
+    it('still follows up a sign-in, whose own session began while it ran', async () => {
+      const onSent = jest.fn();
+      const signIn = async () => {
+        await LocalStorage.saveLoginData('tok-new', { _id: 'u3' });
+        return 'in';
+      };
+      renderWithProviders(<Sender signsIn send={signIn} onSent={onSent} />);
+      await act(async () => fireEvent.press(screen.getByText('Send')));
+      expect(onSent).toHaveBeenCalledWith('in', { repeatsUnclear: false });
+    });
   });
 
   it('hands the failure and its retry to a screen with its own failure text', async () => {
@@ -164,7 +203,7 @@ describe('useWriteAction', () => {
     fireEvent.press(screen.getByText('Send'));
     view.unmount();
     await act(async () => answer.resolve('late'));
-    expect(onSent).toHaveBeenCalledWith('late');
+    expect(onSent).toHaveBeenCalledWith('late', { repeatsUnclear: false });
 
     shown = false;
     const again = jest.fn(async () => 'x');
@@ -221,6 +260,22 @@ describe('after an unknown outcome', () => {
     expect(onOutcomeUnknown).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['still shown', true, 2],
+    ['gone too', false, 1],
+  ])('reads late after the dialog that pressed has closed only while the screen that owns it is %s', async (_, stays, reads) => {
+    const onOutcomeUnknown = jest.fn(async () => undefined);
+    let shown = true;
+    const dialog = renderWithProviders(
+      <Sender send={() => Promise.reject(new TimeoutFailure('x'))} onSent={jest.fn()} onOutcomeUnknown={onOutcomeUnknown} isShown={() => shown} />,
+    );
+    await act(async () => fireEvent.press(screen.getByText('Send')));
+    dialog.unmount();
+    shown = stays;
+    await act(async () => jest.advanceTimersByTime(LATE_REREAD_MS));
+    expect(onOutcomeUnknown).toHaveBeenCalledTimes(reads);
+  });
+
   it('a late read that fails is only logged', async () => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const onOutcomeUnknown = jest.fn(async () => undefined).mockResolvedValueOnce(undefined).mockRejectedValueOnce(new Error('gone'));
@@ -243,13 +298,13 @@ describe('the form a press is made in', () => {
     const forms: RequestForm[] = [];
     const answers: ReturnType<typeof deferred<Outcome>>[] = [];
     const send = async (form: RequestForm) => {
-      const intent = form.begin('tok-1', 'POST /wallet/transfer-main-to-gaming', '{"amount":200.0}');
+      const intent = form.begin('tok-1', 'POST /wallet/transfer-main-to-gaming', { asks: '{"amount":200.0}', body: '{"amount":200.0}' });
       keys.push(intent.key);
       forms.push(form);
       const answer = deferred<Outcome>();
       answers.push(answer);
       const outcome = await answer.promise;
-      intent.settle(outcome === 'unclear');
+      intent.settle(outcome === 'unclear' ? 'unclear' : 'acted');
       if (outcome === 'unclear') throw new AppException('Server error', { outcomeUnclear: true });
       return 'ok';
     };
@@ -260,12 +315,17 @@ describe('the form a press is made in', () => {
 
   it('keeps the key of an unclear outcome for the next press on the screen still shown', async () => {
     const sender = keyedSender();
-    renderWithProviders(<Sender send={sender.send} onSent={jest.fn()} />);
+    const onSent = jest.fn();
+    renderWithProviders(<Sender send={sender.send} onSent={onSent} />);
     await sender.press();
     await sender.answer('unclear');
     await sender.press();
     await sender.answer('accepted');
+    // The success answered a repeat: its figures may be the first answer's.
+    expect(onSent).toHaveBeenLastCalledWith('ok', { repeatsUnclear: true });
     await sender.press();
+    await sender.answer('accepted');
+    expect(onSent).toHaveBeenLastCalledWith('ok', { repeatsUnclear: false });
     expect(sender.forms[1]).toBe(sender.forms[0]);
     expect(sender.keys[1]).toBe(sender.keys[0]);
     expect(sender.keys[2]).not.toBe(sender.keys[0]);

@@ -43,7 +43,7 @@ export interface WriteActionSteps<A> {
   /** Sends the request; a money request goes out in `form`, which owns its key. */
   send(form: RequestForm): Promise<A>;
   /** What the screen does with the answer, once it is known to be still shown; the action stays busy until it ends. */
-  onSent(answer: A): void | Promise<void>;
+  onSent(answer: A, sent: SentPress): void | Promise<void>;
   /**
    * What the screen does with a failure, still shown; `retry` is absent when the
    * outcome is unknown or the screen offers none. Unset: the error bar shows the
@@ -62,6 +62,18 @@ export interface WriteActionSteps<A> {
   repeatable?: boolean;
   /** Whether the screen that owns the action is still shown; by default, while the caller is mounted. */
   isShown?(): boolean;
+  /** The action signs in: the session it begins is the one its follow-up belongs to. */
+  signsIn?: boolean;
+}
+
+/** What a success says of the press it answers. */
+export interface SentPress {
+  /**
+   * The press repeated a request whose outcome was unknown: the answer may be the
+   * server's first one given again, so figures in it may be older than ones shown
+   * since. Balances are then read from the server instead.
+   */
+  repeatsUnclear: boolean;
 }
 
 export interface WriteAction {
@@ -107,7 +119,9 @@ export function useWriteAction<A>(steps: WriteActionSteps<A>): WriteAction {
     () => () => {
       // Leaving the screen ends the form: a press made later is a new request.
       closeForm();
-      if (lateReread.current !== null) clearTimeout(lateReread.current);
+      // A dialog that goes while the screen owning its action stays leaves that screen
+      // its later re-read, which looks again whether the screen is shown when it runs.
+      if (lateReread.current !== null && !latest.current.isShown?.()) clearTimeout(lateReread.current);
     },
     [closeForm],
   );
@@ -123,9 +137,13 @@ export function useWriteAction<A>(steps: WriteActionSteps<A>): WriteAction {
       setIsBusy(true);
       form.current ??= new RequestForm();
       const pressedIn = form.current;
+      // The answer of a session that has ended shows nothing: no bar, no dialog.
+      const session = LocalStorage.session();
       try {
         const outcome = await settle(() => send(pressedIn));
-        if (shown()) await followUp(outcome);
+        if (shown() && (latest.current.signsIn || LocalStorage.isCurrentSession(session))) {
+          await followUp(outcome, { repeatsUnclear: outcome.ok && pressedIn.lastSuccessRepeated });
+        }
       } catch (failure) {
         // The request has ended either way; a broken follow-up must not offer it again.
         logDiagnostic(`❌ [WRITE ACTION] Follow-up failed: ${printedForm(failure)}`);
@@ -135,10 +153,10 @@ export function useWriteAction<A>(steps: WriteActionSteps<A>): WriteAction {
       }
     }
 
-    async function followUp(outcome: Outcome<A>): Promise<void> {
+    async function followUp(outcome: Outcome<A>, sent: SentPress): Promise<void> {
       const { onSent, onFailed, onOutcomeUnknown, retryable = true, repeatable = false } = latest.current;
       if (outcome.ok) {
-        await onSent(outcome.answer);
+        await onSent(outcome.answer, sent);
         return;
       }
       const unknown = ErrorHandler.isOutcomeUnknown(outcome.failure);

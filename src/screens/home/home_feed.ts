@@ -2,7 +2,7 @@ import type { MarketModel } from '../../models/market_model';
 import { GameType, type MatkaGame } from '../../models/matka_game';
 import type { JsonValue } from '../../models/records';
 import { ApiService } from '../../services/api_service';
-import { LocalStorage } from '../../services/local_storage';
+import { LocalStorage, type SessionMark } from '../../services/local_storage';
 import { NotificationService } from '../../services/notification_service';
 import { ErrorHandler, printedForm } from '../../utils/error_handler';
 import { logDiagnostic } from '../../utils/logger';
@@ -106,6 +106,9 @@ export class HomeFeed {
   private state: HomeFeedState = INITIAL_STATE;
   private readonly listeners = new Set<Listener>();
   private shown = false;
+  // The session the screen was opened in: once it has ended, its answers show
+  // nothing and raise no notice or bar, also before the screen has gone.
+  private startedIn: SessionMark | null = null;
   private timer: ReturnType<typeof setInterval> | null = null;
 
   // Loads overlap (a timer tick during a pull, a card's refresh): only the answer to
@@ -120,7 +123,11 @@ export class HomeFeed {
         marketLoadError: !load.hasLoaded && load.error !== null ? ErrorHandler.getErrorMessage(load.error) : null,
       }),
     // The notifications go out before the new list is shown; the first list is no news.
-    { onKept: (next, previous) => newlyDeclared(previous, next).forEach(raiseResultNotification) },
+    {
+      onKept: (next, previous) => {
+        if (this.isShown) newlyDeclared(previous, next).forEach(raiseResultNotification);
+      },
+    },
   );
   private readonly luckyNumbers = new Load<LuckyNumberTexts | null>(null, (load) =>
     this.update({ luckyNumber: load.data, isLoadingLuckyNumbers: load.status === 'loading' }),
@@ -140,13 +147,13 @@ export class HomeFeed {
     };
   };
 
-  /** Whether the home screen is still shown; answers that come later are dropped. */
+  /** Whether the home screen is still shown, in the session it opened in; answers that come later are dropped. */
   get isShown(): boolean {
-    return this.shown;
+    return this.shown && this.startedIn !== null && LocalStorage.isCurrentSession(this.startedIn);
   }
 
   private update(change: Partial<HomeFeedState>): void {
-    if (!this.shown) return;
+    if (!this.isShown) return;
     this.state = { ...this.state, ...change };
     for (const listener of [...this.listeners]) listener();
   }
@@ -155,12 +162,13 @@ export class HomeFeed {
   start(): void {
     if (this.shown) return;
     this.shown = true;
+    this.startedIn = LocalStorage.session();
     void this.loadUserData();
     void this.fetchMarkets();
     void this.fetchLuckyNumbers();
     void this.loadSelectedAvatar();
     this.timer = setInterval(() => {
-      if (this.shown) void this.fetchMarkets();
+      if (this.isShown) void this.fetchMarkets();
     }, REFRESH_INTERVAL_MS);
   }
 
@@ -212,7 +220,7 @@ export class HomeFeed {
 
   readonly loadSelectedAvatar = async (): Promise<void> => {
     const user = await readStoredUser();
-    if (!this.shown) return;
+    if (!this.isShown) return;
     if (isAvatarNumber(user?.avatarIndex)) {
       this.update({ selectedAvatarIndex: user.avatarIndex });
       return;
@@ -229,7 +237,7 @@ export class HomeFeed {
   /** Pull-to-refresh: both loads together; the confirmation only when both succeeded. */
   readonly refreshAllData = async (): Promise<void> => {
     const [marketFailure, luckyFailure] = await Promise.all([this.loadMarkets(), this.loadLuckyNumbers()]);
-    if (!this.shown) return;
+    if (!this.isShown) return;
     const failure = marketFailure ?? luckyFailure;
     if (failure === null) {
       Bars.plain(REFRESHED_TEXT, { durationMs: REFRESHED_BAR_MS });
@@ -237,7 +245,7 @@ export class HomeFeed {
     }
     Bars.error(ErrorHandler.getErrorMessage(failure), {
       onRetry: () => {
-        if (this.shown) void this.refreshAllData();
+        if (this.isShown) void this.refreshAllData();
       },
     });
   };
@@ -248,7 +256,7 @@ export class HomeFeed {
     if (this.playCheckRunning) return;
     this.playCheckRunning = true;
     try {
-      await runPlayCheck(game, { markets: this.state.markets, isShown: () => this.shown });
+      await runPlayCheck(game, { markets: this.state.markets, isShown: () => this.isShown });
     } finally {
       this.playCheckRunning = false;
     }

@@ -6,6 +6,7 @@ import { clearOverlays } from '../../../test/helpers';
 import { startAppServer } from '../../../test/app_server';
 import type { RecordedRequest } from '../../../test/http_test_server';
 import { renderWithProviders, setDarkMode, setWindowSize, tabletWindow } from '../../../test/render';
+import { ApiService } from '../../services/api_service';
 import { LocalStorage } from '../../services/local_storage';
 import { NotificationService } from '../../services/notification_service';
 import { OverlayHost } from '../../widgets/overlay_host';
@@ -91,6 +92,27 @@ describe('the home tab on its feed', () => {
     const asked = server().requests.length;
     await act(() => jest.advanceTimersByTimeAsync(2 * REFRESH_INTERVAL_MS));
     expect(server().requests).toHaveLength(asked);
+  });
+
+  it('raises no result notice from a list read before its session ended, though the tab is still up', async () => {
+    await LocalStorage.saveLoginData('tok-a', { _id: 'a1', name: 'Asha' });
+    const reads = jest.spyOn(ApiService.prototype, 'getMarkets');
+    renderWithProviders(<HomeHarness />);
+    await waitForText('Kalyan Morning');
+
+    status = 'result_declared';
+    const held = server().holdNext(route({ method: 'GET', url: '/api/markets', headers: {}, body: '' }));
+    await act(() => jest.advanceTimersByTimeAsync(REFRESH_INTERVAL_MS));
+    await held.arrived;
+    await act(async () => {
+      await LocalStorage.logout();
+      await LocalStorage.saveLoginData('tok-agent', { _id: 'g1', name: 'Gopal' });
+    });
+    held.release();
+    await act(() => reads.mock.results[1].value);
+
+    expect(NotificationService.instance.showResultDeclaredNotification).not.toHaveBeenCalled();
+    expect(screen.queryByText('Declared')).toBeNull();
   });
 
   it('a card refresh reloads the list at once and says which market', async () => {

@@ -15,8 +15,8 @@ import { ProfileDialogFrame } from './dialog_frame';
 import { patchStoredUser, type ProfileController } from './profile_state';
 
 /**
- * Keeps avatar `n` on the device at once, then on the server when signed in.
- * A failure to reach the server only leaves a diagnostic line.
+ * Keeps avatar `n` on the device at once, then on the server when signed in; a
+ * failure to reach the server is thrown for the save's guard to judge.
  */
 async function chooseAvatar(controller: ProfileController, n: number): Promise<void> {
   try {
@@ -26,17 +26,13 @@ async function chooseAvatar(controller: ProfileController, n: number): Promise<v
   }
   controller.apply({ selectedAvatarIndex: n });
   const session = LocalStorage.session();
-  try {
-    const token = await LocalStorage.getToken();
-    const user = await LocalStorage.getUser();
-    const id = user?._id;
-    if (!token || !user || typeof id !== 'string') return;
-    const { name, email, address } = controller.textsToSend(user);
-    await new ApiService().updateUserProfile(id, token, name, email, address, { avatarIndex: n });
-    await patchStoredUser(id, { avatarIndex: n }, session);
-  } catch (failure) {
-    logDiagnostic(`❌ [AVATAR] Failed to save to server: ${printedForm(failure)}`);
-  }
+  const token = await LocalStorage.getToken();
+  const user = await LocalStorage.getUser();
+  const id = user?._id;
+  if (!token || !user || typeof id !== 'string') return;
+  const { name, email, address } = controller.textsToSend(user);
+  await new ApiService().updateUserProfile(id, token, name, email, address, { avatarIndex: n });
+  await patchStoredUser(id, { avatarIndex: n }, session);
 }
 
 function AvatarDialog({ controller, dialogId, selected }: { controller: ProfileController; dialogId: number; selected: number | null }) {
@@ -47,7 +43,14 @@ function AvatarDialog({ controller, dialogId, selected }: { controller: ProfileC
   // choice never fails: a server that cannot take it leaves only a diagnostic line.
   const save = useWriteAction({
     send: () => chooseAvatar(controller, chosen.current),
+    isShown: () => controller.isShown,
     onSent: () => void DialogLayer.close(dialogId),
+    onFailed(failure) {
+      logDiagnostic(`❌ [AVATAR] Failed to save to server: ${printedForm(failure)}`);
+      DialogLayer.close(dialogId);
+    },
+    // The server may hold the new number or the old one: the profile shows which.
+    onOutcomeUnknown: () => controller.reread(),
   });
 
   const choose = (n: number) => {

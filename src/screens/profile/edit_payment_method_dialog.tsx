@@ -97,6 +97,7 @@ function EditPaymentMethodDialog({
       if (failure instanceof MissingTokenSignal) Bars.red('Please login again');
       else Bars.red(`Error: ${printedForm(failure)}`, FAILURE_BAR_MS);
     },
+    onOutcomeUnknown: () => controller.reread(),
   });
   const isSubmitting = update.isBusy;
 

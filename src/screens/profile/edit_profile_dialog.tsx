@@ -15,7 +15,7 @@ import { MissingTokenSignal, requireToken, useWriteAction } from '../../widgets/
 import { DialogButton, ProfileDialogFrame } from './dialog_frame';
 import { EditTextField } from './edit_text_field';
 import { cleanedProfileFailure, validateProfileEmail, validateProfileName } from './profile_rules';
-import { patchStoredUser, storedTexts, type ProfileController, type ProfileTexts } from './profile_state';
+import { storedTexts, type ProfileController, type ProfileTexts } from './profile_state';
 
 interface FieldErrors {
   name: string | null;
@@ -83,9 +83,7 @@ function EditProfileDialog({
     // The dialog's own steps end with the dialog; the profile's go on while it is shown.
     isShown: () => controller.isShown,
     async onSent({ answer, id, sent, session }) {
-      // The profile and the stored record take what the server was sent.
-      controller.apply({ userName: sent.name, userEmail: sent.email, userAddress: sent.address, nameKnown: true });
-      await patchStoredUser(id, { ...sent }, session);
+      await controller.showSaved(id, sent, answer, session);
       DialogLayer.close(dialogId);
       SuccessDialog.show(answerMessage(answer, 'Profile updated successfully'));
     },
@@ -93,6 +91,7 @@ function EditProfileDialog({
       if (!mounted.current) return;
       setErrorMessage(failure instanceof MissingTokenSignal ? 'Please login again' : cleanedProfileFailure(printedForm(failure)));
     },
+    onOutcomeUnknown: () => controller.reread(),
   });
   const isSubmitting = update.isBusy;
 

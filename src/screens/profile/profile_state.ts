@@ -1,9 +1,10 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import type { JsonValue, PaymentMethodRecord, UserRecord } from '../../models/records';
+import type { JsonValue, PaymentMethodRecord, ResponseEnvelope, UserRecord } from '../../models/records';
 import { ApiService } from '../../services/api_service';
 import { LocalStorage, type SessionMark } from '../../services/local_storage';
+import { PaymentMethodsNotice } from '../../services/payment_methods_notice';
 import { ErrorHandler, printedForm } from '../../utils/error_handler';
 import { logDiagnostic } from '../../utils/logger';
 import { DialogLayer } from '../../widgets/dialog_layer';
@@ -94,16 +95,67 @@ export class ProfileController {
         return;
       }
       if (typeof id !== 'string') throw new TypeError('The stored user\'s "_id" is not a text');
-      const answer = await new ApiService().getUserProfile(id, token);
-      const data = answer.data;
-      if (!isRecord(data)) throw new TypeError('The profile\'s "data" is not an object');
-      await LocalStorage.updateUserData(data as UserRecord, session);
-      if (!this.isLive(session)) return;
-      this.fill(data as UserRecord, 'server', session);
+      if (!(await this.readServerRecord(id, token, session))) return;
       await this.loadPaymentMethods(token, session);
     } catch (failure) {
       await this.loadFailed(failure, session);
     }
+  }
+
+  /** The server's copy of the record: stored whole, then shown. False once the tab or the session has gone. */
+  private async readServerRecord(id: string, token: string, session: SessionMark): Promise<boolean> {
+    const answer = await new ApiService().getUserProfile(id, token);
+    const data = answer.data;
+    if (!isRecord(data)) throw new TypeError('The profile\'s "data" is not an object');
+    await LocalStorage.updateUserData(data as UserRecord, session);
+    if (!this.isLive(session)) return false;
+    this.fill(data as UserRecord, 'server', session);
+    return true;
+  }
+
+  /**
+   * Reads the record and the methods again after a change whose outcome is unknown,
+   * in place: what is shown stays, also when a read fails, until the server's copy
+   * replaces it.
+   */
+  async reread(): Promise<void> {
+    const session = LocalStorage.session();
+    let token: string | null = null;
+    let id: JsonValue | undefined;
+    try {
+      token = await LocalStorage.getToken();
+      id = (await LocalStorage.getUser())?._id as JsonValue | undefined;
+    } catch (failure) {
+      logDiagnostic(`❌ [USER PROFILE] Error re-reading user data: ${printedForm(failure)}`);
+    }
+    if (!token || !this.isLive(session)) return;
+    const record = async (userId: string, signedIn: string) => {
+      try {
+        await this.readServerRecord(userId, signedIn, session);
+      } catch (failure) {
+        logDiagnostic(`❌ [USER PROFILE] Error re-reading user data: ${printedForm(failure)}`);
+      }
+    };
+    await Promise.all([
+      typeof id === 'string' ? record(id, token) : undefined,
+      this.loadPaymentMethods(token, session, { inPlace: true }),
+    ]);
+  }
+
+  /**
+   * Reads the methods again, in place, after another page may have changed them
+   * through a request sent in `session`; nothing once that session has ended.
+   */
+  async rereadPaymentMethods(session: SessionMark): Promise<void> {
+    if (!this.isLive(session)) return;
+    let token: string | null = null;
+    try {
+      token = await LocalStorage.getToken();
+    } catch (failure) {
+      logDiagnostic(`❌ [USER PROFILE] Error loading payment methods: ${printedForm(failure)}`);
+    }
+    if (!token || !this.isLive(session)) return;
+    await this.loadPaymentMethods(token, session, { inPlace: true });
   }
 
   private async loadFailed(failure: unknown, session: SessionMark): Promise<void> {
@@ -155,8 +207,11 @@ export class ProfileController {
     this.apply({ selectedAvatarIndex: avatar });
   }
 
-  /** `session` is the one of the load this one continues; by default, the one now. */
-  async loadPaymentMethods(token: string, session = LocalStorage.session()): Promise<void> {
+  /**
+   * `session` is the one of the load this one continues; by default, the one now.
+   * A load `inPlace` that fails keeps the account text shown.
+   */
+  async loadPaymentMethods(token: string, session = LocalStorage.session(), { inPlace = false } = {}): Promise<void> {
     try {
       const answer = await new ApiService().getMyPaymentMethods(token);
       const data = answer.data;
@@ -179,7 +234,7 @@ export class ProfileController {
       });
     } catch (failure) {
       logDiagnostic(`❌ [USER PROFILE] Error loading payment methods: ${printedForm(failure)}`);
-      if (this.isLive(session)) this.apply({ accountNumber: ACCOUNTS_UNAVAILABLE });
+      if (!inPlace && this.isLive(session)) this.apply({ accountNumber: ACCOUNTS_UNAVAILABLE });
     }
   }
 
@@ -205,6 +260,30 @@ export class ProfileController {
   }
 
   /**
+   * Shows and stores what an accepted profile update left on the server. Its answer's
+   * copy of the record, when it carries one, is the server's word. Without one, the
+   * texts sent are, and a field the request left out (an emptied e-mail or address)
+   * keeps its value until the record, read again, says what the server holds.
+   */
+  async showSaved(userId: string, sent: ProfileTexts, answer: ResponseEnvelope, session: SessionMark): Promise<void> {
+    const copy = answer.data;
+    if (isRecord(copy) && copy._id === userId && fills(copy as UserRecord, this.fields)) {
+      let merged: UserRecord = copy as UserRecord;
+      // Kept whole with the answer's keys on top: a copy that leaves a key out says nothing of it.
+      await LocalStorage.changeUserData(session, (current) => (current._id === userId ? (merged = { ...current, ...copy }) : null));
+      this.fill(merged, 'server', session);
+      return;
+    }
+    const changed = sentFields(sent);
+    const shown: Partial<ProfileFields> = { userName: sent.name, nameKnown: true };
+    if (changed.email !== undefined) shown.userEmail = sent.email;
+    if (changed.address !== undefined) shown.userAddress = sent.address;
+    this.apply(shown);
+    await patchStoredUser(userId, changed, session);
+    if (changed.email === undefined || changed.address === undefined) await this.reread();
+  }
+
+  /**
    * The name, e-mail and address to send with an update. Until a record has filled
    * the profile its name is a placeholder, so the stored record's texts go instead.
    */
@@ -213,6 +292,25 @@ export class ProfileController {
       return { name: this.fields.userName, email: this.fields.userEmail, address: this.fields.userAddress };
     }
     return storedTexts(stored);
+  }
+}
+
+/** The keys a profile update sends: the name, and the e-mail and address unless empty. */
+function sentFields(sent: ProfileTexts): Partial<UserRecord> {
+  return {
+    name: sent.name,
+    ...(sent.email !== '' && { email: sent.email }),
+    ...(sent.address !== '' && { address: sent.address }),
+  };
+}
+
+/** Whether `user` can fill the profile: a record whose texts are of another kind cannot. */
+function fills(user: UserRecord, current: ProfileFields): boolean {
+  try {
+    fillFrom(user, 'server', current);
+    return true;
+  } catch {
+    return false;
   }
 }
 
@@ -232,7 +330,8 @@ export async function patchStoredUser(userId: string, patch: Partial<UserRecord>
 
 /**
  * The profile tab's controller for as long as the tab is shown: the avatar and a
- * load when it opens, and another load with every change of the window's metrics.
+ * load when it opens, another load with every change of the window's metrics, and
+ * the methods again whenever a page over it may have changed them.
  */
 export function useProfileController(): ProfileController {
   const [controller] = useState(() => new ProfileController());
@@ -240,9 +339,13 @@ export function useProfileController(): ProfileController {
 
   useEffect(() => {
     controller.attach();
+    const stopHearing = PaymentMethodsNotice.subscribe((session) => void controller.rereadPaymentMethods(session));
     void controller.loadSelectedAvatar();
     void controller.loadUserData();
-    return () => controller.dispose();
+    return () => {
+      stopHearing();
+      controller.dispose();
+    };
   }, [controller]);
 
   useEffect(() => {

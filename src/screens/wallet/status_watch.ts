@@ -44,6 +44,7 @@ async function watchKind(
   previous: readonly TransactionEntry[],
   next: readonly TransactionEntry[],
   notices: CompletionNotices,
+  isCurrent: () => boolean,
 ): Promise<void> {
   if (previous.length === 0 || next.length === 0) return;
   const { upper, lower } = kind;
@@ -75,7 +76,9 @@ async function watchKind(
     logDiagnostic(`   Previous Status: '${oldStatus}' (type: text)`);
     logDiagnostic(`   New Status: '${newStatus}' (type: text)`);
     logDiagnostic(`   Match: ${completed}`);
-    if (completed) {
+    if (completed && !isCurrent()) {
+      logDiagnostic(`ℹ️ [${upper} NOTIFICATION] Not shown: the session that read it has ended`);
+    } else if (completed) {
       logDiagnostic(
         `✅✅✅ [${upper} NOTIFICATION] Status changed from pending to completed! Showing notification for ₹${entry.amount}`,
       );
@@ -95,16 +98,18 @@ async function watchKind(
 
 /**
  * Notifies, one at a time and deposits first, every entry that went from pending
- * to completed since `snapshots`. Never fails: a notice that cannot be shown is
- * logged and the watch goes on.
+ * to completed since `snapshots`, each while `isCurrent` says the session that read
+ * the lists is still signed in: another player must never read the one before's
+ * news. Never fails: a notice that cannot be shown is logged and the watch goes on.
  */
 export async function checkForTransactionStatusChanges(
   snapshots: TransactionSnapshots,
   newDeposits: readonly TransactionEntry[],
   newWithdrawals: readonly TransactionEntry[],
   notices: CompletionNotices = NotificationService.instance,
+  isCurrent: () => boolean = () => true,
 ): Promise<void> {
   const { deposits, withdrawals } = snapshots;
-  await watchKind(DEPOSIT, deposits, newDeposits, notices);
-  await watchKind(WITHDRAWAL, withdrawals, newWithdrawals, notices);
+  await watchKind(DEPOSIT, deposits, newDeposits, notices, isCurrent);
+  await watchKind(WITHDRAWAL, withdrawals, newWithdrawals, notices, isCurrent);
 }

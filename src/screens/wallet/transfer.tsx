@@ -59,10 +59,10 @@ export function useTransfer(wallet: WalletState): { openTransferDialog: () => vo
       return new ApiService().transferMainToGaming(value, token, requestForm);
     },
     // Busy until the dialog has closed: a press before that would move the money again.
-    async onSent(answer) {
+    async onSent(answer, { repeatsUnclear }) {
       const { dialogId: sentFrom } = sending.current;
       try {
-        await walletNow.current.applyTransfer(answer);
+        await walletNow.current.applyTransfer(answer, { figuresTrusted: !repeatsUnclear });
       } catch (failure) {
         logDiagnostic(`❌ [WALLET SCREEN] Error saving wallet after transfer: ${printedForm(failure)}`);
       }

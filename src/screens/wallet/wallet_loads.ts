@@ -137,7 +137,7 @@ export class WalletLoads {
   }
 
   loadAll(mode: LoadMode = 'load'): Promise<void> {
-    return this.queue.run('all', () => this.reloadLists(async (before) => {
+    return this.queue.run('all', () => this.reloadLists(async (before, inSession) => {
       const token = await LocalStorage.getToken();
       if (!token) return before;
       const api = new ApiService();
@@ -149,8 +149,8 @@ export class WalletLoads {
         `🔄 [WALLET] Loading transactions - Previous deposits: ${before.deposits.length}, Previous withdrawals: ${before.withdrawals.length}`,
       );
       logDiagnostic(`🔄 [WALLET] New deposits: ${deposits.length}, New withdrawals: ${withdrawals.length}`);
-      await checkForTransactionStatusChanges(before, deposits, withdrawals, this.notices);
-      if (!this.shown) return before;
+      await checkForTransactionStatusChanges(before, deposits, withdrawals, this.notices, inSession);
+      if (!this.shown || !inSession()) return before;
       this.view.showDeposits(deposits);
       this.view.showWithdrawals(withdrawals);
       logDiagnostic(`✅ [WALLET] Updated previous lists - Deposits: ${deposits.length}, Withdrawals: ${withdrawals.length}`);
@@ -159,7 +159,7 @@ export class WalletLoads {
   }
 
   loadKind(type: TransactionType, mode: LoadMode = 'load'): Promise<void> {
-    return this.queue.run(type, () => this.reloadLists(async (before) => {
+    return this.queue.run(type, () => this.reloadLists(async (before, inSession) => {
       const token = await LocalStorage.getToken();
       if (!token) return before;
       const api = new ApiService();
@@ -169,9 +169,9 @@ export class WalletLoads {
       // Not awaited, so the list shows at once; the watch keeps the lists it was
       // handed, and the lists kept below do not disturb it.
       void (type === 'Deposit'
-        ? checkForTransactionStatusChanges(before, entries, [], this.notices)
-        : checkForTransactionStatusChanges(before, [], entries, this.notices));
-      if (!this.shown) return before;
+        ? checkForTransactionStatusChanges(before, entries, [], this.notices, inSession)
+        : checkForTransactionStatusChanges(before, [], entries, this.notices, inSession));
+      if (!this.shown || !inSession()) return before;
       if (type === 'Deposit') {
         this.view.showDeposits(entries);
         return { ...before, deposits: [...entries] };
@@ -181,20 +181,31 @@ export class WalletLoads {
     }), mode);
   }
 
-  /** One load of the lists; a load begun while the tab is gone asks for nothing. */
-  private async reloadLists(fetch: (before: TransactionSnapshots) => Promise<TransactionSnapshots>): Promise<void> {
+  /**
+   * One load of the lists; a load begun while the tab is gone asks for nothing.
+   * `fetch` is told whether the session it began in is still signed in: once it has
+   * ended, the answer shows nothing and announces nothing, also while the tab stays.
+   */
+  private async reloadLists(
+    fetch: (before: TransactionSnapshots, inSession: () => boolean) => Promise<TransactionSnapshots>,
+  ): Promise<void> {
     if (!this.shown) return;
-    await this.lists.reload(fetch);
+    const session = LocalStorage.session();
+    await this.lists.reload((before) => fetch(before, () => LocalStorage.isCurrentSession(session)));
   }
 
-  /** Shows and stores the balances an accepted transfer answered with. */
-  async applyTransfer(answer: ResponseEnvelope): Promise<void> {
+  /**
+   * Shows and stores the balances an accepted transfer answered with. An answer that
+   * may be the server's first one given again to a repeated press carries figures as
+   * old as that first one: the balances are read from the server instead.
+   */
+  async applyTransfer(answer: ResponseEnvelope, { figuresTrusted = true }: { figuresTrusted?: boolean } = {}): Promise<void> {
     this.transfersApplied += 1;
     const main = readAnswerBalance(answer.mainWallet);
     const gaming = readAnswerBalance(answer.gamingWallet);
     // The money has moved but the answer cannot say to what: the figures shown, and
     // the next transfer's check against them, are the server's own again.
-    if (main === null || gaming === null) return this.loadUserData();
+    if (!figuresTrusted || main === null || gaming === null) return this.loadUserData();
     const agentShown = this.balances.agent;
     if (this.shown && LocalStorage.isCurrentSession(this.openedIn)) this.setBalances({ ...this.balances, main, gaming });
     await LocalStorage.changeUserData(this.openedIn, (stored) => {

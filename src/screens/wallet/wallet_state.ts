@@ -33,8 +33,11 @@ export interface WalletState {
   rereadAll(): Promise<void>;
   /** The balances now, for checks made between renders. */
   currentBalances(): Balances;
-  /** Shows and stores the balances of an accepted transfer. */
-  applyTransfer(answer: ResponseEnvelope): Promise<void>;
+  /**
+   * Shows and stores the balances of an accepted transfer; an answer whose figures
+   * are not trusted (it may repeat an older one) has the balances read instead.
+   */
+  applyTransfer(answer: ResponseEnvelope, options?: { figuresTrusted: boolean }): Promise<void>;
 }
 
 /**
@@ -98,6 +101,6 @@ export function useWalletState(): WalletState {
       await Promise.all([loads.loadUserData(), loads.loadFor(filter, 'refresh')]);
     },
     currentBalances: () => loads.currentBalances,
-    applyTransfer: (answer) => loads.applyTransfer(answer),
+    applyTransfer: (answer, options) => loads.applyTransfer(answer, options),
   };
 }

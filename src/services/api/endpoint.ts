@@ -53,6 +53,16 @@ function segment(id: string): string {
   return encodeURIComponent(id);
 }
 
+export interface MoneyRequest {
+  /** The form that pressed: it holds the key after an unclear outcome for its next press. */
+  form: RequestForm;
+  /**
+   * What the request asks, where its body can say the same in more than one order;
+   * unset, the body itself. Two presses that ask the same are the same request.
+   */
+  asks?: BodyObject;
+}
+
 /** The description of one endpoint operation: everything but the shared steps. */
 export interface Endpoint<T> {
   tag: string;
@@ -60,10 +70,8 @@ export interface Endpoint<T> {
   path: Path;
   headers: HeaderSet;
   body?: BodyObject;
-  /** Goes out with an `Idempotency-Key`, so that the server acts on it once. */
-  movesMoney?: boolean;
-  /** The form that pressed: it holds the key after an unclear outcome for its next press. */
-  form?: RequestForm;
+  /** Moves money: goes out with an `Idempotency-Key`, so that the server acts on it once. */
+  money?: MoneyRequest;
   /** Any status but 200 fails before the body is read. */
   precheck?: boolean;
   /** The pre-check fails without its status line. */
