@@ -224,18 +224,35 @@
     return { kind: 'button', role: null, text: name, problems };
   }
 
-  /** The boxes of a text's lines as they show: within its own box when that clips. */
-  function lineBoxes(block, nodes) {
+  /** `box` cut to what the boxes around `element` let show: the parts scrolled or clipped away are not drawn. */
+  function shownPart(element, box) {
+    const part = { left: box.left, top: box.top, right: box.right, bottom: box.bottom };
+    for (let at = element; at && at !== document.documentElement; at = at.parentElement) {
+      const style = getComputedStyle(at);
+      const clipX = style.overflowX !== 'visible';
+      const clipY = style.overflowY !== 'visible';
+      if (!clipX && !clipY) continue;
+      const edge = clipBox(at);
+      if (clipX) {
+        part.left = Math.max(part.left, edge.left);
+        part.right = Math.min(part.right, edge.right);
+      }
+      if (clipY) {
+        part.top = Math.max(part.top, edge.top);
+        part.bottom = Math.min(part.bottom, edge.bottom);
+      }
+    }
+    return part;
+  }
+
+  /** The boxes of a text's lines, as much of them as shows. */
+  function lineBoxes(nodes) {
     const range = document.createRange();
-    const style = getComputedStyle(block);
-    const own = /hidden|clip/.test(style.overflowX) || /hidden|clip/.test(style.overflowY) ? clipBox(block) : null;
     const boxes = [];
     for (const node of nodes) {
       range.selectNodeContents(node);
       for (const box of range.getClientRects()) {
-        const shown = own
-          ? { left: Math.max(box.left, own.left), top: Math.max(box.top, own.top), right: Math.min(box.right, own.right), bottom: Math.min(box.bottom, own.bottom) }
-          : box;
+        const shown = shownPart(node.parentElement, box);
         if (shown.right - shown.left > 0 && shown.bottom - shown.top > 0) boxes.push(shown);
       }
     }
@@ -254,7 +271,7 @@
   const OVERLAP = 2;
 
   function overlaps(blocks) {
-    const drawnBlocks = Array.from(blocks, ([block, nodes]) => ({ block, nodes, boxes: lineBoxes(block, nodes) }));
+    const drawnBlocks = Array.from(blocks, ([block, nodes]) => ({ block, nodes, boxes: lineBoxes(nodes) }));
     const findings = [];
     for (let i = 0; i < drawnBlocks.length; i += 1) {
       for (let j = i + 1; j < drawnBlocks.length; j += 1) {

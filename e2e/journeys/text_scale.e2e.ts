@@ -216,8 +216,10 @@ describe('every page and dialog at every width and text scale', () => {
       await page.getByText(/^Profit: ₹/).first().waitFor();
       await look(page, "a referred user's bets");
       await page.getByRole('button', { name: 'Back' }).last().click();
-      await referralCard(page, 'Vikram Singh').getByText('Transfer', { exact: true }).click();
-      await page.getByText('Transfer to Vikram Singh').waitFor();
+      // The payee of the longest name the seed holds.
+      const payee = 'Chandrasekhar Venkatanarayanan';
+      await referralCard(page, payee).getByText('Transfer', { exact: true }).click();
+      await page.getByText(`Transfer to ${payee}`).waitFor();
       await look(page, 'agent transfer dialog', { scope: DIALOG });
       assert.deepEqual(app.errors, []);
     } finally {
