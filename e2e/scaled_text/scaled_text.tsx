@@ -6,7 +6,7 @@
 // changes it live with `window.morvoTextScale.set(2)`, and every text and every
 // reader of the window's dimensions draws again, without a reload.
 
-import { createContext, useCallback, useContext, useLayoutEffect, useRef, useSyncExternalStore, type ComponentProps, type ReactNode, type Ref } from 'react';
+import { createContext, useContext, useSyncExternalStore, type ComponentProps, type ReactNode, type Ref } from 'react';
 // Under this build these are react-native-web's own: nothing in this folder is redirected.
 import { Dimensions, StyleSheet, Text, TextInput } from 'react-native';
 
@@ -14,13 +14,6 @@ import { fontMultiplier, inheritScaling, ROOT_SCALING, scaledSizes, type FontSca
 
 let scale = 1;
 const scaleListeners = new Set<() => void>();
-
-/** What a text was drawn with, for the journeys to read back from its element. */
-export interface DrawnText {
-  multiplier: number;
-  kind: 'text' | 'input';
-}
-const drawn = new WeakMap<object, DrawnText>();
 
 type WindowDimensions = ReturnType<typeof Dimensions.get>;
 type DimensionsKey = 'window' | 'screen';
@@ -77,7 +70,6 @@ if (typeof window !== 'undefined') {
     morvoTextScale: {
       set: setScale,
       get: () => scale,
-      drawnWith: (element: object): DrawnText | null => drawn.get(element) ?? null,
     },
   });
 }
@@ -94,26 +86,6 @@ function useScale(): number {
 
 const InheritedScaling = createContext<{ scaling: FontScaling; nested: boolean }>({ scaling: ROOT_SCALING, nested: false });
 
-function handOn<T>(ref: Ref<T> | undefined, element: T | null): void {
-  if (typeof ref === 'function') ref(element);
-  else if (ref) (ref as { current: T | null }).current = element;
-}
-
-/** Keeps the element a text drew into, hands it on to the caller's ref, and notes how it was drawn. */
-function useDrawnRef<T>(forwarded: Ref<T> | undefined, multiplier: number, kind: DrawnText['kind']): (node: T | null) => void {
-  const node = useRef<T | null>(null);
-  useLayoutEffect(() => {
-    if (node.current) drawn.set(node.current as object, { multiplier, kind });
-  });
-  return useCallback(
-    (element: T | null) => {
-      node.current = element;
-      handOn(forwarded, element);
-    },
-    [forwarded],
-  );
-}
-
 type TextProps = ComponentProps<typeof Text> & { ref?: Ref<unknown>; children?: ReactNode };
 
 export function ScaledText({ ref, style, allowFontScaling, maxFontSizeMultiplier, ...rest }: TextProps) {
@@ -121,13 +93,12 @@ export function ScaledText({ ref, style, allowFontScaling, maxFontSizeMultiplier
   const parent = useContext(InheritedScaling);
   const scaling = inheritScaling(parent.scaling, { allowFontScaling, maxFontSizeMultiplier });
   const multiplier = fontMultiplier(current, scaling);
-  const setRef = useDrawnRef(ref, multiplier, 'text');
   const sizes = scaledSizes((StyleSheet.flatten(style) ?? {}) as TextSizes, multiplier, parent.nested);
   return (
     <InheritedScaling.Provider value={{ scaling, nested: true }}>
       <Text
         {...rest}
-        ref={setRef as never}
+        ref={ref as never}
         style={sizes ? [style, sizes] : style}
         allowFontScaling={allowFontScaling}
         maxFontSizeMultiplier={maxFontSizeMultiplier}
@@ -142,12 +113,11 @@ type TextInputProps = ComponentProps<typeof TextInput> & { ref?: Ref<unknown> };
 export function ScaledTextInput({ ref, style, allowFontScaling, maxFontSizeMultiplier, ...rest }: TextInputProps) {
   const current = useScale();
   const multiplier = fontMultiplier(current, inheritScaling(ROOT_SCALING, { allowFontScaling, maxFontSizeMultiplier }));
-  const setRef = useDrawnRef(ref, multiplier, 'input');
   const sizes = scaledSizes((StyleSheet.flatten(style) ?? {}) as TextSizes, multiplier, false);
   return (
     <TextInput
       {...rest}
-      ref={setRef as never}
+      ref={ref as never}
       style={sizes ? [style, sizes] : style}
       allowFontScaling={allowFontScaling}
       maxFontSizeMultiplier={maxFontSizeMultiplier}
