@@ -30,7 +30,7 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       transform: appTransform,
-      roots: ['<rootDir>/src', '<rootDir>/test', '<rootDir>/soak'],
+      roots: ['<rootDir>/src', '<rootDir>/test', '<rootDir>/soak', '<rootDir>/e2e/scaled_text'],
       setupFiles: ['<rootDir>/test/setup_env.ts'],
       setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
       transformIgnorePatterns: [

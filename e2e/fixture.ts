@@ -146,10 +146,13 @@ async function api(method: string, pathName: string, body?: unknown): Promise<Re
   return answer;
 }
 
-/** Back to the seed; with `now`, the clock is fixed there first and the seed laid out around it. */
-export async function resetServer(now?: string | null): Promise<void> {
-  if (now !== undefined) await api('POST', '/dev/now', { now, reseed: true });
-  else await api('POST', '/dev/reset');
+/**
+ * Back to the seed; with `now`, the clock is fixed there first and the seed laid out
+ * around it. `seed` picks the seed of long values instead of the standard one.
+ */
+export async function resetServer(now?: string | null, seed?: 'long-values'): Promise<void> {
+  if (now !== undefined) await api('POST', '/dev/now', { now, reseed: true, seed });
+  else await api('POST', '/dev/reset', seed ? { seed } : undefined);
 }
 
 

@@ -1,5 +1,7 @@
 // `npm run test:e2e`: builds the web app for a free port, serves it with the
 // stand-in on that port, runs every journey in e2e/journeys in Chromium, and stops.
+// The build is the one whose text scale a journey can set; at scale 1 it draws as
+// the plain one, so every journey runs on it.
 // E2E_REUSE_BUILD=1 with E2E_PORT skips the build when the last one was for that port.
 
 import { readdirSync } from 'node:fs';
@@ -16,7 +18,7 @@ async function main(): Promise<number> {
   const started = Date.now();
   const port = process.env.E2E_PORT ? Number(process.env.E2E_PORT) : await freePort();
   const baseUrl = `http://${HOST}:${port}`;
-  await buildWeb(`${baseUrl}/api`, WEB_ROOT, process.env.E2E_REUSE_BUILD === '1');
+  await buildWeb(`${baseUrl}/api`, WEB_ROOT, process.env.E2E_REUSE_BUILD === '1', true);
 
   const settings = { ...loadSettings(), mode: 'development' as const, port };
   const { app } = await buildServer({ settings, webRoot: WEB_ROOT });

@@ -52,11 +52,13 @@ export function gzipBuild(webRoot: string): void {
 
 /**
  * Exports the web app for `apiBaseUrl` into `webRoot`. With `reuse`, a build made
- * for the same address is kept.
+ * for the same address (and the same kind) is kept. With `scaledText`, its texts
+ * take a text-size setting that a page sets live (e2e/scaled_text/), as the journeys need.
  */
-export async function buildWeb(apiBaseUrl: string, webRoot: string, reuse = false): Promise<void> {
+export async function buildWeb(apiBaseUrl: string, webRoot: string, reuse = false, scaledText = false): Promise<void> {
   const marker = path.join(webRoot, '.api-base-url');
-  if (reuse && existsSync(marker) && readFileSync(marker, 'utf8') === apiBaseUrl) {
+  const made = scaledText ? `${apiBaseUrl} scaled-text` : apiBaseUrl;
+  if (reuse && existsSync(marker) && readFileSync(marker, 'utf8') === made) {
     console.log(`♻️  Reusing the web build in ${path.relative(ROOT, webRoot)}`);
     return;
   }
@@ -64,9 +66,9 @@ export async function buildWeb(apiBaseUrl: string, webRoot: string, reuse = fals
   const code = await run(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', path.relative(ROOT, webRoot), '--clear'],
-    { EXPO_PUBLIC_API_BASE_URL: apiBaseUrl, EXPO_OFFLINE: '1', CI: '1' },
+    { EXPO_PUBLIC_API_BASE_URL: apiBaseUrl, EXPO_OFFLINE: '1', CI: '1', MORVO_SCALED_TEXT: scaledText ? '1' : '0' },
     true,
   );
   if (code !== 0) throw new Error(`the web build failed (exit code ${code})`);
-  writeFileSync(marker, apiBaseUrl);
+  writeFileSync(marker, made);
 }

@@ -95,6 +95,37 @@ describe('reset', () => {
   });
 });
 
+describe('the seed of long values', () => {
+  it('lays out the same world with the longest values, keeps the logins, and a plain reset brings the standard back', async () => {
+    expect((await dev('POST', '/reset', { seed: 'long-values' })).status).toBe(200);
+    const again = await signIn(server, 'player');
+    const me = server.world.state.users.get(again.id)!;
+    expect(me.name).toHaveLength(30);
+    expect(me.wallet).toMatchObject({ main: 1_00_00_000_00, gaming: 1_00_00_000_00 });
+    const bets = server.world.state.bets.filter((bet) => bet.userId === me.id);
+    expect(bets.length).toBeGreaterThan(0);
+    expect(bets.every((bet) => bet.amount === 50_000_00)).toBe(true);
+    expect(Math.max(...bets.map((bet) => bet.winAmount))).toBeGreaterThanOrEqual(1_00_00_000_00);
+    const bank = server.world.state.paymentMethods.find((method) => method.userId === me.id && method.type === 'bank')!;
+    expect(bank).toMatchObject({ accountHolder: me.name, bankName: 'Punjab and Maharashtra Co-operative Bank' });
+
+    await dev('POST', '/reset');
+    expect(server.world.state.users.get((await signIn(server, 'player')).id)!.name).toBe('Asha Verma');
+  });
+
+  it.each([
+    ['an unknown seed', '/reset', { seed: 'huge' }],
+    ['a seed without a reseed', '/now', { now: null, seed: 'long-values' }],
+  ])('refuses %s', async (_case, path, body) => {
+    expect((await dev('POST', path, body)).status).toBe(400);
+  });
+
+  it('lays it out around a new instant', async () => {
+    expect((await dev('POST', '/now', { now: '2025-07-01T09:00:00', reseed: true, seed: 'long-values' })).status).toBe(200);
+    expect([...server.world.state.users.values()].some((one) => one.name === 'Bhagyalakshmi Venkataraman Rao')).toBe(true);
+  });
+});
+
 describe('faults', () => {
   it('answers the next N matching requests with the given status and body, then normally', async () => {
     await dev('POST', '/faults', { count: 2, status: 503, body: '<html>down</html>', contentType: 'text/html', path: '/api/markets' });

@@ -9,7 +9,7 @@ import { settleBets } from './markets';
 import { pannaKind } from './matka';
 import { marketRecord, transactionRecord } from './records';
 import { refuse, registerRoutes, route, type AnyRoute, type World } from './route_kit';
-import { buildSeed } from './seed';
+import { buildSeed, SEEDS, type SeedName } from './seed';
 import type { Settings } from './settings';
 import { flag, integer, object, oneOf, optional, text, type Rule } from './validation';
 
@@ -68,8 +68,8 @@ const instantOrNull: Rule<Date | null> = {
   },
 };
 
-export async function resetWorld(world: World, faults: Faults): Promise<void> {
-  world.state = await buildSeed(world.settings, world.clock.now());
+export async function resetWorld(world: World, faults: Faults, seed: SeedName = 'standard'): Promise<void> {
+  world.state = await buildSeed(world.settings, world.clock.now(), seed);
   faults.forget();
 }
 
@@ -91,8 +91,9 @@ export function devRoutes(world: World, faults: Faults): AnyRoute[] {
       method: 'POST',
       path: '/reset',
       access: 'public',
-      async handle() {
-        await resetWorld(world, faults);
+      body: optional(object({ seed: optional(oneOf(SEEDS)) })),
+      async handle({ body }) {
+        await resetWorld(world, faults, body?.seed);
         return { message: 'Back to the seed', ...clockAnswer() };
       },
     }),
@@ -101,10 +102,11 @@ export function devRoutes(world: World, faults: Faults): AnyRoute[] {
       method: 'POST',
       path: '/now',
       access: 'public',
-      body: object({ now: instantOrNull, reseed: optional(flag()) }),
+      body: object({ now: instantOrNull, reseed: optional(flag()), seed: optional(oneOf(SEEDS)) }),
       async handle({ body }) {
+        if (body.seed !== undefined && !body.reseed) refuse(400, 'A seed is laid out only with reseed: true');
         world.clock.setFixed(body.now);
-        if (body.reseed) await resetWorld(world, faults);
+        if (body.reseed) await resetWorld(world, faults, body.seed);
         return { message: body.now ? 'The clock is fixed' : 'The clock runs in real time', ...clockAnswer() };
       },
     }),

@@ -262,7 +262,64 @@ function addTransaction(
   });
 }
 
-export async function buildSeed(settings: Settings, now: Date): Promise<State> {
+/** The world every start lays out, or the same one with values as long as the app must show whole. */
+export const SEEDS = ['standard', 'long-values'] as const;
+export type SeedName = (typeof SEEDS)[number];
+
+const LAKH = 100_000 * 100;
+const CRORE = 100 * LAKH;
+
+/**
+ * The longest values a player meets, laid over the standard seed: 30-character
+ * names, balances of a crore, stakes of ₹50,000 (so wins of crores), deposits and
+ * withdrawals of lakhs, a long bank name and UPI id.
+ */
+function stretchValues(state: State, settings: Settings): void {
+  const users = [...state.users.values()];
+  const named = (name: string) => users.find((user) => user.name === name);
+  const renames: [string, string][] = [
+    [settings.demoLogins.player.name, 'Bhagyalakshmi Venkataraman Rao'],
+    [settings.demoLogins.agent.name, 'Ramachandran Subrahmanya Iyer'],
+    ['Farhan Ali', 'Chandrasekhar Venkatanarayanan'],
+    ['Pooja Nair', 'Annapoorna Raghunathan Pillai'],
+  ];
+  for (const [from, to] of renames) {
+    const user = named(from);
+    if (user) user.name = to;
+  }
+  for (const user of users) {
+    if (user.passwordHash === null) continue;
+    user.wallet.main = CRORE;
+    user.wallet.gaming = CRORE;
+    if (user.role === 'agent') user.wallet.agent = CRORE;
+  }
+  const stake = settings.limits.maxStake * 100;
+  for (const bet of state.bets) {
+    bet.amount = stake;
+    if (bet.status === 'won') bet.winAmount = Math.round(stake * settings.payoutRates[bet.gameType]);
+  }
+  state.transactions.forEach((transaction, index) => {
+    transaction.amount = (index % 2 === 0 ? 12 : 10) * LAKH + index * 100_000;
+  });
+  for (const method of state.paymentMethods) {
+    const holder = state.users.get(method.userId);
+    if (method.type === 'bank') {
+      method.bankName = 'Punjab and Maharashtra Co-operative Bank';
+      method.accountHolder = holder?.name;
+      method.accountNumber = '302198765432109876';
+    } else {
+      method.upiId = `${(holder?.name ?? 'player').toLowerCase().replace(/[^a-z]+/g, '.')}@oksbi`;
+    }
+  }
+}
+
+export async function buildSeed(settings: Settings, now: Date, seed: SeedName = 'standard'): Promise<State> {
+  const state = await buildStandardSeed(settings, now);
+  if (seed === 'long-values') stretchValues(state, settings);
+  return state;
+}
+
+async function buildStandardSeed(settings: Settings, now: Date): Promise<State> {
   const state = new State();
   const seeder: Seeder = { state, now, settings };
   seedMarkets(seeder);
