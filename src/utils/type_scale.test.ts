@@ -3,7 +3,19 @@ import { WIDTHS_BY_SCALES } from '../../test/text_table';
 import { rowTextWidth, walletListWidth } from '../screens/wallet/transaction_row';
 import { formatRupees, formatRupeesSpaced } from './money';
 import { responsiveView } from './responsive';
-import { CHROME_MAX_SCALE, figureFloorSize, figureShrink, fitsBeside, roleScale, wordsOf } from './type_scale';
+import { methodCardLayout } from '../screens/profile/payment_methods_dialog';
+import { SIDE_DRAWER_WIDTH } from '../screens/home/side_drawer';
+import {
+  CHROME_MAX_SCALE,
+  figureFloorSize,
+  figureLeastWidth,
+  figureShrink,
+  fitsBeside,
+  roleScale,
+  unbreakablePieces,
+  wholeWordShrink,
+  wordsOf,
+} from './type_scale';
 
 describe('roleScale', () => {
   it.each([
@@ -96,6 +108,72 @@ describe.each(FIGURES)('$name', ({ text, look, box }) => {
     const share = figureShrink(room, natural, look.fontSize, scale);
     expect(natural * share).toBeLessThanOrEqual(room);
     expect(look.fontSize * scale * share).toBeGreaterThanOrEqual(figureFloorSize(look.fontSize) - 1e-9);
+  });
+});
+
+/** Wrapping texts of the seed's longest values, each in the narrowest box it gets. */
+const WRAPPED: { name: string; text: string; look: { fontSize: number; fontWeight: '400' | '700' }; box: (width: number) => number }[] = [
+  { name: "the drawer's welcome", text: 'Welcome Bhagyalakshmi Venkataraman Rao', look: { fontSize: 17, fontWeight: '700' }, box: () => SIDE_DRAWER_WIDTH - 2 * 16 },
+  // A profile tile's value, beside its 40 px icon box, in a card within the page's sides.
+  { name: "the profile's e-mail", text: 'asha.verma@example.com', look: { fontSize: 15, fontWeight: '700' }, box: (width) => width - 2 * 12 - 2 * 16 - 40 - 12 },
+  { name: "a request page's heading", text: 'Withdrawal', look: { fontSize: 24, fontWeight: '700' }, box: (width) => width - 2 * 16 },
+  { name: 'a bank choice', text: 'Punjab and Maharashtra Co-operative Bank - 302198765432109876', look: { fontSize: 16, fontWeight: '400' }, box: (width) => width - 2 * 16 - 2 * 16 - 24 - 20 - 8 },
+];
+
+describe.each(WRAPPED)('$name', ({ text, look, box }) => {
+  it.each(WIDTHS_BY_SCALES)('at %s px and text size %s breaks between words only', (width, scale) => {
+    const room = box(width);
+    const pieces = unbreakablePieces(text).map((piece) => textWidth(piece, look, scale));
+    const widest = Math.max(...pieces);
+    const share = wholeWordShrink(room, widest, look.fontSize, scale);
+    expect(widest * share).toBeLessThanOrEqual(room);
+    expect(look.fontSize * scale * share).toBeGreaterThanOrEqual(figureFloorSize(look.fontSize) - 1e-9);
+    // A text whose words all fit keeps its size.
+    if (widest <= room) expect(share).toBe(1);
+  });
+});
+
+describe('a payment method card', () => {
+  const upiLine = { fontSize: 12, fontWeight: '700' as const };
+  const upiId = 'bhagyalakshmi.venkataraman.rao@oksbi';
+  const account = '302198765432109876';
+  // The dialog takes nine tenths of the window, its list 16 px each side, the card 14.5 px each side.
+  const inner = (width: number) => width * 0.9 - 2 * 16 - 2 * 14.5;
+
+  it.each(WIDTHS_BY_SCALES)('at %s px and text size %s keeps the longest UPI id and account number whole on a line', (width, scale) => {
+    const figures = [
+      { line: textWidth(`Account: ${account}`, upiLine, scale), value: textWidth(account, upiLine, scale) },
+      { line: textWidth(`UPI ID: ${upiId}`, upiLine, scale), value: textWidth(upiId, upiLine, scale) },
+    ];
+    const { stacked, valueBelow } = methodCardLayout(inner(width), figures, scale);
+    const body = stacked ? inner(width) + 8 : inner(width) - 28 - 24 - 22;
+    figures.forEach(({ line, value }, i) => {
+      expect(figureLeastWidth(valueBelow[i] ? value : line, 12, scale)).toBeLessThanOrEqual(body);
+    });
+  });
+
+  it('keeps its look where its figures fit beside the icon', () => {
+    const short = [{ line: textWidth('UPI ID: asha@oksbi', upiLine), value: textWidth('asha@oksbi', upiLine) }];
+    expect(methodCardLayout(inner(390), short, 1)).toEqual({ stacked: false, valueBelow: [false] });
+  });
+});
+
+describe('figureLeastWidth', () => {
+  it.each([
+    // natural width, size, setting, least
+    [200, 20, 1, 200 * 0.55],
+    [200, 20, 2, 200 * (11 / 40)],
+    [200, 12, 1, 200 * (10 / 12)],
+    [200, 8, 1.3, 200 / 1.3],
+  ])('a figure %s px wide at %s px, setting %s, takes at least %s px', (natural, size, setting, least) => {
+    expect(figureLeastWidth(natural, size, setting)).toBeCloseTo(least, 6);
+  });
+});
+
+describe('unbreakablePieces', () => {
+  it('ends a piece after a hyphen or slash, and keeps an e-mail address whole', () => {
+    expect(unbreakablePieces('Co-operative Bank - 3021')).toEqual(['Co-', 'operative', 'Bank', '-', '3021']);
+    expect(unbreakablePieces('asha.verma@example.com a/b')).toEqual(['asha.verma@example.com', 'a/', 'b']);
   });
 });
 

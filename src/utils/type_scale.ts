@@ -47,6 +47,15 @@ export function figureShrink(boxWidth: number, textWidth: number, fontSize: numb
 }
 
 /**
+ * The least width a figure `naturalWidth` wide at full size takes: its width at its
+ * floor. A box narrower than that cannot hold it on one line, so it needs more room.
+ */
+export function figureLeastWidth(naturalWidth: number, fontSize: number, fontScale: number): number {
+  const drawn = fontSize * roleScale('figure', fontScale);
+  return naturalWidth * Math.min(1, figureFloorSize(fontSize) / drawn);
+}
+
+/**
  * The share of its font size a wrapping text is drawn at so that its widest word,
  * `widestWord` wide as drawn at full size, fits `boxWidth` and the text breaks between
  * words only: 1 when it fits already, less when not, down to the figures' floor. Unknown

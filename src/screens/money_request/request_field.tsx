@@ -167,5 +167,6 @@ const styles = StyleSheet.create({
   // Narrower than its widest word if need be: it then shrinks rather than spill out of the frame.
   menuText: { flex: 1, minWidth: 0, fontSize: 16, marginLeft: 8 },
   menu: { borderWidth: 1, borderRadius: 12, paddingVertical: 4 },
-  menuEntry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 12 },
+  // Narrow sides, so a long UPI id keeps its line at its least size on a narrow phone.
+  menuEntry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 12 },
 });

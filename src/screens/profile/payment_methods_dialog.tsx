@@ -1,12 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import type { PaymentMethodRecord } from '../../models/records';
 import { useResponsive } from '../../utils/responsive';
 import { Palette } from '../../utils/theme';
 import { useAppTheme } from '../../utils/theme_provider';
+import { figureLeastWidth } from '../../utils/type_scale';
 import { steadyBorder } from '../../widgets/animation';
-import { AppText, FigureText } from '../../widgets/app_text';
+import { AppText, FigureText, TextWidths, useFontScale } from '../../widgets/app_text';
 import { DialogLayer } from '../../widgets/dialog_layer';
 import { DialogButton, ProfileDialogFrame } from './dialog_frame';
 import { showEditPaymentMethodDialog } from './edit_payment_method_dialog';
@@ -25,15 +27,64 @@ export const MethodColors = {
 } as const;
 
 const CARD_PADDING = 12;
+// Where the details have the card's whole width, its sides give a little of theirs.
+const STACKED_PADDING = 8;
+const CHOSEN_BORDER = 2.5;
+const ICON_SIZE = 28;
+const BODY_MARGIN = 12;
+const MARK_SIZE = 22;
+const INFO_SIZE = 12;
 
-/** A line of a method: names wrap, numbers stay whole on their line. */
-function InfoText({ text, isBold = false, isFigure = false }: { text: string; isBold?: boolean; isFigure?: boolean }) {
-  const theme = useAppTheme();
-  const style = [
+/** A detail of a method: a label, and its value, a figure (a number) or a name that wraps. */
+interface Detail {
+  label: string;
+  value: string;
+  isBold?: boolean;
+  isFigure?: boolean;
+}
+
+function infoStyle(isBold: boolean, theme: ReturnType<typeof useAppTheme>) {
+  return [
     styles.info,
     isBold ? { fontWeight: '700' as const, color: theme.colors.onSurface } : { fontWeight: '400' as const, color: theme.colors.textSecondary },
   ];
-  return isFigure ? <FigureText style={style}>{text}</FigureText> : <AppText style={style}>{text}</AppText>;
+}
+
+/**
+ * A line of a method: names wrap, numbers stay whole on their line. A number that
+ * would not fit beside its label even at its least size takes a line of its own.
+ */
+function InfoLine({ detail, valueBelow }: { detail: Detail; valueBelow: boolean }) {
+  const theme = useAppTheme();
+  const style = infoStyle(detail.isBold ?? false, theme);
+  const line = `${detail.label}: ${detail.value}`;
+  if (!detail.isFigure) return <AppText style={style}>{line}</AppText>;
+  if (!valueBelow) return <FigureText style={style}>{line}</FigureText>;
+  return (
+    <>
+      <AppText style={style}>{`${detail.label}:`}</AppText>
+      <FigureText style={style}>{detail.value}</FigureText>
+    </>
+  );
+}
+
+/**
+ * How a card lays out its details, from the widths its figures take at full size
+ * (each line whole, then its value alone): beside its icon and marks while every
+ * figure fits there, at least as its value alone; across the card's width otherwise.
+ */
+export function methodCardLayout(
+  innerWidth: number,
+  figures: readonly { line: number; value: number }[],
+  fontScale: number,
+): { stacked: boolean; valueBelow: boolean[] } {
+  const least = (width: number) => figureLeastWidth(width, INFO_SIZE, fontScale);
+  const fitsIn = (body: number) => figures.every(({ line, value }) => least(line) <= body || least(value) <= body);
+  const besideBody = innerWidth - ICON_SIZE - 2 * BODY_MARGIN - MARK_SIZE;
+  const stacked = innerWidth > 0 && figures.length > 0 && !fitsIn(besideBody);
+  // Stacked, the card's sides give up what `STACKED_PADDING` saves.
+  const body = stacked ? innerWidth + 2 * (CARD_PADDING - STACKED_PADDING) : besideBody;
+  return { stacked, valueBelow: figures.map(({ line }) => innerWidth > 0 && least(line) > body) };
 }
 
 function MethodCard({
@@ -47,52 +98,92 @@ function MethodCard({
   onSelect: () => void;
   onEdit: () => void;
 }) {
+  const theme = useAppTheme();
+  const fontScale = useFontScale();
   const bank = isBankMethod(method);
   const color = bank ? MethodColors.bank : MethodColors.upi;
   const title = bank ? 'Bank Account' : 'UPI';
   const badge = typeof method.type === 'string' ? method.type.toUpperCase() : '';
+  const details: Detail[] = bank
+    ? [
+        { label: 'Bank', value: methodDetail(method, 'bankName') },
+        { label: 'Holder', value: methodDetail(method, 'accountHolder') },
+        { label: 'Account', value: methodDetail(method, 'accountNumber'), isBold: true, isFigure: true },
+        { label: 'IFSC', value: methodDetail(method, 'ifsc'), isFigure: true },
+      ]
+    : [{ label: 'UPI ID', value: methodDetail(method, 'upiId'), isBold: true, isFigure: true }];
+  const figures = details.filter((detail) => detail.isFigure);
+  // Measured bold, the wider face, so a regular figure is never given too little.
+  const measured = figures.flatMap((detail) => [`${detail.label}: ${detail.value}`, detail.value]);
+  const [widths, setWidths] = useState<number[]>([]);
+  const [cardWidth, setCardWidth] = useState(0);
+  const known = widths.length === measured.length;
+  const layout = methodCardLayout(
+    known ? cardWidth - 2 * (CARD_PADDING + CHOSEN_BORDER) : 0,
+    known ? figures.map((_, i) => ({ line: widths[2 * i], value: widths[2 * i + 1] })) : [],
+    fontScale,
+  );
+  const padding = layout.stacked ? { vertical: CARD_PADDING, horizontal: STACKED_PADDING } : CARD_PADDING;
+  let figureIndex = 0;
+  const body = details.map((detail) => (
+    <InfoLine key={detail.label} detail={detail} valueBelow={detail.isFigure ? (layout.valueBelow[figureIndex++] ?? false) : false} />
+  ));
+  const icon = <MaterialIcons name={bank ? 'account-balance' : 'qr-code'} size={ICON_SIZE} color={color} />;
+  const heading = (
+    <View style={styles.titleRow}>
+      <AppText style={[styles.cardTitle, { color }]}>{title}</AppText>
+      <View style={[styles.badge, { borderColor: color }]}>
+        <AppText textRole="chrome" style={[styles.badgeText, { color }]}>
+          {badge}
+        </AppText>
+      </View>
+    </View>
+  );
+  const marks = (
+    <View style={styles.marks}>
+      <Pressable accessibilityRole="button" accessibilityLabel={`Edit ${title}`} hitSlop={8} onPress={onEdit}>
+        <MaterialIcons name="edit" size={MARK_SIZE} color={color} />
+      </Pressable>
+      {isChosen ? <MaterialIcons name="check-circle" size={MARK_SIZE} color={color} /> : null}
+    </View>
+  );
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`${title} ${methodDetail(method, bank ? 'accountNumber' : 'upiId')}`}
       accessibilityState={{ selected: isChosen }}
       onPress={onSelect}
+      onLayout={(event: LayoutChangeEvent) => setCardWidth(event.nativeEvent.layout.width)}
       style={[
         styles.card,
+        layout.stacked && styles.cardStacked,
         // The chosen card's thicker border takes its width from the padding, so the list below it stays put.
-        steadyBorder(isChosen ? 2.5 : 1.5, 2.5, CARD_PADDING),
+        steadyBorder(isChosen ? CHOSEN_BORDER : 1.5, CHOSEN_BORDER, padding),
         isChosen
           ? { backgroundColor: bank ? MethodColors.bankTint : MethodColors.upiTint, borderColor: color, boxShadow: '0px 4px 10px rgba(0, 0, 0, 0.2)' }
           : { backgroundColor: MethodColors.card, borderColor: bank ? MethodColors.bankFaint : MethodColors.upiFaint },
       ]}
     >
-      <MaterialIcons name={bank ? 'account-balance' : 'qr-code'} size={28} color={color} />
-      <View style={styles.cardBody}>
-        <View style={styles.titleRow}>
-          <AppText style={[styles.cardTitle, { color }]}>{title}</AppText>
-          <View style={[styles.badge, { borderColor: color }]}>
-            <AppText textRole="chrome" style={[styles.badgeText, { color }]}>
-              {badge}
-            </AppText>
+      <TextWidths texts={measured} style={infoStyle(true, theme)} textRole="figure" onWidths={setWidths} />
+      {layout.stacked ? (
+        <>
+          <View style={styles.stackedHead}>
+            {icon}
+            <View style={styles.cardBody}>{heading}</View>
+            {marks}
           </View>
-        </View>
-        {bank ? (
-          <>
-            <InfoText text={`Bank: ${methodDetail(method, 'bankName')}`} />
-            <InfoText text={`Holder: ${methodDetail(method, 'accountHolder')}`} />
-            <InfoText text={`Account: ${methodDetail(method, 'accountNumber')}`} isBold isFigure />
-            <InfoText text={`IFSC: ${methodDetail(method, 'ifsc')}`} isFigure />
-          </>
-        ) : (
-          <InfoText text={`UPI ID: ${methodDetail(method, 'upiId')}`} isBold isFigure />
-        )}
-      </View>
-      <View style={styles.marks}>
-        <Pressable accessibilityRole="button" accessibilityLabel={`Edit ${title}`} hitSlop={8} onPress={onEdit}>
-          <MaterialIcons name="edit" size={22} color={color} />
-        </Pressable>
-        {isChosen ? <MaterialIcons name="check-circle" size={22} color={color} /> : null}
-      </View>
+          {body}
+        </>
+      ) : (
+        <>
+          {icon}
+          <View style={styles.cardBody}>
+            {heading}
+            {body}
+          </View>
+          {marks}
+        </>
+      )}
     </Pressable>
   );
 }
@@ -147,9 +238,11 @@ export function showPaymentMethodsDialog(controller: ProfileController): number 
 }
 
 const styles = StyleSheet.create({
-  info: { fontSize: 12, marginTop: 2 },
+  info: { fontSize: INFO_SIZE, marginTop: 2 },
   card: { flexDirection: 'row', alignItems: 'center', borderRadius: 14, marginBottom: 12 },
-  cardBody: { flex: 1, marginHorizontal: 12 },
+  cardStacked: { flexDirection: 'column', alignItems: 'stretch' },
+  stackedHead: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
+  cardBody: { flex: 1, marginHorizontal: BODY_MARGIN },
   titleRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginBottom: 4 },
   cardTitle: { fontSize: 15, fontWeight: '700' },
   badge: { marginLeft: 8, borderWidth: 1, borderRadius: 6, paddingHorizontal: 6, paddingVertical: 1 },

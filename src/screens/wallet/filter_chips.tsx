@@ -1,8 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { useResponsive } from '../../utils/responsive';
 import { Palette } from '../../utils/theme';
+import { figureLeastWidth } from '../../utils/type_scale';
 import { useAppTheme } from '../../utils/theme_provider';
 import type { TransactionFilter } from '../../utils/wallet_rules';
 import { FigureText, useChromeScale } from '../../widgets/app_text';
@@ -19,6 +21,7 @@ const CHIPS: readonly { label: TransactionFilter; icon: IconName; colour: string
 // The selected chip's thicker border takes its width from this padding, not from the row.
 const CHIP_PADDING = { vertical: 10, horizontal: 6 };
 const NARROW_CHIP_PADDING = { vertical: 10, horizontal: 4 };
+const SELECTED_BORDER = 2;
 
 export interface FilterChipsProps {
   selected: TransactionFilter;
@@ -31,6 +34,14 @@ export function FilterChips({ selected, onSelect }: FilterChipsProps) {
   // A third of a phone's width holds "Withdrawal" whole only in a slightly smaller type.
   const { isMobile } = useResponsive();
   const chromeScale = useChromeScale();
+  const [chipWidth, setChipWidth] = useState(0);
+  const [naturals, setNaturals] = useState<Record<string, number>>({});
+  const padding = isMobile ? NARROW_CHIP_PADDING : CHIP_PADDING;
+  const iconSize = (isMobile ? 16 : 18) * chromeScale;
+  const labelSize = isMobile ? 12 : 14;
+  // Beside its icon while every label fits there at least at its smallest; above it otherwise.
+  const room = chipWidth - 2 * (padding.horizontal + SELECTED_BORDER) - iconSize - (isMobile ? 4 : 6);
+  const stacked = chipWidth > 0 && Object.values(naturals).some((natural) => figureLeastWidth(natural, labelSize, chromeScale) > room);
   return (
     <View style={styles.row}>
       {CHIPS.map(({ label, icon, colour }) => {
@@ -43,18 +54,21 @@ export function FilterChips({ selected, onSelect }: FilterChipsProps) {
             accessibilityLabel={label}
             accessibilityState={{ selected: isSelected }}
             onPress={() => onSelect(label)}
+            onLayout={(event: LayoutChangeEvent) => setChipWidth(event.nativeEvent.layout.width)}
             style={[
               styles.chip,
-              steadyBorder(isSelected ? 2 : 1, 2, isMobile ? NARROW_CHIP_PADDING : CHIP_PADDING),
+              stacked && styles.chipStacked,
+              steadyBorder(isSelected ? SELECTED_BORDER : 1, SELECTED_BORDER, padding),
               isSelected
                 ? { backgroundColor: colour, borderColor: colour, boxShadow: '0px 3px 6px rgba(0, 0, 0, 0.2)' }
                 : { backgroundColor: theme.colors.surface, borderColor: WalletColors.chipBorder },
             ]}
           >
-            <MaterialIcons name={icon} size={(isMobile ? 16 : 18) * chromeScale} color={foreground} />
+            <MaterialIcons name={icon} size={iconSize} color={foreground} />
             <FigureText
               chrome
-              boxStyle={[styles.labelBox, isMobile && styles.labelBoxNarrow]}
+              onNaturalWidth={(width) => setNaturals((known) => (known[label] === width ? known : { ...known, [label]: width }))}
+              boxStyle={[styles.labelBox, isMobile && styles.labelBoxNarrow, stacked && styles.labelBoxStacked]}
               style={[styles.label, isMobile && styles.labelNarrow, { color: isSelected ? Palette.white : theme.colors.onSurface }]}
             >
               {label}
@@ -78,6 +92,8 @@ const styles = StyleSheet.create({
   // A label that does not fit its third of the row shrinks as a whole rather than lose its end.
   labelBox: { alignSelf: 'auto', flexShrink: 1, marginLeft: 6 },
   labelBoxNarrow: { marginLeft: 4 },
+  chipStacked: { flexDirection: 'column' },
+  labelBoxStacked: { marginLeft: 0, maxWidth: '100%' },
   label: { fontWeight: '600', fontSize: 14 },
   labelNarrow: { fontSize: 12 },
 });
