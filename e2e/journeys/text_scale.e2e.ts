@@ -183,6 +183,14 @@ describe('every page and dialog at every width and text scale', () => {
           await look(page, 'withdraw page with its choices open');
           await choice.press('Enter');
           await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
+          // The closed field has less room for the choice than the open list.
+          for (const [kind, label] of [['UPI', /UPI - bhagyalakshmi/], ['bank', /Punjab and Maharashtra Co-operative Bank - \d+$/]] as const) {
+            await choice.press('Enter');
+            await page.getByRole('menuitem', { name: label }).press('Enter');
+            await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
+            await choice.getByText(label).waitFor();
+            await look(page, `withdraw page with its ${kind} choice picked`);
+          }
         }
         await back(page);
       }
