@@ -11,6 +11,8 @@
 // - chrome (titles, tabs, chips, badges, dense grids): never broken inside a word,
 //   and grown by no more than the cap over its size at scale 1;
 // - no role: never ellipsised, clipped or broken inside a word.
+// A text marked `data-whole-on-tap` (on it or an ancestor) may be ellipsised on one
+// line when a button beside the mark gives its whole (a copy button): nothing is lost.
 // A button lies inside the window and is cut by no box around it, and what it
 // shows lies inside its own box.
 (function () {
@@ -161,6 +163,13 @@
     return found;
   }
 
+  /** Whether a cut text is marked as one whose whole a button beside it gives, and keeps to one line. */
+  function wholeOneTapAway(block, chars) {
+    const mark = block.closest('[data-whole-on-tap]');
+    if (!mark || !mark.parentElement || lineCount(chars) !== 1) return false;
+    return Array.from(mark.parentElement.querySelectorAll('[role="button"], button')).some((button) => !mark.contains(button) && shownElement(button));
+  }
+
   function judgeText(block, nodes, options) {
     const text = nodes.map((node) => node.data).join('');
     if (ICON_ONLY.test(text)) return null;
@@ -177,7 +186,7 @@
       const overflowing = block.scrollWidth > block.clientWidth + SLACK || block.scrollHeight > block.clientHeight + SLACK;
       const hides = /hidden|clip/.test(style.overflowX) || /hidden|clip/.test(style.overflowY);
       const clamped = style.textOverflow === 'ellipsis' || (style.webkitLineClamp && style.webkitLineClamp !== 'none');
-      if (overflowing && hides) problems.push(clamped ? 'ellipsised' : 'clipped by its own box');
+      if (overflowing && hides && !(clamped && wholeOneTapAway(block, chars))) problems.push(clamped ? 'ellipsised' : 'clipped by its own box');
       // What shows of the text: its characters, within its own box when that clips.
       let drawn = union(chars.map((one) => one.box));
       if (hides) {

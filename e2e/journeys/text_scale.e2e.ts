@@ -63,6 +63,8 @@ describe('the text scan itself, on a small page', () => {
     <div id="chrome" data-text-role="chrome" style="font-size: 10px">Wallet</div>
     <div id="fine" data-text-role="figure">₹1.00</div>
     <div id="dates" class="box" style="width: 70px">09-12-2024</div>
+    <div style="display: flex"><div data-whole-on-tap="copy"><div class="line">https://example.com/a?b=c</div></div><div role="button" aria-label="Copy">C</div></div>
+    <div data-whole-on-tap="copy"><div class="line">https://example.com/x?y=z</div></div>
     <div style="position: relative; height: 30px"><div>88</div><div style="position: absolute; top: 0; left: 8px">38</div></div>
   `;
 
@@ -80,6 +82,9 @@ describe('the text scan itself, on a small page', () => {
     assert.match(found.Beyond, /^off the window by \d+ px on the right$/);
     assert.match(found.Submit, /"Submit Bulk Bets" spills out of its box by \d+ px on the right/);
     assert.match(found['38'], /^drawn over by "88"$/);
+    // A link cut on one line is whole one tap away through the button beside it, and cut without one.
+    assert.equal(found['https://example.com/a?b=c'], undefined);
+    assert.match(found['https://example.com/x?y=z'], /^ellipsised/);
     for (const whole of ['Half Sangam', 'Evening', 'Morning', 'Wallet', '₹1.00', '09-12-2024']) assert.equal(found[whole], undefined, whole);
   });
 
