@@ -3,7 +3,9 @@
 //
 // - figure: money, balances, account and UPI numbers, phones, bet numbers. Whole, on
 //   one line, never shortened: it shrinks to its box, down to a floor.
-// - wrap: names, market names, times, messages. They take more lines as they grow.
+// - wrap: names, market names, times, messages. They take more lines as they grow,
+//   breaking between words only: one whose widest word would not fit its box shrinks,
+//   down to the same floor, until it does. An e-mail address is one such word.
 // - chrome: bar and dialog titles, tabs, chips, badges, dense grids. They grow up to
 //   `CHROME_MAX_SCALE` only, so the layout around them holds.
 
@@ -45,6 +47,16 @@ export function figureShrink(boxWidth: number, textWidth: number, fontSize: numb
 }
 
 /**
+ * The share of its font size a wrapping text is drawn at so that its widest word,
+ * `widestWord` wide as drawn at full size, fits `boxWidth` and the text breaks between
+ * words only: 1 when it fits already, less when not, down to the figures' floor. Unknown
+ * widths (0) leave it whole.
+ */
+export function wholeWordShrink(boxWidth: number, widestWord: number, fontSize: number, fontScale: number): number {
+  return figureShrink(boxWidth, widestWord, fontSize, fontScale);
+}
+
+/**
  * Whether a control `sideWidth` wide may sit beside a text in `rowWidth`: the text must
  * keep `need` (a figure's whole width, or a wrapping text's widest word). Neither width
  * depends on where the control goes, so the choice never flips back and forth.
@@ -64,4 +76,12 @@ export function wordSafeWidth(widestWord: number, sideSpace: number): number {
 /** The words of a text, as the line breaker sees them. */
 export function wordsOf(text: string): string[] {
   return text.split(/\s+/).filter((word) => word !== '');
+}
+
+/**
+ * The pieces a text may not be broken inside: its words, each also ended after a hyphen
+ * or a slash, where a line may end without breaking the word ("Co-operative").
+ */
+export function unbreakablePieces(text: string): string[] {
+  return wordsOf(text).flatMap((word) => word.split(/(?<=[-/])/)).filter((piece) => piece !== '');
 }

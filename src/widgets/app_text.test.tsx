@@ -40,6 +40,78 @@ describe('AppText', () => {
   });
 });
 
+describe('a wrapping text', () => {
+  afterEach(() => setFontScale(1));
+
+  const name = 'Bhagyalakshmi Venkataraman Rao';
+  const twin = () => screen.queryByTestId('word-measure', { includeHiddenElements: true });
+
+  it('on one line measures nothing more and keeps its size', () => {
+    renderWithProviders(<AppText style={{ fontSize: 20 }}>{name}</AppText>);
+    act(() => layout(screen.getByText(name), 300, 24));
+    expect(twin()).toBeNull();
+    expect(drawnFigure(name).fontSize).toBe(20);
+  });
+
+  it.each([
+    // setting, drawn box, widest word as drawn at full size, size given
+    [1, 200, 150, 20],
+    [2, 200, 300, 20 * (200 / 300) * 0.95],
+    // The floor: 55 % of the normal size (11 px as drawn), whatever the setting.
+    [2, 100, 2000, 11 / 2],
+  ])('at setting %s in %s px with its widest word %s px wide is drawn at %s px', (fontScale, box, widest, size) => {
+    renderWithProviders(<AppText style={{ fontSize: 20, letterSpacing: 1 }}>{['Welcome ', name]}</AppText>);
+    setFontScale(fontScale);
+    const text = `Welcome ${name}`;
+    act(() => layout(screen.getByText(text), box, 3 * 24 * fontScale));
+    const measure = twin();
+    expect(measure!.props.children).toBe('Welcome\nBhagyalakshmi\nVenkataraman\nRao');
+    act(() => layout(measure!, widest, 4 * 24 * fontScale));
+    const drawn = drawnFigure(text);
+    expect(drawn.fontSize).toBeCloseTo(size, 5);
+    expect(drawn.letterSpacing).toBeCloseTo(size / 20, 5);
+    expect(screen.getByText(text).props.dataSet).toEqual({ textRole: 'wrap' });
+    // Measured once for what it shows, the twin leaves the page.
+    expect(twin()).toBeNull();
+  });
+
+  it('does not grow back when its box follows it, and starts again for another text', () => {
+    const { rerender } = renderWithProviders(<AppText style={{ fontSize: 20 }}>{name}</AppText>);
+    setFontScale(2);
+    act(() => layout(screen.getByText(name), 200, 150));
+    act(() => layout(twin()!, 300, 150));
+    const shrunk = drawnFigure(name).fontSize as number;
+    expect(shrunk).toBeLessThan(20);
+    // Drawn smaller, a box that follows its text gets narrower, which is no cause to grow.
+    act(() => layout(screen.getByText(name), 190, 80));
+    expect(drawnFigure(name).fontSize).toBe(shrunk);
+    rerender(<AppText style={{ fontSize: 20 }}>Meena Iyer</AppText>);
+    expect(drawnFigure('Meena Iyer').fontSize).toBe(20);
+  });
+
+  it('an e-mail address is one word, and breaks after a hyphen or slash are line ends', () => {
+    renderWithProviders(<AppText style={{ fontSize: 16 }}>asha.verma@example.com, Co-operative/Bank</AppText>);
+    act(() => layout(screen.getByText('asha.verma@example.com, Co-operative/Bank'), 100, 200));
+    expect(twin()!.props.children).toBe('asha.verma@example.com,\nCo-\noperative/\nBank');
+  });
+
+  it('a cut text and a text of other parts are left to their own lines', () => {
+    renderWithProviders(
+      <>
+        <AppText numberOfLines={1} style={{ fontSize: 20 }}>{name}</AppText>
+        <AppText style={{ fontSize: 20 }}>
+          <Text>{name}</Text> again
+        </AppText>
+      </>,
+    );
+    act(() => {
+      for (const text of screen.getAllByText(name)) layout(text, 100, 200);
+      layout(screen.getByText(`${name} again`), 100, 200);
+    });
+    expect(twin()).toBeNull();
+  });
+});
+
 describe('FigureText', () => {
   afterEach(() => setFontScale(1));
 

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import {
   StyleSheet,
   Text,
@@ -11,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { CHROME_MAX_SCALE, figureShrink, roleScale, type TextRole } from '../utils/type_scale';
+import { CHROME_MAX_SCALE, figureShrink, roleScale, unbreakablePieces, wholeWordShrink, type TextRole } from '../utils/type_scale';
 import { drawnSize } from './text_measure';
 
 // Every text of the app is drawn through these, so that what the player's text-size
@@ -47,10 +47,117 @@ export interface AppTextProps extends TextProps {
 
 /**
  * A text that wraps as it grows, or, as chrome, grows only up to the cap. A cut with
- * `numberOfLines` belongs only where the whole text is one tap away.
+ * `numberOfLines` belongs only where the whole text is one tap away. A wrapping text
+ * breaks between words only: see `WholeWordText`.
  */
 export function AppText({ textRole = 'wrap', ...props }: AppTextProps) {
+  const plain = plainText(props.children);
+  if (textRole === 'wrap' && plain !== null && props.numberOfLines === undefined) return <WholeWordText {...props} text={plain} />;
   return <Text {...textRoleProps(textRole)} {...props} />;
+}
+
+/** The text of children that are only strings and numbers, or null. */
+function plainText(children: ReactNode): string | null {
+  if (typeof children === 'string' || typeof children === 'number') return String(children);
+  if (!Array.isArray(children) || children.length === 0) return null;
+  const parts = children as unknown[];
+  return parts.every((part) => typeof part === 'string' || typeof part === 'number') ? parts.join('') : null;
+}
+
+/** How many of its single lines' heights a text must pass before it can hold a broken word. */
+const SECOND_LINE = 1.5;
+// A text that names no line height takes its font's, a little more than its size.
+const NATURAL_LINE = 1.2;
+
+/**
+ * A wrapping text whose widest word would not fit its box shrinks as a whole, down to
+ * the figures' floor, until it does, so that it breaks between words only. Its widest
+ * word is measured only once the text has taken more than one line: a text on one line
+ * has nothing broken, and most never get there. It shrinks, never grows back, while its
+ * text, size and the window stay the same, so a box that follows its text cannot make
+ * it swing between two sizes.
+ */
+function WholeWordText({ text, style, onLayout, ref: givenRef, ...props }: Omit<AppTextProps, 'textRole'> & { text: string; ref?: Ref<Text> }) {
+  const fontScale = useFontScale();
+  const { width: windowWidth } = useWindowDimensions();
+  const shown = StyleSheet.flatten(style) ?? {};
+  const fontSize = shown.fontSize ?? 14;
+  const key = [text, fontSize, fontScale, windowWidth, shown.fontWeight, shown.letterSpacing, shown.fontFamily].join('\n');
+  const textRef = useRef<Text | null>(null);
+  const twinRef = useRef<Text | null>(null);
+  // What the text was drawn as, the widest word at full size (0 until measured) and the
+  // share of its size it is drawn at: all for `key` only.
+  const [fit, setFit] = useState({ key: '', width: 0, height: 0, widest: 0, share: 1 });
+  const mine = fit.key === key ? fit : { key, width: 0, height: 0, widest: 0, share: 1 };
+  const share = mine.share;
+
+  const oneLine = (shown.lineHeight ?? fontSize * NATURAL_LINE) * share * fontScale;
+  const measuring = mine.widest === 0 && mine.height > oneLine * SECOND_LINE;
+
+  const judge = (seen: { width?: number; height?: number; widest?: number }) => {
+    const next = { ...mine, ...seen };
+    // The word as drawn now is the full-size one at the share already taken.
+    if (next.widest > 0 && next.width > 0 && next.width + 0.5 < next.widest * next.share) {
+      next.share = Math.min(next.share, wholeWordShrink(next.width, next.widest, fontSize, fontScale));
+    }
+    if (next.key !== fit.key || next.width !== fit.width || next.height !== fit.height || next.widest !== fit.widest || next.share !== fit.share) setFit(next);
+  };
+
+  useLayoutEffect(() => {
+    const size = drawnSize(textRef.current);
+    if (size) judge(size);
+  });
+
+  useLayoutEffect(() => {
+    const size = measuring ? drawnSize(twinRef.current) : null;
+    if (size) judge({ widest: size.width });
+  });
+
+  const setRef = (node: Text | null) => {
+    textRef.current = node;
+    if (typeof givenRef === 'function') givenRef(node);
+    else if (givenRef) givenRef.current = node;
+  };
+  const shrunk: TextStyle | null =
+    share < 1
+      ? {
+          fontSize: fontSize * share,
+          lineHeight: shown.lineHeight === undefined ? undefined : shown.lineHeight * share,
+          letterSpacing: shown.letterSpacing === undefined ? undefined : shown.letterSpacing * share,
+        }
+      : null;
+
+  return (
+    <>
+      <Text
+        {...textRoleProps('wrap')}
+        {...props}
+        ref={setRef}
+        style={[style, shrunk]}
+        onLayout={(event: LayoutChangeEvent) => {
+          judge({ width: event.nativeEvent.layout.width, height: event.nativeEvent.layout.height });
+          onLayout?.(event);
+        }}
+      >
+        {text}
+      </Text>
+      {measuring ? (
+        <View style={styles.hold} pointerEvents="none" aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+          <View style={styles.stage}>
+            {/* Each piece on a line of its own: the twin is as wide as the widest. */}
+            <Text
+              ref={twinRef}
+              testID="word-measure"
+              style={style}
+              onLayout={(event: LayoutChangeEvent) => judge({ widest: event.nativeEvent.layout.width })}
+            >
+              {unbreakablePieces(text).join('\n')}
+            </Text>
+          </View>
+        </View>
+      ) : null}
+    </>
+  );
 }
 
 export interface FigureTextProps extends Omit<TextProps, 'style' | 'children' | 'numberOfLines'> {

@@ -190,6 +190,7 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   themeTap: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  rowTitle: { flex: 1, marginLeft: 14, fontWeight: '500' },
+  // Narrower than its word if need be, so it shrinks rather than push the chevron out.
+  rowTitle: { flex: 1, minWidth: 0, marginLeft: 14, fontWeight: '500' },
   footer: { borderTopWidth: StyleSheet.hairlineWidth },
 });

@@ -132,7 +132,9 @@ const styles = StyleSheet.create({
     minHeight: 50,
   },
   icon: { marginRight: 10 },
-  input: { flex: 1, color: SignInLook.text, paddingVertical: 12, outlineStyle: 'solid', outlineWidth: 0 },
+  // A browser's input is as wide as its own size asks unless told it may be less, which
+  // at large text sizes pushed the eye button out of the field.
+  input: { flex: 1, minWidth: 0, color: SignInLook.text, paddingVertical: 12, outlineStyle: 'solid', outlineWidth: 0 },
   error: { color: SignInLook.error, fontSize: 12, marginTop: 6, marginLeft: 4 },
   eye: { paddingLeft: 8 },
 });

@@ -5,6 +5,7 @@ import { Animated, Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useResponsive } from '../../utils/responsive';
+import { AppText } from '../../widgets/app_text';
 import { linearLoop } from '../../widgets/animation';
 import { Entrance } from './entrance';
 import { GlowCircle } from './glow_circle';
@@ -153,13 +154,13 @@ export function AccentButton({
       accessibilityState={{ disabled: busy, busy }}
       disabled={busy}
       onPress={onPress}
-      style={({ pressed }) => [styles.button, { height, backgroundColor: accent, opacity: pressed ? 0.85 : 1 }]}
+      style={({ pressed }) => [styles.button, { minHeight: height, backgroundColor: accent, opacity: pressed ? 0.85 : 1 }]}
     >
       {busy ? (
         <Spinner size={spinnerSize} />
       ) : (
         <View style={styles.buttonRow}>
-          <Text style={[styles.buttonLabel, { fontSize }]}>{label}</Text>
+          <AppText style={[styles.buttonLabel, { fontSize }]}>{label}</AppText>
           <Glyph name={glyph} size={fontSize + 2} color={SignInLook.text} style={styles.buttonGlyph} />
         </View>
       )}
@@ -247,9 +248,10 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: 24,
   },
-  button: { borderRadius: 12, alignItems: 'center', justifyContent: 'center', marginTop: 8 },
-  buttonRow: { flexDirection: 'row', alignItems: 'center' },
-  buttonLabel: { color: SignInLook.text, fontWeight: '700' },
+  // The label may take two lines at large text sizes: the height is the least it takes.
+  button: { borderRadius: 12, alignItems: 'center', justifyContent: 'center', marginTop: 8, paddingVertical: 6, paddingHorizontal: 12 },
+  buttonRow: { flexDirection: 'row', alignItems: 'center', maxWidth: '100%' },
+  buttonLabel: { color: SignInLook.text, fontWeight: '700', flexShrink: 1, textAlign: 'center' },
   buttonGlyph: { marginLeft: 8 },
   dividerRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 20 },
   dividerLine: { flex: 1, height: 1, backgroundColor: SignInLook.divider },

@@ -164,7 +164,8 @@ const styles = StyleSheet.create({
   iconBox: { backgroundColor: TINT, borderRadius: 8, padding: 6, marginRight: 10 },
   input: { flex: 1, fontSize: 16, paddingVertical: 12, minWidth: 0, outlineStyle: 'solid', outlineWidth: 0 },
   menuButton: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: 12, minWidth: 0 },
-  menuText: { flex: 1, fontSize: 16, marginLeft: 8 },
+  // Narrower than its widest word if need be: it then shrinks rather than spill out of the frame.
+  menuText: { flex: 1, minWidth: 0, fontSize: 16, marginLeft: 8 },
   menu: { borderWidth: 1, borderRadius: 12, paddingVertical: 4 },
   menuEntry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 12 },
 });

@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useResponsive } from '../../utils/responsive';
 import { Palette } from '../../utils/theme';
 import { useAppTheme } from '../../utils/theme_provider';
+import { AppText } from '../../widgets/app_text';
 import type { IconName } from '../../widgets/page_states';
 import { StandardAppBar } from '../../widgets/standard_app_bar';
 
@@ -49,10 +50,10 @@ export function RequestPage({ title, heading, subtitle, cardTitle, gradient = 'd
             >
               <MaterialIcons name="account-balance-wallet" size={badge * 0.5} color={Palette.white} />
             </LinearGradient>
-            <Text style={[theme.text.headlineLarge, styles.heading]}>
+            <AppText style={[theme.text.headlineLarge, styles.heading]}>
               {heading}
-            </Text>
-            {subtitle ? <Text style={[theme.text.bodyMedium, styles.subtitle]}>{subtitle}</Text> : null}
+            </AppText>
+            {subtitle ? <AppText style={[theme.text.bodyMedium, styles.subtitle]}>{subtitle}</AppText> : null}
             <View
               style={[
                 styles.card,
@@ -62,7 +63,7 @@ export function RequestPage({ title, heading, subtitle, cardTitle, gradient = 'd
               {cardTitle ? (
                 <View style={styles.cardTitleRow}>
                   <MaterialIcons name="info-outline" size={22} color={Palette.brandCyan} />
-                  <Text style={[theme.text.headlineMedium, styles.cardTitle]}>{cardTitle}</Text>
+                  <AppText style={[theme.text.headlineMedium, styles.cardTitle]}>{cardTitle}</AppText>
                 </View>
               ) : null}
               {children}
@@ -80,7 +81,7 @@ export function TipBox({ icon, text }: { icon: IconName; text: string }) {
   return (
     <View style={[styles.tip, { borderColor: theme.colors.border }]}>
       <MaterialIcons name={icon} size={20} color={Palette.brandCyan} />
-      <Text style={[theme.text.bodyMedium, styles.tipText]}>{text}</Text>
+      <AppText style={[theme.text.bodyMedium, styles.tipText]}>{text}</AppText>
     </View>
   );
 }
@@ -116,7 +117,7 @@ export function SubmitButton({ label, busyLabel, busy, onPress }: SubmitButtonPr
         ) : (
           <MaterialIcons name="add" size={22} color={Palette.white} />
         )}
-        {busy && !busyLabel ? null : <Text style={styles.submitText}>{busy ? busyLabel : label}</Text>}
+        {busy && !busyLabel ? null : <AppText style={styles.submitText}>{busy ? busyLabel : label}</AppText>}
       </LinearGradient>
     </Pressable>
   );
@@ -131,10 +132,10 @@ const styles = StyleSheet.create({
   subtitle: { textAlign: 'center', marginTop: 8 },
   card: { marginTop: 24, boxShadow: '0px 4px 12px rgba(0, 0, 0, 0.1)' },
   cardTitleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 20 },
-  cardTitle: { marginLeft: 10, flexShrink: 1 },
+  cardTitle: { marginLeft: 10, flexShrink: 1, minWidth: 0 },
   tip: { flexDirection: 'row', alignItems: 'center', backgroundColor: TINT, borderWidth: 1, borderRadius: 12, padding: 12, marginBottom: 20 },
   tipText: { flex: 1, marginLeft: 10 },
   submit: { alignSelf: 'stretch' },
   submitFill: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', minHeight: 52, paddingHorizontal: 24 },
-  submitText: { color: Palette.white, fontSize: 16, fontWeight: '700', letterSpacing: 1, marginLeft: 8 },
+  submitText: { color: Palette.white, fontSize: 16, fontWeight: '700', letterSpacing: 1, marginLeft: 8, flexShrink: 1, minWidth: 0, textAlign: 'center' },
 });

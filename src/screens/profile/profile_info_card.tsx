@@ -141,7 +141,7 @@ export function ProfileInfoCard({
 const styles = StyleSheet.create({
   card: { borderRadius: 20, borderWidth: 1, padding: 16 },
   heading: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
-  title: { flex: 1, marginLeft: 12, fontWeight: '700' },
+  title: { flex: 1, minWidth: 0, marginLeft: 12, fontWeight: '700' },
   iconBox: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   tile: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 14, padding: 12 },
   tileText: { flex: 1, marginHorizontal: 12 },
