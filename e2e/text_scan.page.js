@@ -315,6 +315,72 @@
   }
 
   /**
+   * Every button in `scope` that cannot be brought into sight: scrolled into view as a
+   * player would scroll to it, it must lie inside the window and inside every box
+   * around it that clips or scrolls. A dialog taller than a window shortened by the
+   * keyboard must scroll, not leave its buttons below the window's edge.
+   */
+  /**
+   * Where `box` lies past `edge`, scrolled into sight: a button larger than what
+   * shows of the box around it can never lie wholly inside, and is in sight when it
+   * fills it along that axis.
+   */
+  function outOfSight(box, edge, axes) {
+    const hang = overhang(box, edge);
+    if (box.bottom - box.top > edge.bottom - edge.top + SLACK && hang.top >= -SLACK && hang.bottom >= -SLACK) hang.top = hang.bottom = 0;
+    if (box.right - box.left > edge.right - edge.left + SLACK && hang.left >= -SLACK && hang.right >= -SLACK) hang.left = hang.right = 0;
+    return cutSides(hang, axes);
+  }
+
+  window.morvoReachScan = function (options) {
+    const scopes = options.scope ? Array.from(document.querySelectorAll(options.scope)).filter(shownElement) : [];
+    const roots = scopes.length > 0 ? scopes : [document.body];
+    const findings = [];
+    for (const root of roots) {
+      for (const button of root.querySelectorAll('[role="button"], button')) {
+        if (!shownElement(button)) continue;
+        // Along an axis whose overflow is hidden a box scrolls for a script, never for
+        // the player: it is put back there.
+        const hidden = [];
+        for (let ancestor = button.parentElement; ancestor && ancestor !== document.documentElement; ancestor = ancestor.parentElement) {
+          const style = getComputedStyle(ancestor);
+          hidden.push({ ancestor, x: /hidden|clip/.test(style.overflowX), y: /hidden|clip/.test(style.overflowY), left: ancestor.scrollLeft, top: ancestor.scrollTop });
+        }
+        button.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+        for (const { ancestor, x, y, left, top } of hidden) {
+          if (x) ancestor.scrollLeft = left;
+          if (y) ancestor.scrollTop = top;
+        }
+        const box = button.getBoundingClientRect();
+        const problems = [];
+        for (let ancestor = button.parentElement; ancestor && ancestor !== document.documentElement; ancestor = ancestor.parentElement) {
+          const style = getComputedStyle(ancestor);
+          const clips = { x: style.overflowX !== 'visible', y: style.overflowY !== 'visible' };
+          if (!clips.x && !clips.y) continue;
+          const sides = outOfSight(box, clipBox(ancestor), clips);
+          if (sides.length > 0) {
+            problems.push(`out of reach: ${sides.join(' and ')} past a box around it, scrolled as far as it goes`);
+            break;
+          }
+        }
+        const off = outOfSight(box, { left: 0, top: 0, right: innerWidth, bottom: innerHeight }, { x: true, y: true });
+        if (off.length > 0) problems.push(`out of reach: ${off.join(' and ')} off the window, scrolled as far as it goes`);
+        if (problems.length === 0) {
+          // In sight, it must also take a press: nothing drawn over its middle.
+          const x = (Math.max(box.left, 0) + Math.min(box.right, innerWidth)) / 2;
+          const y = (Math.max(box.top, 0) + Math.min(box.bottom, innerHeight)) / 2;
+          const top = document.elementFromPoint(x, y);
+          if (top && !button.contains(top)) problems.push(`out of reach: covered by ${describeText(top.textContent || '') || top.tagName.toLowerCase()}`);
+        }
+        if (problems.length === 0) continue;
+        const name = button.getAttribute('aria-label') || describeText(button.textContent || '') || '(unnamed)';
+        findings.push({ kind: 'button', role: null, text: name, problems });
+      }
+    }
+    return findings;
+  };
+
+  /**
    * options: `scope` (a selector; the whole page when left out or when nothing
    * matches), `scale` (the text scale the page is drawn at), `chromeCap`.
    */
