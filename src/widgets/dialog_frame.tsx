@@ -106,7 +106,7 @@ function DialogTitle({ title, fontSize }: { title: string; fontSize: number }) {
   const look = [styles.title, { fontSize }];
   const share = wholeWordShrink(width, widest, fontSize, chromeScale);
   return (
-    <View ref={ref} onLayout={onLayout} style={styles.titleBox}>
+    <View ref={ref} onLayout={onLayout} testID="dialog-title" style={styles.titleBox}>
       <WidestWord words={wordsOf(title)} style={look} textRole="chrome" onWidth={setWidest} />
       <AppText textRole="chrome" style={[look, share < 1 ? { fontSize: fontSize * share } : null]}>
         {title}
