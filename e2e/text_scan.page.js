@@ -11,6 +11,8 @@
 // - chrome (titles, tabs, chips, badges, dense grids): never broken inside a word,
 //   and grown by no more than the cap over its size at scale 1;
 // - no role: never ellipsised, clipped or broken inside a word.
+// A text marked `data-whole-on-tap` (on it or an ancestor) may be ellipsised on one
+// line when a button beside the mark gives its whole (a copy button): nothing is lost.
 // A button lies inside the window and is cut by no box around it, and what it
 // shows lies inside its own box.
 (function () {
@@ -161,6 +163,13 @@
     return found;
   }
 
+  /** Whether a cut text is marked as one whose whole a button beside it gives, and keeps to one line. */
+  function wholeOneTapAway(block, chars) {
+    const mark = block.closest('[data-whole-on-tap]');
+    if (!mark || !mark.parentElement || lineCount(chars) !== 1) return false;
+    return Array.from(mark.parentElement.querySelectorAll('[role="button"], button')).some((button) => !mark.contains(button) && shownElement(button));
+  }
+
   function judgeText(block, nodes, options) {
     const text = nodes.map((node) => node.data).join('');
     if (ICON_ONLY.test(text)) return null;
@@ -177,7 +186,7 @@
       const overflowing = block.scrollWidth > block.clientWidth + SLACK || block.scrollHeight > block.clientHeight + SLACK;
       const hides = /hidden|clip/.test(style.overflowX) || /hidden|clip/.test(style.overflowY);
       const clamped = style.textOverflow === 'ellipsis' || (style.webkitLineClamp && style.webkitLineClamp !== 'none');
-      if (overflowing && hides) problems.push(clamped ? 'ellipsised' : 'clipped by its own box');
+      if (overflowing && hides && !(clamped && wholeOneTapAway(block, chars))) problems.push(clamped ? 'ellipsised' : 'clipped by its own box');
       // What shows of the text: its characters, within its own box when that clips.
       let drawn = union(chars.map((one) => one.box));
       if (hides) {
@@ -304,6 +313,72 @@
     }
     return findings;
   }
+
+  /**
+   * Every button in `scope` that cannot be brought into sight: scrolled into view as a
+   * player would scroll to it, it must lie inside the window and inside every box
+   * around it that clips or scrolls. A dialog taller than a window shortened by the
+   * keyboard must scroll, not leave its buttons below the window's edge.
+   */
+  /**
+   * Where `box` lies past `edge`, scrolled into sight: a button larger than what
+   * shows of the box around it can never lie wholly inside, and is in sight when it
+   * fills it along that axis.
+   */
+  function outOfSight(box, edge, axes) {
+    const hang = overhang(box, edge);
+    if (box.bottom - box.top > edge.bottom - edge.top + SLACK && hang.top >= -SLACK && hang.bottom >= -SLACK) hang.top = hang.bottom = 0;
+    if (box.right - box.left > edge.right - edge.left + SLACK && hang.left >= -SLACK && hang.right >= -SLACK) hang.left = hang.right = 0;
+    return cutSides(hang, axes);
+  }
+
+  window.morvoReachScan = function (options) {
+    const scopes = options.scope ? Array.from(document.querySelectorAll(options.scope)).filter(shownElement) : [];
+    const roots = scopes.length > 0 ? scopes : [document.body];
+    const findings = [];
+    for (const root of roots) {
+      for (const button of root.querySelectorAll('[role="button"], button')) {
+        if (!shownElement(button)) continue;
+        // Along an axis whose overflow is hidden a box scrolls for a script, never for
+        // the player: it is put back there.
+        const hidden = [];
+        for (let ancestor = button.parentElement; ancestor && ancestor !== document.documentElement; ancestor = ancestor.parentElement) {
+          const style = getComputedStyle(ancestor);
+          hidden.push({ ancestor, x: /hidden|clip/.test(style.overflowX), y: /hidden|clip/.test(style.overflowY), left: ancestor.scrollLeft, top: ancestor.scrollTop });
+        }
+        button.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+        for (const { ancestor, x, y, left, top } of hidden) {
+          if (x) ancestor.scrollLeft = left;
+          if (y) ancestor.scrollTop = top;
+        }
+        const box = button.getBoundingClientRect();
+        const problems = [];
+        for (let ancestor = button.parentElement; ancestor && ancestor !== document.documentElement; ancestor = ancestor.parentElement) {
+          const style = getComputedStyle(ancestor);
+          const clips = { x: style.overflowX !== 'visible', y: style.overflowY !== 'visible' };
+          if (!clips.x && !clips.y) continue;
+          const sides = outOfSight(box, clipBox(ancestor), clips);
+          if (sides.length > 0) {
+            problems.push(`out of reach: ${sides.join(' and ')} past a box around it, scrolled as far as it goes`);
+            break;
+          }
+        }
+        const off = outOfSight(box, { left: 0, top: 0, right: innerWidth, bottom: innerHeight }, { x: true, y: true });
+        if (off.length > 0) problems.push(`out of reach: ${off.join(' and ')} off the window, scrolled as far as it goes`);
+        if (problems.length === 0) {
+          // In sight, it must also take a press: nothing drawn over its middle.
+          const x = (Math.max(box.left, 0) + Math.min(box.right, innerWidth)) / 2;
+          const y = (Math.max(box.top, 0) + Math.min(box.bottom, innerHeight)) / 2;
+          const top = document.elementFromPoint(x, y);
+          if (top && !button.contains(top)) problems.push(`out of reach: covered by ${describeText(top.textContent || '') || top.tagName.toLowerCase()}`);
+        }
+        if (problems.length === 0) continue;
+        const name = button.getAttribute('aria-label') || describeText(button.textContent || '') || '(unnamed)';
+        findings.push({ kind: 'button', role: null, text: name, problems });
+      }
+    }
+    return findings;
+  };
 
   /**
    * options: `scope` (a selector; the whole page when left out or when nothing

@@ -84,6 +84,32 @@ export async function scanEverySize(
   return flagged;
 }
 
+/** A phone of the narrow width with the keyboard up: what is left of its window. */
+export const KEYBOARD_UP = { width: 320, height: 360 } as const;
+
+/**
+ * Looks at a dialog on a window shortened by the keyboard, at every text scale: each
+ * of its buttons must be one the player can scroll into sight (see `morvoReachScan`).
+ * Leaves the page at 390 px and scale 1.
+ */
+export async function scanReachWithKeyboard(page: Page, name: string, scope: string): Promise<Flagged[]> {
+  const flagged: Flagged[] = [];
+  await page.setViewportSize(KEYBOARD_UP);
+  for (const scale of TEXT_SCALES) {
+    await setTextScale(page, scale);
+    await waitForStillPage(page, 8);
+    const found = await page.evaluate(
+      (given) => (window as unknown as { morvoReachScan(options: { scope: string }): ScanFinding[] }).morvoReachScan(given),
+      { scope },
+    );
+    flagged.push(...found.map((one) => ({ ...one, page: name, width: KEYBOARD_UP.width, scale })));
+  }
+  await setTextScale(page, 1);
+  await page.setViewportSize({ width: 390, height: HEIGHT_AT[390] });
+  await waitForStillPage(page, 8);
+  return flagged;
+}
+
 /** One line a finding: page, width, scale, the text, what is wrong. */
 export function findingLine(one: Flagged): string {
   const what = one.kind === 'button' ? `button "${one.text}"` : `${one.role ?? 'text'} "${one.text}"`;

@@ -19,7 +19,7 @@ import {
   waitForHome,
   type AppPage,
 } from '../fixture';
-import { report, scan, scanEverySize, TEXT_SCAN_SCRIPT, type Flagged } from '../text_scan';
+import { report, scan, scanEverySize, scanReachWithKeyboard, TEXT_SCAN_SCRIPT, type Flagged, type ScanFinding } from '../text_scan';
 
 // Every page and dialog at 320 and 390 px wide and text scales 1, 1.3 and 2, on the
 // seed of long values (30-character names, balances of a crore, ₹50,000 stakes): no
@@ -63,6 +63,8 @@ describe('the text scan itself, on a small page', () => {
     <div id="chrome" data-text-role="chrome" style="font-size: 10px">Wallet</div>
     <div id="fine" data-text-role="figure">₹1.00</div>
     <div id="dates" class="box" style="width: 70px">09-12-2024</div>
+    <div style="display: flex"><div data-whole-on-tap="copy"><div class="line">https://example.com/a?b=c</div></div><div role="button" aria-label="Copy">C</div></div>
+    <div><div data-whole-on-tap="copy"><div class="line">https://example.com/x?y=z</div></div></div>
     <div style="position: relative; height: 30px"><div>88</div><div style="position: absolute; top: 0; left: 8px">38</div></div>
   `;
 
@@ -80,7 +82,28 @@ describe('the text scan itself, on a small page', () => {
     assert.match(found.Beyond, /^off the window by \d+ px on the right$/);
     assert.match(found.Submit, /"Submit Bulk Bets" spills out of its box by \d+ px on the right/);
     assert.match(found['38'], /^drawn over by "88"$/);
+    // A link cut on one line is whole one tap away through the button beside it, and cut without one.
+    assert.equal(found['https://example.com/a?b=c'], undefined);
+    assert.match(found['https://example.com/x?y=z'], /^ellipsised/);
     for (const whole of ['Half Sangam', 'Evening', 'Morning', 'Wallet', '₹1.00', '09-12-2024']) assert.equal(found[whole], undefined, whole);
+  });
+
+  it('flags a button no scrolling brings into sight, and leaves one that a scroll does', async () => {
+    await page.setContent(`
+      <style>body { margin: 0; } .dialog { height: 100px; border: 1px solid; } [role=button] { height: 40px; margin-top: 120px; }</style>
+      <div class="dialog" style="overflow: hidden"><div role="button" aria-label="Stuck">Stuck</div></div>
+      <div class="dialog" style="overflow-y: auto"><div role="button" aria-label="Scrolls">Scrolls</div></div>
+      <div role="button" aria-label="Below" style="position: fixed; top: 700px">Below</div>
+      <div role="button" aria-label="Covered" style="position: fixed; top: 300px; margin: 0">Covered</div>
+      <div style="position: fixed; top: 290px; height: 60px; width: 100%; background: white">Tabs</div>
+    `);
+    await page.addScriptTag({ content: TEXT_SCAN_SCRIPT });
+    const found = await page.evaluate(() => (window as unknown as { morvoReachScan(options: object): ScanFinding[] }).morvoReachScan({}));
+    const byName = Object.fromEntries(found.map((one) => [one.text, one.problems.join('; ')]));
+    assert.match(byName.Stuck, /^out of reach: \d+ px at the bottom past a box around it/);
+    assert.match(byName.Below, /off the window/);
+    assert.match(byName.Covered, /^out of reach: covered by Tabs$/);
+    assert.equal(byName.Scrolls, undefined);
   });
 
   it('flags chrome grown past its cap over its size at scale 1', async () => {
@@ -103,6 +126,12 @@ describe('every page and dialog at every width and text scale', () => {
   const look = async (page: Page, name: string, options?: Parameters<typeof scanEverySize>[2]) => {
     pages.push(name);
     flagged.push(...(await scanEverySize(page, name, options)));
+  };
+  // A dialog's buttons, on a window the keyboard has shortened.
+  const lookWithKeyboard = async (page: Page, name: string) => {
+    const shortName = `${name}, keyboard up`;
+    pages.push(shortName);
+    flagged.push(...(await scanReachWithKeyboard(page, shortName, DIALOG)));
   };
   const open = async (options: Omit<Parameters<typeof openApp>[1], 'viewport'> = {}): Promise<AppPage> =>
     openApp(browser(), { viewport: 'phone', clock: NOW, initScript: TEXT_SCAN_SCRIPT, ...options });
@@ -152,6 +181,7 @@ describe('every page and dialog at every width and text scale', () => {
       await page.getByRole('button', { name: 'Transfer', exact: true }).first().click();
       await page.getByRole('dialog', { name: 'Transfer to Gaming Wallet' }).waitFor();
       await look(page, 'wallet transfer dialog', { scope: DIALOG });
+      await lookWithKeyboard(page, 'wallet transfer dialog');
       await closeDialog(page);
 
       await page.getByRole('tab', { name: 'Profile', exact: true }).click();
@@ -160,14 +190,17 @@ describe('every page and dialog at every width and text scale', () => {
       await page.getByRole('button', { name: 'Edit profile' }).click();
       await page.locator(DIALOG).waitFor();
       await look(page, 'edit profile dialog', { scope: DIALOG });
+      await lookWithKeyboard(page, 'edit profile dialog');
       await closeDialog(page);
       await page.getByRole('button', { name: 'Change avatar' }).click();
       await page.getByText('Select Avatar').waitFor();
       await look(page, 'avatar dialog', { scope: DIALOG });
+      await lookWithKeyboard(page, 'avatar dialog');
       await closeDialog(page);
       await page.getByRole('button', { name: 'Show payment methods' }).click();
       await page.getByText('All Payment Methods').waitFor();
       await look(page, 'payment methods dialog', { scope: DIALOG });
+      await lookWithKeyboard(page, 'payment methods dialog');
       await closeDialog(page);
 
       await page.getByRole('tab', { name: 'Home', exact: true }).click();
@@ -229,6 +262,7 @@ describe('every page and dialog at every width and text scale', () => {
       await referralCard(page, payee).getByText('Transfer', { exact: true }).click();
       await page.getByText(`Transfer to ${payee}`).waitFor();
       await look(page, 'agent transfer dialog', { scope: DIALOG });
+      await lookWithKeyboard(page, 'agent transfer dialog');
       assert.deepEqual(app.errors, []);
     } finally {
       await app.close();

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, type ViewProps } from 'react-native';
 
 import { ApiService } from '../services/api_service';
 import { Clipboard } from '../services/clipboard';
@@ -26,6 +26,9 @@ const STEPS: [number, string, IconName][] = [
   [2, 'They sign up using your code', 'person-add'],
   [3, 'Earn rewards when they join!', 'emoji-events'],
 ];
+
+/** Marks a text cut with an ellipsis whose whole a control beside it gives (`data-whole-on-tap` in the browser). */
+const WHOLE_ON_TAP = { dataSet: { wholeOnTap: 'copy' } } as Pick<ViewProps, never>;
 
 /** The code and link from the server's copy of the user, else from the stored one; it never fails. */
 async function loadReferralData(previous: ReferralDetails, ticket: LoadTicket): Promise<ReferralDetails> {
@@ -162,10 +165,13 @@ function CopyCard({ r, label, value, monospace = false, copyTooltip, copyButton,
             {value}
           </FigureText>
         ) : (
-          // The whole link is one tap away: the copy button beside it.
-          <AppText style={styles.link} numberOfLines={2} ellipsizeMode="tail" selectable>
-            {value}
-          </AppText>
+          // The whole link is one tap away, through the copy button beside it: so it may be
+          // cut with an ellipsis, on one line, since a link has no spaces to wrap at.
+          <View style={styles.linkBox} {...WHOLE_ON_TAP}>
+            <AppText style={styles.link} numberOfLines={1} ellipsizeMode="tail" selectable>
+              {value}
+            </AppText>
+          </View>
         )}
         <TooltipButton tooltip={copyTooltip} onPress={onCopy} hitSlop={8}>
           <MaterialIcons name="content-copy" size={22} color={Palette.white} />
@@ -238,7 +244,8 @@ const styles = StyleSheet.create({
   },
   codeBox: { flex: 1 },
   code: { color: Palette.white, fontWeight: '700', letterSpacing: 3, fontFamily: 'monospace' },
-  link: { flex: 1, color: Palette.white, fontSize: 14 },
+  linkBox: { flex: 1, minWidth: 0 },
+  link: { color: Palette.white, fontSize: 14 },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 14 },
   button: {
     flex: 1,

@@ -11,7 +11,10 @@ import { formatRupees } from '../utils/money';
 import { useResponsive } from '../utils/responsive';
 import { Palette } from '../utils/theme';
 import { useAppTheme } from '../utils/theme_provider';
-import { AppText, FigureText, useChromeScale } from '../widgets/app_text';
+import { wordsOf } from '../utils/type_scale';
+import { AppText, FigureText, useChromeScale, WidestWord } from '../widgets/app_text';
+import { BesideOrBelow } from '../widgets/beside_or_below';
+import { LeadColumnRow } from '../widgets/lead_column_row';
 import { PageEmptyView, PageErrorView, type IconName } from '../widgets/page_states';
 import { ShimmerLoader } from '../widgets/shimmer_loader';
 import { StandardAppBar } from '../widgets/standard_app_bar';
@@ -127,6 +130,11 @@ function PlaceholderCard() {
   );
 }
 
+const TIME_ICON = 13;
+// A detail box's margin and padding, either side of its text.
+const DETAIL_MARGIN = 4;
+const DETAIL_PADDING = 6;
+
 const STATUS: Record<string, { colour: string; icon: IconName }> = {
   won: { colour: ReferralLook.won, icon: 'check-circle' },
   lost: { colour: ReferralLook.lost, icon: 'cancel' },
@@ -138,31 +146,48 @@ function BetCard({ entry }: { entry: BetEntry }) {
   const status = STATUS[entry.status] ?? PENDING;
   const chromeScale = useChromeScale();
   const pad = r.pick({ mobile: 16, tablet: 18, desktop: 20 });
+  const [marketWord, setMarketWord] = useState(0);
+  const [timeWord, setTimeWord] = useState(0);
+  const marketStyle = [styles.market, { fontSize: r.fontSize(16, { desktopSize: 18 }) }];
   return (
     <LinearGradient colors={ReferralLook.cardGradient} style={[styles.card, { padding: pad }]}>
       <View style={styles.row}>
         <View style={styles.iconBox}>
           <MaterialIcons name="casino" size={22} color={Palette.white} />
         </View>
-        <View style={[styles.grow, styles.headerText]}>
-          <AppText style={[styles.market, { fontSize: r.fontSize(16, { desktopSize: 18 }) }]}>{entry.marketName}</AppText>
+        {/* The result badge moves below rather than crowd a word of the market's name or the time. */}
+        <BesideOrBelow
+          style={styles.headerText}
+          need={Math.max(marketWord, timeWord + TIME_ICON + 4)}
+          belowAlign="flex-start"
+          side={
+            <View style={[styles.badge, { backgroundColor: status.colour, boxShadow: `0px 0px 8px ${status.colour}` }]}>
+              <MaterialIcons name={status.icon} size={14 * chromeScale} color={Palette.white} />
+              <AppText textRole="chrome" style={styles.badgeText}>
+                {entry.result}
+              </AppText>
+            </View>
+          }
+        >
+          <WidestWord words={wordsOf(entry.marketName)} style={marketStyle} onWidth={setMarketWord} />
+          <WidestWord words={wordsOf(entry.placedOn)} style={styles.small} onWidth={setTimeWord} />
+          <AppText style={marketStyle}>{entry.marketName}</AppText>
           <View style={styles.row}>
-            <MaterialIcons name="access-time" size={13} color={ReferralLook.softWhite} />
+            <MaterialIcons name="access-time" size={TIME_ICON} color={ReferralLook.softWhite} />
             <AppText style={[styles.small, styles.iconGap, styles.shrink]}>{entry.placedOn}</AppText>
           </View>
-        </View>
-        <View style={[styles.badge, { backgroundColor: status.colour, boxShadow: `0px 0px 8px ${status.colour}` }]}>
-          <MaterialIcons name={status.icon} size={14 * chromeScale} color={Palette.white} />
-          <AppText textRole="chrome" style={styles.badgeText}>
-            {entry.result}
-          </AppText>
-        </View>
+        </BesideOrBelow>
       </View>
-      <View style={[styles.row, styles.gap]}>
-        <DetailColumn icon="category" label="Bet Type" value={entry.betType} />
+      <LeadColumnRow
+        style={styles.gap}
+        leadText={entry.betType}
+        leadStyle={styles.detailValue}
+        sideSpace={DETAIL_MARGIN + DETAIL_PADDING}
+        lead={<DetailColumn icon="category" label="Bet Type" value={entry.betType} />}
+      >
         <DetailColumn icon="pin" label="Number" value={entry.number} figure />
         <DetailColumn icon="currency-rupee" label="Amount" value={formatRupees(entry.amount)} figure />
-      </View>
+      </LeadColumnRow>
       <View style={[styles.winBox, styles.gap]}>
         <MaterialIcons name="emoji-events" size={18} color={Palette.white} />
         <AppText style={[styles.small, styles.grow, styles.iconGap]}>Win Amount</AppText>
@@ -222,9 +247,9 @@ const styles = StyleSheet.create({
   detail: {
     flex: 1,
     alignItems: 'center',
-    marginHorizontal: 4,
+    marginHorizontal: DETAIL_MARGIN,
     paddingVertical: 10,
-    paddingHorizontal: 6,
+    paddingHorizontal: DETAIL_PADDING,
     borderRadius: 10,
     backgroundColor: ReferralLook.translucent,
   },

@@ -13,11 +13,12 @@ import { startOfMonth } from 'date-fns/startOfMonth';
 import { startOfWeek } from 'date-fns/startOfWeek';
 import { enUS } from 'date-fns/locale/en-US';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Palette } from '../utils/theme';
 import type { DayChoice } from './date_picker';
 import { DialogLayer } from './dialog_layer';
+import { AppText } from './app_text';
 
 export type { DayChoice };
 
@@ -44,23 +45,23 @@ function CalendarDialog({ choice, onDone }: { choice: DayChoice; onDone: (day: D
   return (
     <View style={styles.box} role="dialog" aria-label="Select date">
       <View style={styles.header}>
-        <Text style={styles.headerLabel}>SELECT DATE</Text>
-        <Text style={styles.headerDay}>{format(selected, 'EEE, MMM d', { locale: enUS })}</Text>
+        <AppText textRole="chrome" style={styles.headerLabel}>SELECT DATE</AppText>
+        <AppText textRole="chrome" style={styles.headerDay}>{format(selected, 'EEE, MMM d', { locale: enUS })}</AppText>
       </View>
       <View style={styles.monthRow}>
         <Pressable accessibilityLabel="Previous month" disabled={!canGoBack} onPress={() => setMonth(addMonths(month, -1))}>
           <MaterialIcons name="chevron-left" size={26} color={canGoBack ? Palette.lightText : Palette.lightBorder} />
         </Pressable>
-        <Text style={styles.monthTitle}>{format(month, 'MMMM yyyy', { locale: enUS })}</Text>
+        <AppText textRole="chrome" style={styles.monthTitle}>{format(month, 'MMMM yyyy', { locale: enUS })}</AppText>
         <Pressable accessibilityLabel="Next month" disabled={!canGoOn} onPress={() => setMonth(addMonths(month, 1))}>
           <MaterialIcons name="chevron-right" size={26} color={canGoOn ? Palette.lightText : Palette.lightBorder} />
         </Pressable>
       </View>
       <View style={styles.grid}>
         {WEEKDAYS.map((d, i) => (
-          <Text key={i} style={[styles.cell, styles.weekday]}>
+          <AppText textRole="chrome" key={i} style={[styles.cell, styles.weekday]}>
             {d}
-          </Text>
+          </AppText>
         ))}
         {monthGrid(month).map((day) => {
           const inMonth = isSameMonth(day, month);
@@ -76,19 +77,19 @@ function CalendarDialog({ choice, onDone }: { choice: DayChoice; onDone: (day: D
               onPress={() => setSelected(day)}
               style={[styles.cell, isSelected && styles.selected]}
             >
-              <Text style={[styles.day, !enabled && styles.dayOff, isSelected && styles.daySelected]}>
+              <AppText textRole="chrome" style={[styles.day, !enabled && styles.dayOff, isSelected && styles.daySelected]}>
                 {inMonth ? format(day, 'd') : ''}
-              </Text>
+              </AppText>
             </Pressable>
           );
         })}
       </View>
       <View style={styles.actions}>
         <Pressable accessibilityRole="button" onPress={() => onDone(null)} style={styles.action}>
-          <Text style={styles.actionText}>Cancel</Text>
+          <AppText textRole="chrome" style={styles.actionText}>Cancel</AppText>
         </Pressable>
         <Pressable accessibilityRole="button" onPress={() => onDone(selected)} style={styles.action}>
-          <Text style={styles.actionText}>OK</Text>
+          <AppText textRole="chrome" style={styles.actionText}>OK</AppText>
         </Pressable>
       </View>
     </View>

@@ -1,12 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useResponsive } from '../utils/responsive';
 import { Palette } from '../utils/theme';
 import { useAppTheme } from '../utils/theme_provider';
-import { AppText, useChromeScale } from './app_text';
+import { wholeWordShrink, wordsOf } from '../utils/type_scale';
+import { AppText, useChromeScale, WidestWord } from './app_text';
+import { useDrawnWidth } from './text_measure';
 import type { IconName } from './page_states';
 
 const HORIZONTAL = { start: { x: 0, y: 0 }, end: { x: 1, y: 0 } };
@@ -68,9 +70,7 @@ export function DialogFrame({
     >
       <LinearGradient colors={Palette.brandGradient} {...HORIZONTAL} style={styles.header}>
         <MaterialIcons name={icon} size={r.fontSize(24, { tabletSize: 26, desktopSize: 28 }) * chromeScale} color={Palette.white} />
-        <AppText textRole="chrome" style={[styles.title, { fontSize: r.fontSize(18, { tabletSize: 20, desktopSize: 22 }) }]}>
-          {title}
-        </AppText>
+        <DialogTitle title={title} fontSize={r.fontSize(18, { tabletSize: 20, desktopSize: 22 })} />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Close"
@@ -90,6 +90,27 @@ export function DialogFrame({
       ) : (
         children
       )}
+    </View>
+  );
+}
+
+/**
+ * A dialog's title, capped as chrome is. It may hold a name, and a word too wide for
+ * the room between the icon and the close button shrinks the title as a whole, down to
+ * the figures' floor, rather than push the close button off the dialog.
+ */
+function DialogTitle({ title, fontSize }: { title: string; fontSize: number }) {
+  const chromeScale = useChromeScale();
+  const { ref, width, onLayout } = useDrawnWidth<View>([title, chromeScale]);
+  const [widest, setWidest] = useState(0);
+  const look = [styles.title, { fontSize }];
+  const share = wholeWordShrink(width, widest, fontSize, chromeScale);
+  return (
+    <View ref={ref} onLayout={onLayout} testID="dialog-title" style={styles.titleBox}>
+      <WidestWord words={wordsOf(title)} style={look} textRole="chrome" onWidth={setWidest} />
+      <AppText textRole="chrome" style={[look, share < 1 ? { fontSize: fontSize * share } : null]}>
+        {title}
+      </AppText>
     </View>
   );
 }
@@ -132,7 +153,9 @@ const styles = StyleSheet.create({
   box: { maxWidth: '100%', maxHeight: '100%', flexShrink: 1, overflow: 'hidden', borderWidth: 1 },
   body: { flexGrow: 0, flexShrink: 1 },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 16 },
-  title: { flex: 1, marginLeft: 12, color: Palette.white, fontWeight: '700' },
+  // The room between icon and close button, whatever the title's words: they shrink to it.
+  titleBox: { flex: 1, minWidth: 0, marginLeft: 12 },
+  title: { color: Palette.white, fontWeight: '700' },
   close: { padding: 4 },
   dimmed: { opacity: 0.5 },
   button: { borderRadius: 12, marginTop: 8 },

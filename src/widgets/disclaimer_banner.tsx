@@ -1,9 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Palette } from '../utils/theme';
 import { useIsDarkMode } from '../utils/theme_provider';
 import { WarningIcon } from './icons';
+import { AppText } from './app_text';
 
 export const DISCLAIMER_TEXT =
   'Rovid Edidu is a non-commercial website. All data collected from the internet. Viewing this website is at your own risk. All information shown is based on numerology and astrology for information purposes only. We are not associated with any illegal Matka business or gamblers.';
@@ -36,12 +37,12 @@ export function DisclaimerBanner() {
         <LinearGradient colors={Palette.brandGradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.badge}>
           <WarningIcon size={24} />
         </LinearGradient>
-        <Text accessibilityRole="header" style={[styles.heading, { color: look.heading }]}>
+        <AppText accessibilityRole="header" style={[styles.heading, { color: look.heading }]}>
           !! Disclaimer !!
-        </Text>
+        </AppText>
       </View>
       <View style={[styles.paragraphBox, { backgroundColor: look.paragraphBox }]}>
-        <Text style={[styles.paragraph, { color: look.paragraph }]}>{DISCLAIMER_TEXT}</Text>
+        <AppText style={[styles.paragraph, { color: look.paragraph }]}>{DISCLAIMER_TEXT}</AppText>
       </View>
     </View>
   );

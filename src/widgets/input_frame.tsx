@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, type ViewStyle } from 'react-native';
 
 import { useAppTheme } from '../utils/theme_provider';
+import { AppText } from './app_text';
 
 /**
  * The filled, rounded frame of the app's text fields, from the theme's input look:
@@ -20,13 +21,13 @@ export function useInputFrameStyle(error: string | null | undefined, focused: bo
 /** The label over a field's frame. */
 export function FieldLabel({ text }: { text: string }) {
   const { colors } = useAppTheme();
-  return <Text style={[styles.label, { color: colors.onSurface }]}>{text}</Text>;
+  return <AppText style={[styles.label, { color: colors.onSurface }]}>{text}</AppText>;
 }
 
 /** A field's check message under its frame; nothing while the field passes. */
 export function FieldError({ message }: { message?: string | null }) {
   const { colors } = useAppTheme();
-  return message ? <Text style={[styles.error, { color: colors.error }]}>{message}</Text> : null;
+  return message ? <AppText style={[styles.error, { color: colors.error }]}>{message}</AppText> : null;
 }
 
 /** The clear control at a field's end, for a field that holds text. */

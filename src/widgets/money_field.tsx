@@ -1,10 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ReactNode } from 'react';
-import { StyleSheet, Text, TextInput, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, TextInput, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { filterAmountText } from '../utils/money';
 import { useAppTheme } from '../utils/theme_provider';
 import { ClearButton, FieldError, FieldLabel, useInputFrameStyle } from './input_frame';
+import { AppText } from './app_text';
 
 export interface MoneyFieldProps {
   value: string;
@@ -57,7 +58,7 @@ export function MoneyField({
       {label ? <FieldLabel text={label} /> : null}
       <View style={[styles.field, frame]}>
         {leading ?? <MaterialIcons name="currency-rupee" size={20} color={colors.textSecondary} />}
-        <Text style={[styles.prefix, { color: colors.onSurface }]}>₹ </Text>
+        <AppText style={[styles.prefix, { color: colors.onSurface }]}>₹ </AppText>
         <TextInput
           accessibilityLabel={accessibilityLabel ?? label ?? hint}
           value={value}

@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps, ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useResponsive } from '../utils/responsive';
 import { Palette } from '../utils/theme';
 import { useAppTheme } from '../utils/theme_provider';
 import { FeedbackColors } from './feedback_colors';
+import { AppText } from './app_text';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -16,13 +17,13 @@ export function PageErrorView({ message, onRetry, textColor }: { message: string
   return (
     <View style={styles.centre} accessibilityRole="alert">
       <MaterialIcons name="error-outline" size={r.fontSize(56, { desktopSize: 64 })} color={FeedbackColors.errorAccent} />
-      <Text style={[styles.errorTitle, { fontSize: r.fontSize(20, { desktopSize: 22 }) }]}>Error</Text>
-      <Text style={[styles.message, { color: textColor ?? theme.colors.textSecondary, fontSize: r.fontSize(14, { desktopSize: 16 }) }]}>
+      <AppText style={[styles.errorTitle, { fontSize: r.fontSize(20, { desktopSize: 22 }) }]}>Error</AppText>
+      <AppText style={[styles.message, { color: textColor ?? theme.colors.textSecondary, fontSize: r.fontSize(14, { desktopSize: 16 }) }]}>
         {message}
-      </Text>
+      </AppText>
       <Pressable accessibilityRole="button" accessibilityLabel="Retry" onPress={onRetry} style={styles.retry}>
         <MaterialIcons name="refresh" size={20} color={Palette.white} />
-        <Text style={styles.retryText}>Retry</Text>
+        <AppText style={styles.retryText}>Retry</AppText>
       </Pressable>
     </View>
   );
@@ -49,10 +50,10 @@ export function PageEmptyView({ icon, title, subtitle, textColor }: PageEmptyVie
       ) : (
         <MaterialIcons name={icon} size={iconSize} color={theme.colors.textSecondary} />
       )}
-      <Text style={[styles.emptyTitle, { color, fontSize: r.fontSize(18, { desktopSize: 20 }) }]}>{title}</Text>
-      <Text style={[styles.message, { color: textColor ?? theme.colors.textSecondary, fontSize: r.fontSize(14, { desktopSize: 16 }) }]}>
+      <AppText style={[styles.emptyTitle, { color, fontSize: r.fontSize(18, { desktopSize: 20 }) }]}>{title}</AppText>
+      <AppText style={[styles.message, { color: textColor ?? theme.colors.textSecondary, fontSize: r.fontSize(14, { desktopSize: 16 }) }]}>
         {subtitle}
-      </Text>
+      </AppText>
     </View>
   );
 }

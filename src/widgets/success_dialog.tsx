@@ -1,11 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Responsive, useResponsive } from '../utils/responsive';
 import { Palette } from '../utils/theme';
 import { DialogLayer } from './dialog_layer';
 import { FeedbackColors } from './feedback_colors';
 import { CheckCircleIcon, CheckCircleOutlineIcon, CloseIcon } from './icons';
+import { AppText } from './app_text';
 
 const HORIZONTAL = { start: { x: 0, y: 0 }, end: { x: 1, y: 0 } };
 
@@ -38,21 +39,21 @@ function SuccessDialogBox({ message, onClose }: SuccessDialogBoxProps) {
         style={[styles.header, { borderTopLeftRadius: radius, borderTopRightRadius: radius }, Responsive.toPadding(headerPadding)]}
       >
         <CheckCircleIcon size={r.fontSize(28, { tabletSize: 30, desktopSize: 32 })} />
-        <Text style={[styles.title, { fontSize: r.fontSize(20, { tabletSize: 22, desktopSize: 24 }) }]}>Success</Text>
+        <AppText textRole="chrome" style={[styles.title, { fontSize: r.fontSize(20, { tabletSize: 22, desktopSize: 24 }) }]}>Success</AppText>
         <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} hitSlop={8} style={styles.close}>
           <CloseIcon size={24} />
         </Pressable>
       </LinearGradient>
       <ScrollView style={styles.bodyScroll} contentContainerStyle={[styles.body, Responsive.toPadding(bodyPadding)]} bounces={false}>
         <CheckCircleOutlineIcon size={r.fontSize(64, { tabletSize: 72, desktopSize: 80 })} color={FeedbackColors.success} />
-        <Text style={[styles.message, { fontSize: textSize }]}>{message}</Text>
+        <AppText style={[styles.message, { fontSize: textSize }]}>{message}</AppText>
         <LinearGradient
           colors={Palette.brandGradient}
           {...HORIZONTAL}
-          style={[styles.okBox, { height: r.isDesktop ? 48 : 44, borderRadius: buttonRadius }]}
+          style={[styles.okBox, { minHeight: r.isDesktop ? 48 : 44, borderRadius: buttonRadius }]}
         >
           <Pressable accessibilityRole="button" onPress={onClose} style={styles.okButton}>
-            <Text style={[styles.okText, { fontSize: textSize }]}>OK</Text>
+            <AppText style={[styles.okText, { fontSize: textSize }]}>OK</AppText>
           </Pressable>
         </LinearGradient>
       </ScrollView>

@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type Insets } from 'react-native';
+import { Pressable, StyleSheet, View, type Insets } from 'react-native';
 
 import { Palette } from '../utils/theme';
 import { useBrowserTooltip } from './browser_tooltip';
+import { AppText } from './app_text';
 
 /** How long a tooltip stays up after the long press that showed it. */
 export const TOOLTIP_SHOWN_MS = 1500;
@@ -48,9 +49,9 @@ export function TooltipButton({ tooltip, onPress, hitSlop, children }: TooltipBu
       {shownBy > 0 ? (
         // Above the icon: what is drawn below it would cover the tooltip.
         <View pointerEvents="none" accessibilityElementsHidden importantForAccessibility="no-hide-descendants" style={styles.bubble}>
-          <Text style={styles.text} numberOfLines={1}>
+          <AppText textRole="chrome" style={styles.text} numberOfLines={1}>
             {tooltip}
-          </Text>
+          </AppText>
         </View>
       ) : null}
     </View>

@@ -1,13 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
 import type { BetHistoryModel } from '../../models/bet_history_model';
 import { formatRupees } from '../../utils/money';
 import { useResponsive } from '../../utils/responsive';
 import { Palette } from '../../utils/theme';
 import { AppText, FigureText } from '../../widgets/app_text';
+import { LeadColumnRow } from '../../widgets/lead_column_row';
 import { HistoryLook, statusColour } from './history_look';
 
 /**
@@ -16,12 +17,33 @@ import { HistoryLook, statusColour } from './history_look';
  */
 export function InfoColumn({ label, value, figure = false }: { label: string; value: string; figure?: boolean }) {
   const r = useResponsive();
-  const valueStyle = [styles.value, { fontSize: r.fontSize(15, { tabletSize: 16, desktopSize: 17 }) }];
+  const valueStyle = useInfoValueStyle();
   return (
     <View style={styles.info}>
       <AppText style={[styles.label, { fontSize: r.fontSize(11, { tabletSize: 12, desktopSize: 13 }) }]}>{label}</AppText>
       {figure ? <FigureText style={valueStyle}>{value}</FigureText> : <AppText style={valueStyle}>{value}</AppText>}
     </View>
+  );
+}
+
+function useInfoValueStyle(): StyleProp<TextStyle> {
+  const r = useResponsive();
+  return [styles.value, { fontSize: r.fontSize(15, { tabletSize: 16, desktopSize: 17 }) }];
+}
+
+/** The bet type beside its figures, or above them where a word of it would not fit a third of the card. */
+function BetTypeRow({ betType, children }: { betType: string; children: ReactNode }) {
+  return (
+    <LeadColumnRow
+      style={styles.gap}
+      leadText={betType}
+      leadStyle={useInfoValueStyle()}
+      sideSpace={0}
+      stackGap={12}
+      lead={<InfoColumn label="Bet Type" value={betType} />}
+    >
+      {children}
+    </LeadColumnRow>
   );
 }
 
@@ -75,11 +97,10 @@ function EndsRow({ label, value, bold, figure = false }: { label: string; value:
 export function BetCard({ bet }: { bet: BetHistoryModel }) {
   return (
     <CardFrame icon={<MaterialIcons name="history" size={22} color={Palette.white} />} bet={bet} badgeColour={statusColour(bet.status)}>
-      <View style={[styles.row, styles.gap]}>
-        <InfoColumn label="Bet Type" value={bet.betType} />
+      <BetTypeRow betType={bet.betType}>
         <InfoColumn label="Number" value={bet.number} figure />
         <InfoColumn label="Bet Amount" value={formatRupees(bet.amount)} figure />
-      </View>
+      </BetTypeRow>
       <EndsRow label="Win Amount" value={formatRupees(bet.winAmount)} bold figure />
       <View style={[styles.divider, styles.gap]} />
       <EndsRow label="Placed On" value={bet.placedOn} />
@@ -91,11 +112,10 @@ export function BetCard({ bet }: { bet: BetHistoryModel }) {
 export function WinCard({ bet }: { bet: BetHistoryModel }) {
   return (
     <CardFrame icon={<MaterialIcons name="emoji-events" size={22} color={Palette.white} />} bet={bet} badgeColour={HistoryLook.won}>
-      <View style={[styles.row, styles.gap]}>
-        <InfoColumn label="Bet Type" value={bet.betType} />
+      <BetTypeRow betType={bet.betType}>
         <InfoColumn label="Bet" value={formatRupees(bet.amount)} figure />
         <InfoColumn label="Win" value={formatRupees(bet.winAmount)} figure />
-      </View>
+      </BetTypeRow>
       <View style={[styles.divider, styles.gap]} />
       <EndsRow label="Winning Date" value={bet.placedOn} />
     </CardFrame>

@@ -1,10 +1,11 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useResponsive } from '../../utils/responsive';
 import { Palette } from '../../utils/theme';
 import { useAppTheme } from '../../utils/theme_provider';
 import { DialogLayer } from '../../widgets/dialog_layer';
 import { logOut } from './drawer_actions';
+import { AppText } from '../../widgets/app_text';
 
 /** Asks before logging out; a tap beside the dialog counts as "Cancel". */
 export function confirmLogout(isShown: () => boolean): number {
@@ -39,16 +40,16 @@ function LogoutDialog({ onCancel, onConfirm }: { onCancel: () => void; onConfirm
         { backgroundColor: theme.colors.surface, width: r.isMobile ? '100%' : 400, maxWidth: r.width - 32 },
       ]}
     >
-      <Text accessibilityRole="header" style={[styles.title, { color: theme.colors.onSurface }]}>
+      <AppText textRole="chrome" accessibilityRole="header" style={[styles.title, { color: theme.colors.onSurface }]}>
         Logout
-      </Text>
-      <Text style={[styles.message, { color: theme.colors.textSecondary }]}>Are you sure you want to logout?</Text>
+      </AppText>
+      <AppText style={[styles.message, { color: theme.colors.textSecondary }]}>Are you sure you want to logout?</AppText>
       <View style={styles.actions}>
         <Pressable accessibilityRole="button" onPress={onCancel} hitSlop={8} style={styles.action}>
-          <Text style={[styles.actionText, { color: theme.colors.textSecondary }]}>Cancel</Text>
+          <AppText style={[styles.actionText, { color: theme.colors.textSecondary }]}>Cancel</AppText>
         </Pressable>
         <Pressable accessibilityRole="button" onPress={onConfirm} hitSlop={8} style={styles.action}>
-          <Text style={[styles.actionText, styles.logout]}>Logout</Text>
+          <AppText style={[styles.actionText, styles.logout]}>Logout</AppText>
         </Pressable>
       </View>
     </View>

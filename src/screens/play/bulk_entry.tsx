@@ -321,7 +321,8 @@ const styles = StyleSheet.create({
   gap: { marginTop: 12 },
   headerWide: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
   headerWrapped: { marginTop: -8, marginBottom: 12 },
-  headerButtons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+  // Side by side while they fit; a button that does not takes the next line rather than fall off the card.
+  headerButtons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 8 },
   textButton: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6, paddingVertical: 4, gap: 4 },
   textButtonLabel: { fontSize: 13, fontWeight: '700' },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
