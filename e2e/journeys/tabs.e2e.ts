@@ -9,6 +9,7 @@ import {
   demoLogin,
   demoSession,
   fillSignIn,
+  homeTabBackground,
   launch,
   openApp,
   openDrawerItem,
@@ -17,6 +18,7 @@ import {
   shown,
   shownHome,
   waitForHome,
+  waitForHomeTabBackground,
   type AppPage,
 } from '../fixture';
 
@@ -30,6 +32,7 @@ afterEach(() => clearFaults());
 
 // Held for less than the app's 5 s limit, so the reads are answered, not given up.
 const HELD_MS = 3500;
+const [LIGHT_PAGE, DARK_PAGE] = ['rgb(245, 247, 250)', 'rgb(15, 23, 42)'];
 
 // Runs in every tab before the app's own scripts. It keeps every request the app
 // sends with its token and whether player A's screen (her name or her main balance)
@@ -131,10 +134,10 @@ interface Tabs {
   two: Page;
 }
 
-/** Player A signed in, in two tabs of one browser, each on the home page. */
-async function openTwoTabs(): Promise<Tabs> {
+/** Player A signed in, in two tabs of one browser, each on the home page; `storage` adds preferences. */
+async function openTwoTabs(storage?: Record<string, string>): Promise<Tabs> {
   const session = await demoSession('player');
-  const app = await openApp(browser, { viewport: 'phone', session, initScript: WATCH_TAB });
+  const app = await openApp(browser, { viewport: 'phone', session, storage, initScript: WATCH_TAB });
   const one = app.page;
   await waitForHome(one);
   const two = await app.context.newPage();
@@ -261,12 +264,32 @@ describe('two tabs of one browser', () => {
         assert.deepEqual((await sentBy(one)).filter((request) => request.method === 'PUT'), []);
         assert.deepEqual(await serverRecord('agent'), agentBefore);
         assert.equal((await serverRecord('player')).name, 'Asha Verma');
+        // Tab 2's sign-out cleared A's choices, and nothing of A's was kept since.
+        assert.equal(await one.evaluate(() => localStorage.getItem('selected_avatar')), null);
         assert.deepEqual(app.errors, []);
       } finally {
         await app.close();
       }
     });
   }
+
+  it("tab 1 takes the look stored after tab 2's sign-out and the agent's sign-in, as a reload would show it", async () => {
+    const { app, one, two } = await openTwoTabs({ is_dark_mode: 'true' });
+    try {
+      await waitForHomeTabBackground(one, DARK_PAGE);
+
+      await agentTakesOver(two);
+
+      await waitForHomeTabBackground(one, LIGHT_PAGE);
+      assert.equal(await one.evaluate(() => localStorage.getItem('is_dark_mode')), null);
+      await one.reload();
+      await waitForHome(one);
+      assert.equal(await homeTabBackground(one), LIGHT_PAGE);
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
 
   it('a sign-out in tab 2 brings tab 1 to the sign-in page, its open dialog gone', async () => {
     const { app, one, two } = await openTwoTabs();
