@@ -188,7 +188,7 @@ export class LocalStorage {
    * `session` is still the current one. From a session that has ended it writes
    * nothing and answers false: the record it read is no longer the signed-in one's.
    */
-  static updateUserData(user: UserRecord, session: SessionMark): Promise<boolean> {
+  static async updateUserData(user: UserRecord, session: SessionMark): Promise<boolean> {
     return writeInSession(session, KEYS.user, JSON.stringify(user), 'A user record read');
   }
 
