@@ -6,6 +6,7 @@ import {
   BASE_URL,
   button,
   clearFaults,
+  COUNT_RECORD_READS,
   demoLogin,
   demoSession,
   fillSignIn,
@@ -20,6 +21,7 @@ import {
   waitForHome,
   waitForHomeTabBackground,
   type AppPage,
+  type RecordReads,
 } from '../fixture';
 
 let browser: Browser;
@@ -40,50 +42,21 @@ const [LIGHT_PAGE, DARK_PAGE] = ['rgb(245, 247, 250)', 'rgb(15, 23, 42)'];
 // those that have ended; and can hold back the browser's notices of another tab's
 // storage changes, to press in the moment before such a notice comes. A text, so the
 // test runner's compiler adds no helpers to code that runs in the page.
-const WATCH_TAB = `
+const WATCH_TAB = `${COUNT_RECORD_READS}
+(function () {
   window.e2eSent = [];
-  window.e2eRecordReads = { sent: 0, ended: 0 };
   var fetchBefore = window.fetch;
   window.fetch = function (input, init) {
     var url = new URL(typeof input === 'string' ? input : input.url, location.href);
-    var method = (init && init.method) || 'GET';
     var headers = new Headers((init && init.headers) || undefined);
     var text = document.body ? document.body.textContent : '';
     window.e2eSent.push({
-      method: method,
+      method: (init && init.method) || 'GET',
       path: url.pathname,
       auth: headers.get('Authorization'),
       underA: text.indexOf('Asha Verma') >= 0 || text.indexOf('5250.00') >= 0,
     });
-    var answer = fetchBefore.call(this, input, init);
-    if (!/^\\/api\\/users\\/[^/]+$/.test(url.pathname) || method !== 'GET') return answer;
-    var reads = window.e2eRecordReads;
-    reads.sent += 1;
-    var ended = function () {
-      reads.ended += 1;
-    };
-    return answer.then(
-      function (response) {
-        var read = response.text.bind(response);
-        response.text = function () {
-          return read().then(
-            function (body) {
-              ended();
-              return body;
-            },
-            function (failure) {
-              ended();
-              throw failure;
-            },
-          );
-        };
-        return response;
-      },
-      function (failure) {
-        ended();
-        throw failure;
-      },
-    );
+    return fetchBefore.call(this, input, init);
   };
   window.e2eHeldNotices = null;
   var addBefore = window.addEventListener;
@@ -94,6 +67,7 @@ const WATCH_TAB = `
       else listener.call(window, event);
     }, options);
   };
+})();
 `;
 
 interface Sent {
@@ -326,7 +300,7 @@ describe('two tabs of one browser', () => {
 
       await two.waitForFunction(
         () => {
-          const reads = (window as unknown as { e2eRecordReads: { sent: number; ended: number } }).e2eRecordReads;
+          const reads = (window as unknown as { recordReads: RecordReads }).recordReads;
           return reads.sent > 0 && reads.ended === reads.sent;
         },
         undefined,
