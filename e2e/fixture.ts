@@ -347,3 +347,57 @@ export async function assertRowPeeksAtPhoneWidths(page: Page, item: Locator, wha
     if (peek.shown < 8 || peek.shown > peek.width - 8) throw new Error(said);
   }
 }
+
+// Counts the reads of a player's record the app sends, and those that have ended:
+// answered and read in full, or given up. The app's own steps after an answer are
+// promise callbacks, run before any later task: once an answer counts as read,
+// whatever the app does with it is done. Chromium sends two identical reads one after
+// the other, so the second is given up at the app's time limit. A text, so the test
+// runner's compiler adds no helpers to code that runs in the page; its own scope, so a
+// journey's script may wrap `fetch` over it.
+export const COUNT_RECORD_READS = `
+(function () {
+    window.recordReads = { sent: 0, read: 0, ended: 0 };
+    var fetchBefore = window.fetch;
+    window.fetch = function (input, init) {
+      var url = new URL(typeof input === 'string' ? input : input.url, location.href);
+      var isRecordRead = /^\\/api\\/users\\/[^/]+$/.test(url.pathname) && !(init && init.method && init.method !== 'GET');
+      var answer = fetchBefore.call(this, input, init);
+      if (!isRecordRead) return answer;
+      var reads = window.recordReads;
+      reads.sent += 1;
+      var ended = function () {
+        reads.ended += 1;
+      };
+      return answer.then(
+        function (response) {
+          var text = response.text.bind(response);
+          response.text = function () {
+            return text().then(
+              function (body) {
+                reads.read += 1;
+                ended();
+                return body;
+              },
+              function (failure) {
+                ended();
+                throw failure;
+              },
+            );
+          };
+          return response;
+        },
+        function (failure) {
+          ended();
+          throw failure;
+        },
+      );
+    };
+})();
+`;
+
+export type RecordReads = { sent: number; read: number; ended: number };
+
+export function recordReads(page: Page): Promise<RecordReads> {
+  return page.evaluate(() => (window as unknown as { recordReads: RecordReads }).recordReads);
+}

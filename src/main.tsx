@@ -67,9 +67,13 @@ export function openSignInAlone(): boolean {
 /**
  * Another instance sharing the store (a browser tab) signed in or out: this one's
  * session has ended, its dialogs and bars go, and it follows what is stored, the
- * sign-in page when no one is signed in, else a fresh start, as a reload would give.
+ * sign-in page when no one is signed in, else a fresh start, as a reload would give:
+ * the look too is read again (a sign-out there cleared it).
  */
 export function followStoredSession(storedToken: string | null): void {
+  ThemeProvider.instance.initialize().catch((failure: unknown) => {
+    logDiagnostic(`❌ [SESSION] The stored look could not be read again: ${String(failure)}`);
+  });
   if (!navigatorKey.isReady()) return;
   if (storedToken === null) openSignInAlone();
   else navigatorKey.resetTo(firstPage);

@@ -1,14 +1,16 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { clearOverlays } from '../test/helpers';
 import { HttpTestServer } from '../test/http_test_server';
-import { renderWithProviders } from '../test/render';
+import { renderWithProviders, setDarkMode } from '../test/render';
 import { followStoredSession, openSignInAlone } from './main';
 import { ApiService } from './services/api_service';
 import { LocalStorage } from './services/local_storage';
 import { MessageArea } from './utils/message_area';
 import { navigatorKey } from './utils/navigator';
+import { ThemeProvider } from './utils/theme_provider';
 import { OverlayHost } from './widgets/overlay_host';
 import { PageNavigator } from './widgets/page_navigator';
 import { SuccessDialog } from './widgets/success_dialog';
@@ -30,10 +32,11 @@ beforeEach(async () => {
   ApiService.configureSessionExpiry(openSignInAlone);
 });
 
-afterEach(() => {
+afterEach(async () => {
   jest.restoreAllMocks();
   clearOverlays();
   jest.useRealTimers();
+  await setDarkMode(false);
 });
 
 async function refusedRequest() {
@@ -106,5 +109,22 @@ describe('the stored token changed by another instance sharing the store', () =>
     expect(MessageArea.current).toBeNull();
     expect(followUp).not.toHaveBeenCalled();
     expect(navigatorKey.depth()).toBe(1);
+  });
+
+  it.each([
+    ['no one signed in, the look cleared with every other key', null, null, false],
+    ['another player signed in, the dark look stored', 'tok-agent', 'true', true],
+    ['another player signed in, no look stored', 'tok-agent', null, false],
+  ])('with %s, the look is the stored one, as a reload would show it', async (_, stored, look, dark) => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask'] });
+    await setDarkMode(!dark);
+    if (look === null) await AsyncStorage.removeItem('is_dark_mode');
+    else await AsyncStorage.setItem('is_dark_mode', look);
+    renderWithProviders(<PageNavigator firstPage={() => <Text>Wallet page</Text>} />);
+    await screen.findByText('Wallet page');
+
+    act(() => followStoredSession(stored));
+
+    await waitFor(() => expect(ThemeProvider.instance.isDarkMode).toBe(dark));
   });
 });

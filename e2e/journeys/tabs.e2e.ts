@@ -6,9 +6,11 @@ import {
   BASE_URL,
   button,
   clearFaults,
+  COUNT_RECORD_READS,
   demoLogin,
   demoSession,
   fillSignIn,
+  homeTabBackground,
   launch,
   openApp,
   openDrawerItem,
@@ -17,7 +19,9 @@ import {
   shown,
   shownHome,
   waitForHome,
+  waitForHomeTabBackground,
   type AppPage,
+  type RecordReads,
 } from '../fixture';
 
 let browser: Browser;
@@ -30,6 +34,7 @@ afterEach(() => clearFaults());
 
 // Held for less than the app's 5 s limit, so the reads are answered, not given up.
 const HELD_MS = 3500;
+const [LIGHT_PAGE, DARK_PAGE] = ['rgb(245, 247, 250)', 'rgb(15, 23, 42)'];
 
 // Runs in every tab before the app's own scripts. It keeps every request the app
 // sends with its token and whether player A's screen (her name or her main balance)
@@ -37,50 +42,21 @@ const HELD_MS = 3500;
 // those that have ended; and can hold back the browser's notices of another tab's
 // storage changes, to press in the moment before such a notice comes. A text, so the
 // test runner's compiler adds no helpers to code that runs in the page.
-const WATCH_TAB = `
+const WATCH_TAB = `${COUNT_RECORD_READS}
+(function () {
   window.e2eSent = [];
-  window.e2eRecordReads = { sent: 0, ended: 0 };
   var fetchBefore = window.fetch;
   window.fetch = function (input, init) {
     var url = new URL(typeof input === 'string' ? input : input.url, location.href);
-    var method = (init && init.method) || 'GET';
     var headers = new Headers((init && init.headers) || undefined);
     var text = document.body ? document.body.textContent : '';
     window.e2eSent.push({
-      method: method,
+      method: (init && init.method) || 'GET',
       path: url.pathname,
       auth: headers.get('Authorization'),
       underA: text.indexOf('Asha Verma') >= 0 || text.indexOf('5250.00') >= 0,
     });
-    var answer = fetchBefore.call(this, input, init);
-    if (!/^\\/api\\/users\\/[^/]+$/.test(url.pathname) || method !== 'GET') return answer;
-    var reads = window.e2eRecordReads;
-    reads.sent += 1;
-    var ended = function () {
-      reads.ended += 1;
-    };
-    return answer.then(
-      function (response) {
-        var read = response.text.bind(response);
-        response.text = function () {
-          return read().then(
-            function (body) {
-              ended();
-              return body;
-            },
-            function (failure) {
-              ended();
-              throw failure;
-            },
-          );
-        };
-        return response;
-      },
-      function (failure) {
-        ended();
-        throw failure;
-      },
-    );
+    return fetchBefore.call(this, input, init);
   };
   window.e2eHeldNotices = null;
   var addBefore = window.addEventListener;
@@ -91,6 +67,7 @@ const WATCH_TAB = `
       else listener.call(window, event);
     }, options);
   };
+})();
 `;
 
 interface Sent {
@@ -131,10 +108,10 @@ interface Tabs {
   two: Page;
 }
 
-/** Player A signed in, in two tabs of one browser, each on the home page. */
-async function openTwoTabs(): Promise<Tabs> {
+/** Player A signed in, in two tabs of one browser, each on the home page; `storage` adds preferences. */
+async function openTwoTabs(storage?: Record<string, string>): Promise<Tabs> {
   const session = await demoSession('player');
-  const app = await openApp(browser, { viewport: 'phone', session, initScript: WATCH_TAB });
+  const app = await openApp(browser, { viewport: 'phone', session, storage, initScript: WATCH_TAB });
   const one = app.page;
   await waitForHome(one);
   const two = await app.context.newPage();
@@ -261,12 +238,32 @@ describe('two tabs of one browser', () => {
         assert.deepEqual((await sentBy(one)).filter((request) => request.method === 'PUT'), []);
         assert.deepEqual(await serverRecord('agent'), agentBefore);
         assert.equal((await serverRecord('player')).name, 'Asha Verma');
+        // Tab 2's sign-out cleared A's choices, and nothing of A's was kept since.
+        assert.equal(await one.evaluate(() => localStorage.getItem('selected_avatar')), null);
         assert.deepEqual(app.errors, []);
       } finally {
         await app.close();
       }
     });
   }
+
+  it("tab 1 takes the look stored after tab 2's sign-out and the agent's sign-in, as a reload would show it", async () => {
+    const { app, one, two } = await openTwoTabs({ is_dark_mode: 'true' });
+    try {
+      await waitForHomeTabBackground(one, DARK_PAGE);
+
+      await agentTakesOver(two);
+
+      await waitForHomeTabBackground(one, LIGHT_PAGE);
+      assert.equal(await one.evaluate(() => localStorage.getItem('is_dark_mode')), null);
+      await one.reload();
+      await waitForHome(one);
+      assert.equal(await homeTabBackground(one), LIGHT_PAGE);
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
 
   it('a sign-out in tab 2 brings tab 1 to the sign-in page, its open dialog gone', async () => {
     const { app, one, two } = await openTwoTabs();
@@ -303,7 +300,7 @@ describe('two tabs of one browser', () => {
 
       await two.waitForFunction(
         () => {
-          const reads = (window as unknown as { e2eRecordReads: { sent: number; ended: number } }).e2eRecordReads;
+          const reads = (window as unknown as { recordReads: RecordReads }).recordReads;
           return reads.sent > 0 && reads.ended === reads.sent;
         },
         undefined,

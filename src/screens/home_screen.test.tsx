@@ -514,8 +514,8 @@ describe('logout', () => {
   async function storeSession() {
     await LocalStorage.saveLoginData('tok-1', { _id: 'u1', name: 'Asha' });
     await LocalStorage.saveThemeMode(false);
-    await LocalStorage.saveSelectedAvatar(2);
-    await LocalStorage.saveSelectedPaymentMethodId('pm-1');
+    await LocalStorage.saveSelectedAvatar(2, LocalStorage.session());
+    await LocalStorage.saveSelectedPaymentMethodId('pm-1', LocalStorage.session());
   }
 
   function askToLogout() {

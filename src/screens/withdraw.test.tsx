@@ -29,7 +29,7 @@ function openMenu() {
 
 describe('WithDrawScreen payment methods', () => {
   it('lists the methods in the server order and preselects the first, whatever the profile chose', async () => {
-    await LocalStorage.saveSelectedPaymentMethodId('pm3');
+    await LocalStorage.saveSelectedPaymentMethodId('pm3', LocalStorage.session());
     answerMethods([HDFC, NAMELESS, UNTYPED]);
     renderPage(<WithDrawScreen />);
 

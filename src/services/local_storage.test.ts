@@ -45,8 +45,8 @@ it('replaces the user record without merging', async () => {
 
 it('stores truth values and integers as their JSON text and reads them back', async () => {
   await LocalStorage.saveThemeMode(true);
-  await LocalStorage.saveSelectedAvatar(3);
-  await LocalStorage.saveSelectedPaymentMethodId('pm-7');
+  await LocalStorage.saveSelectedAvatar(3, LocalStorage.session());
+  await LocalStorage.saveSelectedPaymentMethodId('pm-7', LocalStorage.session());
 
   expect(await AsyncStorage.multiGet(['is_dark_mode', 'selected_avatar', 'selected_payment_method_id'])).toEqual([
     ['is_dark_mode', 'true'],
@@ -74,8 +74,8 @@ it.each([
 it('logout removes exactly the five entries and nothing else of the origin', async () => {
   await LocalStorage.saveLoginData('t', user);
   await LocalStorage.saveThemeMode(true);
-  await LocalStorage.saveSelectedAvatar(2);
-  await LocalStorage.saveSelectedPaymentMethodId('pm');
+  await LocalStorage.saveSelectedAvatar(2, LocalStorage.session());
+  await LocalStorage.saveSelectedPaymentMethodId('pm', LocalStorage.session());
   await AsyncStorage.setItem('someone_else', 'kept');
 
   await LocalStorage.logout();
@@ -171,10 +171,46 @@ describe('a user record read in one session', () => {
   });
 });
 
+describe("the player's preferences chosen in one session", () => {
+  const choices: [string, string, (session: SessionMark) => Promise<boolean>, string][] = [
+    ['the avatar', 'selected_avatar', (session) => LocalStorage.saveSelectedAvatar(4, session), '4'],
+    ['the payment method', 'selected_payment_method_id', (session) => LocalStorage.saveSelectedPaymentMethodId('pm-2', session), 'pm-2'],
+  ];
+
+  beforeEach(() => LocalStorage.saveLoginData('tok-1', user));
+
+  it.each(choices)('keeps %s while that session is the current one', async (_, key, choose, text) => {
+    expect(await choose(LocalStorage.session())).toBe(true);
+    expect(await AsyncStorage.getItem(key)).toBe(text);
+  });
+
+  const ends: [string, () => Promise<void>][] = [
+    ['a sign-out', () => LocalStorage.logout()],
+    [
+      "a sign-out and another player's sign-in",
+      async () => {
+        await LocalStorage.logout();
+        await LocalStorage.saveLoginData('tok-2', { _id: 'u2', name: 'Bela' });
+      },
+    ],
+  ];
+
+  it.each(choices.flatMap(([what, key, choose]) => ends.map(([end, finish]) => [what, end, key, choose, finish] as const)))(
+    'keeps nothing of %s chosen before %s',
+    async (_, __, key, choose, end) => {
+      const session = LocalStorage.session();
+      await end();
+      expect(await choose(session)).toBe(false);
+      expect(await AsyncStorage.getItem(key)).toBeNull();
+    },
+  );
+});
+
 it('on a device lets a request go without reading the secure store again: no other instance changes it', async () => {
   await LocalStorage.saveLoginData('tok-1', user);
   jest.mocked(SecureStore.getItemAsync).mockClear();
   expect(await LocalStorage.maySend('tok-1')).toBe(true);
   expect(await LocalStorage.updateUserData(user, LocalStorage.session())).toBe(true);
+  expect(await LocalStorage.saveSelectedAvatar(3, LocalStorage.session())).toBe(true);
   expect(SecureStore.getItemAsync).not.toHaveBeenCalled();
 });

@@ -92,6 +92,23 @@ async function followStoredToken(): Promise<void> {
   if (session === currentSession) follow(stored);
 }
 
+/**
+ * Writes one of the signed-in player's entries while `session` is still the current
+ * one; from a session that has ended, nothing, answering false. `what` names the
+ * value in the diagnostic line.
+ */
+async function writeInSession(session: SessionMark, key: string, text: string, what: string): Promise<boolean> {
+  // Another tab may have signed out or in a moment ago, its notice not yet here.
+  await followStoredToken();
+  // No await between this check and the write, so a sign-out cannot fall between them.
+  if (session !== currentSession) {
+    logDiagnostic(`ℹ️ [LOCAL STORAGE] ${what} in a session that has ended was not stored`);
+    return false;
+  }
+  await AsyncStorage.setItem(key, text);
+  return true;
+}
+
 TokenStore.onChangedElsewhere(KEYS.token, () => {
   followStoredToken().catch((failure: unknown) =>
     logDiagnostic(`❌ [LOCAL STORAGE] The stored token could not be read: ${String(failure)}`),
@@ -172,15 +189,7 @@ export class LocalStorage {
    * nothing and answers false: the record it read is no longer the signed-in one's.
    */
   static async updateUserData(user: UserRecord, session: SessionMark): Promise<boolean> {
-    // Another tab may have signed out or in a moment ago, its notice not yet here.
-    await followStoredToken();
-    // No await between this check and the write, so a sign-out cannot fall between them.
-    if (session !== currentSession) {
-      logDiagnostic('ℹ️ [LOCAL STORAGE] A user record read in a session that has ended was not stored');
-      return false;
-    }
-    await AsyncStorage.setItem(KEYS.user, JSON.stringify(user));
-    return true;
+    return writeInSession(session, KEYS.user, JSON.stringify(user), 'A user record read');
   }
 
   /**
@@ -216,17 +225,23 @@ export class LocalStorage {
     return readBool(KEYS.isDarkMode);
   }
 
-  static async saveSelectedAvatar(avatar: number): Promise<void> {
+  /**
+   * Keeps the player's chosen avatar while `session` is still the current one; from
+   * a session that has ended, nothing, answering false: the choice was another
+   * player's.
+   */
+  static async saveSelectedAvatar(avatar: number, session: SessionMark): Promise<boolean> {
     if (!Number.isInteger(avatar)) throw new StoredValueError(KEYS.selectedAvatar, 'an integer');
-    await AsyncStorage.setItem(KEYS.selectedAvatar, String(avatar));
+    return writeInSession(session, KEYS.selectedAvatar, String(avatar), 'An avatar chosen');
   }
 
   static getSelectedAvatar(): Promise<number | null> {
     return readInt(KEYS.selectedAvatar);
   }
 
-  static async saveSelectedPaymentMethodId(id: string): Promise<void> {
-    await AsyncStorage.setItem(KEYS.selectedPaymentMethodId, id);
+  /** Keeps the player's chosen payment method while `session` is still the current one, as `saveSelectedAvatar` does. */
+  static saveSelectedPaymentMethodId(id: string, session: SessionMark): Promise<boolean> {
+    return writeInSession(session, KEYS.selectedPaymentMethodId, id, 'A payment method chosen');
   }
 
   static getSelectedPaymentMethodId(): Promise<string | null> {

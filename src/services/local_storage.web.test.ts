@@ -3,7 +3,7 @@
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { LocalStorage } from './local_storage';
+import { LocalStorage, type SessionMark } from './local_storage';
 
 // The browser build's store: every tab of the origin shares it, and the browser tells
 // the other tabs of each change with a `storage` event.
@@ -119,6 +119,19 @@ describe('the moment before the notice comes', () => {
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
     expect(LocalStorage.isCurrentSession(session)).toBe(false);
     expect(ended).toHaveBeenCalledWith(null);
+  });
+
+  it.each([
+    ['an avatar', 'selected_avatar', (session: SessionMark) => LocalStorage.saveSelectedAvatar(5, session)],
+    ['a payment method', 'selected_payment_method_id', (session: SessionMark) => LocalStorage.saveSelectedPaymentMethodId('pm-a', session)],
+  ])('%s chosen in the session after another tab signed in is kept nowhere, and ends the session', async (_, key, choose) => {
+    const session = LocalStorage.session();
+    await otherTabStores('tok-agent', { noticed: false });
+
+    expect(await choose(session)).toBe(false);
+    expect(await AsyncStorage.getItem(key)).toBeNull();
+    expect(LocalStorage.isCurrentSession(session)).toBe(false);
+    expect(ended).toHaveBeenCalledWith('tok-agent');
   });
 
   it.each([

@@ -293,7 +293,7 @@ describe('the stored user', () => {
     ['a user with avatar "4"', { _id: 'u1', name: 'Asha', avatarIndex: '4' }, 4, 'Asha', 4],
   ])('%s: name and avatar', async (_case, user, preference, name, avatar) => {
     if (user) await LocalStorage.updateUserData(user as UserRecord, LocalStorage.session());
-    if (preference !== null) await LocalStorage.saveSelectedAvatar(preference);
+    if (preference !== null) await LocalStorage.saveSelectedAvatar(preference, LocalStorage.session());
     await startWith([]);
     await until(() => feed.snapshot.selectedAvatarIndex === avatar && feed.snapshot.userName === name, 'the user');
   });

@@ -143,12 +143,12 @@ describe('the avatar choice', () => {
     ['the device is turned', () => setWindowSize({ width: 844, height: 390 })],
     ['the look changes', () => setDarkMode(true)],
   ])('is read again when %s', async (_case, change) => {
-    await LocalStorage.saveSelectedAvatar(2);
+    await LocalStorage.saveSelectedAvatar(2, LocalStorage.session());
     renderWithProviders(<AvatarHarness />);
     await waitForText('Avatar 2');
 
     // Chosen on another page meanwhile: nothing on the home screen reads it yet.
-    await LocalStorage.saveSelectedAvatar(4);
+    await LocalStorage.saveSelectedAvatar(4, LocalStorage.session());
     await act(async () => jest.advanceTimersByTimeAsync(REFRESH_INTERVAL_MS - 1));
     expect(screen.getByText('Avatar 2')).toBeOnTheScreen();
 

@@ -19,13 +19,16 @@ import { patchStoredUser, type ProfileController } from './profile_state';
  * failure to reach the server is thrown for the save's guard to judge.
  */
 async function chooseAvatar(controller: ProfileController, n: number): Promise<void> {
+  const session = LocalStorage.session();
   try {
-    await LocalStorage.saveSelectedAvatar(n);
+    await LocalStorage.saveSelectedAvatar(n, session);
   } catch (failure) {
     logDiagnostic(`❌ [AVATAR] Failed to save avatar: ${printedForm(failure)}`);
   }
+  // Another tab signed out or in under this one: the tap was the player's before, and
+  // this tab now follows what is stored.
+  if (!LocalStorage.isCurrentSession(session)) return;
   controller.apply({ selectedAvatarIndex: n });
-  const session = LocalStorage.session();
   const token = await LocalStorage.getToken();
   const user = await LocalStorage.getUser();
   const id = user?._id;

@@ -187,7 +187,7 @@ export class ProfileController {
     if (!this.isLive(session)) return;
     if (fill.loadStoredAvatar) void this.loadSelectedAvatar();
     if (fill.saveAvatar !== null) {
-      LocalStorage.saveSelectedAvatar(fill.saveAvatar).catch((failure: unknown) => {
+      LocalStorage.saveSelectedAvatar(fill.saveAvatar, session).catch((failure: unknown) => {
         logDiagnostic(`❌ [USER PROFILE] Error saving avatar: ${printedForm(failure)}`);
       });
     }
@@ -225,7 +225,7 @@ export class ProfileController {
       // The choice it may store is the session's: none from a session that has ended.
       if (!this.isLive(session)) return;
       const chosen = resolveChosenId(methods, storedId);
-      if (chosen !== null && chosen !== storedId) await LocalStorage.saveSelectedPaymentMethodId(chosen);
+      if (chosen !== null && chosen !== storedId) await LocalStorage.saveSelectedPaymentMethodId(chosen, session);
       if (!this.isLive(session)) return;
       this.apply({
         paymentMethods: methods,
@@ -244,13 +244,16 @@ export class ProfileController {
   async selectPaymentMethod(id: string, dialogId: number): Promise<void> {
     if (this.selecting) return;
     this.selecting = true;
+    const session = LocalStorage.session();
     try {
       this.apply({ selectedPaymentMethodId: id });
       try {
-        await LocalStorage.saveSelectedPaymentMethodId(id);
+        await LocalStorage.saveSelectedPaymentMethodId(id, session);
       } catch (failure) {
         logDiagnostic(`❌ [USER PROFILE] Error saving payment method: ${printedForm(failure)}`);
       }
+      // The tab follows another tab's sign-out or sign-in, its dialogs going with it.
+      if (!LocalStorage.isCurrentSession(session)) return;
       const { paymentMethods, selectedPaymentMethodId } = this.fields;
       this.apply({ accountNumber: accountText(paymentMethods, selectedPaymentMethodId) });
     } finally {
