@@ -332,6 +332,15 @@
     return cutSides(hang, axes);
   }
 
+  function seenWithin(box, edge, axes) {
+    return {
+      left: axes.x ? Math.max(box.left, edge.left) : box.left,
+      right: axes.x ? Math.min(box.right, edge.right) : box.right,
+      top: axes.y ? Math.max(box.top, edge.top) : box.top,
+      bottom: axes.y ? Math.min(box.bottom, edge.bottom) : box.bottom,
+    };
+  }
+
   window.morvoReachScan = function (options) {
     const scopes = options.scope ? Array.from(document.querySelectorAll(options.scope)).filter(shownElement) : [];
     const roots = scopes.length > 0 ? scopes : [document.body];
@@ -351,17 +360,23 @@
           if (x) ancestor.scrollLeft = left;
           if (y) ancestor.scrollTop = top;
         }
-        const box = button.getBoundingClientRect();
+        // A button taller than the box it scrolls in fills that box at best, and what
+        // lies past the box is hidden by it: the boxes further out and the window are
+        // judged on the part that shows.
+        const drawn = button.getBoundingClientRect();
+        let box = { left: drawn.left, top: drawn.top, right: drawn.right, bottom: drawn.bottom };
         const problems = [];
         for (let ancestor = button.parentElement; ancestor && ancestor !== document.documentElement; ancestor = ancestor.parentElement) {
           const style = getComputedStyle(ancestor);
           const clips = { x: style.overflowX !== 'visible', y: style.overflowY !== 'visible' };
           if (!clips.x && !clips.y) continue;
-          const sides = outOfSight(box, clipBox(ancestor), clips);
+          const edge = clipBox(ancestor);
+          const sides = outOfSight(box, edge, clips);
           if (sides.length > 0) {
             problems.push(`out of reach: ${sides.join(' and ')} past a box around it, scrolled as far as it goes`);
             break;
           }
+          box = seenWithin(box, edge, clips);
         }
         const off = outOfSight(box, { left: 0, top: 0, right: innerWidth, bottom: innerHeight }, { x: true, y: true });
         if (off.length > 0) problems.push(`out of reach: ${off.join(' and ')} off the window, scrolled as far as it goes`);

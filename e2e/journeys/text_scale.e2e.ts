@@ -96,6 +96,7 @@ describe('the text scan itself, on a small page', () => {
       <div role="button" aria-label="Below" style="position: fixed; top: 700px">Below</div>
       <div role="button" aria-label="Covered" style="position: fixed; top: 300px; margin: 0">Covered</div>
       <div style="position: fixed; top: 290px; height: 60px; width: 100%; background: white">Tabs</div>
+      <div class="dialog" style="position: absolute; top: 420px; width: 200px; overflow: hidden; height: 130px"><div style="height: 40px">Head</div><div style="overflow-y: auto; height: 80px"><div role="button" aria-label="Tall" style="height: 150px; margin-top: 10px">Tall</div></div></div>
     `);
     await page.addScriptTag({ content: TEXT_SCAN_SCRIPT });
     const found = await page.evaluate(() => (window as unknown as { morvoReachScan(options: object): ScanFinding[] }).morvoReachScan({}));
@@ -104,6 +105,8 @@ describe('the text scan itself, on a small page', () => {
     assert.match(byName.Below, /off the window/);
     assert.match(byName.Covered, /^out of reach: covered by Tabs$/);
     assert.equal(byName.Scrolls, undefined);
+    // Taller than its scrolling box, it fills the box: every part of it scrolls into sight.
+    assert.equal(byName.Tall, undefined);
   });
 
   it('flags chrome grown past its cap over its size at scale 1', async () => {

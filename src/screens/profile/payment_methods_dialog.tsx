@@ -12,7 +12,7 @@ import { AppText, FigureText, TextWidths, useFontScale } from '../../widgets/app
 import { DialogLayer } from '../../widgets/dialog_layer';
 import { DialogButton, ProfileDialogFrame } from './dialog_frame';
 import { showEditPaymentMethodDialog } from './edit_payment_method_dialog';
-import { isBankMethod, methodDetail } from './profile_rules';
+import { closeStaysPinned, isBankMethod, methodDetail } from './profile_rules';
 import { useProfileFields, type ProfileController } from './profile_state';
 
 // A bank account in the brand's cyan, every other method in its purple.
@@ -92,11 +92,13 @@ function MethodCard({
   isChosen,
   onSelect,
   onEdit,
+  onHeight,
 }: {
   method: PaymentMethodRecord;
   isChosen: boolean;
   onSelect: () => void;
   onEdit: () => void;
+  onHeight: (height: number) => void;
 }) {
   const theme = useAppTheme();
   const fontScale = useFontScale();
@@ -153,7 +155,10 @@ function MethodCard({
       accessibilityLabel={`${title} ${methodDetail(method, bank ? 'accountNumber' : 'upiId')}`}
       accessibilityState={{ selected: isChosen }}
       onPress={onSelect}
-      onLayout={(event: LayoutChangeEvent) => setCardWidth(event.nativeEvent.layout.width)}
+      onLayout={(event: LayoutChangeEvent) => {
+        setCardWidth(event.nativeEvent.layout.width);
+        onHeight(event.nativeEvent.layout.height);
+      }}
       style={[
         styles.card,
         layout.stacked && styles.cardStacked,
@@ -193,38 +198,58 @@ function PaymentMethodsDialog({ controller, dialogId }: { controller: ProfileCon
   const theme = useAppTheme();
   const r = useResponsive();
   const close = () => DialogLayer.close(dialogId);
+  const [room, setRoom] = useState(0);
+  const [closeHeight, setCloseHeight] = useState(0);
+  const [cardHeights, setCardHeights] = useState<Record<string, number>>({});
+  const keys = paymentMethods.map((method, index) => (typeof method._id === 'string' ? method._id : `method-${index}`));
+  const tallestCard = Math.max(0, ...keys.map((key) => cardHeights[key] ?? 0));
+  const pinned = closeStaysPinned(room, closeHeight, tallestCard);
+
+  const cards = paymentMethods.map((method, index) => {
+    const id = typeof method._id === 'string' ? method._id : null;
+    const key = keys[index];
+    return (
+      <MethodCard
+        key={key}
+        method={method}
+        isChosen={id !== null && id === selectedPaymentMethodId}
+        onSelect={() => {
+          if (id !== null) void controller.selectPaymentMethod(id, dialogId);
+        }}
+        onEdit={() => {
+          // The edit dialog replaces the list: closing it comes back to the profile.
+          if (DialogLayer.close(dialogId)) showEditPaymentMethodDialog(controller, method);
+        }}
+        onHeight={(height) => setCardHeights((known) => (known[key] === height ? known : { ...known, [key]: height }))}
+      />
+    );
+  });
+  const foot = (
+    <View style={[styles.foot, { paddingHorizontal: r.isDesktop ? 24 : 16 }]} onLayout={(event) => setCloseHeight(event.nativeEvent.layout.height)}>
+      <DialogButton label="Close" onPress={close} />
+    </View>
+  );
 
   return (
     <ProfileDialogFrame icon="account-balance-wallet" title="All Payment Methods" onClose={close} heightShare={0.85} scrollBody={false}>
       {paymentMethods.length === 0 ? (
-        <View style={styles.empty}>
-          <MaterialIcons name="account-balance-wallet" size={48} color={theme.colors.textSecondary} />
-          <Text style={[styles.emptyText, { color: theme.colors.textSecondary }]}>No payment methods added</Text>
-        </View>
+        <>
+          <View style={styles.empty}>
+            <MaterialIcons name="account-balance-wallet" size={48} color={theme.colors.textSecondary} />
+            <Text style={[styles.emptyText, { color: theme.colors.textSecondary }]}>No payment methods added</Text>
+          </View>
+          {foot}
+        </>
       ) : (
-        <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
-          {paymentMethods.map((method, index) => {
-            const id = typeof method._id === 'string' ? method._id : null;
-            return (
-              <MethodCard
-                key={id ?? `method-${index}`}
-                method={method}
-                isChosen={id !== null && id === selectedPaymentMethodId}
-                onSelect={() => {
-                  if (id !== null) void controller.selectPaymentMethod(id, dialogId);
-                }}
-                onEdit={() => {
-                  // The edit dialog replaces the list: closing it comes back to the profile.
-                  if (DialogLayer.close(dialogId)) showEditPaymentMethodDialog(controller, method);
-                }}
-              />
-            );
-          })}
-        </ScrollView>
+        // The room under the header, the same whether the Close sits below the list or in it.
+        <View style={styles.body} onLayout={(event) => setRoom(event.nativeEvent.layout.height)}>
+          <ScrollView style={styles.list}>
+            <View style={styles.listContent}>{cards}</View>
+            {pinned ? null : foot}
+          </ScrollView>
+          {pinned ? foot : null}
+        </View>
       )}
-      <View style={[styles.foot, { paddingHorizontal: r.isDesktop ? 24 : 16 }]}>
-        <DialogButton label="Close" onPress={close} />
-      </View>
     </ProfileDialogFrame>
   );
 }
@@ -250,6 +275,7 @@ const styles = StyleSheet.create({
   marks: { alignItems: 'center', gap: 8 },
   empty: { alignItems: 'center', padding: 32 },
   emptyText: { marginTop: 12, fontSize: 15, textAlign: 'center' },
+  body: { flexShrink: 1, minHeight: 0 },
   list: { flexGrow: 0, flexShrink: 1 },
   listContent: { padding: 16 },
   foot: { paddingBottom: 16 },

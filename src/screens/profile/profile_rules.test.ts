@@ -4,6 +4,7 @@ import {
   accountChipText,
   accountText,
   cleanedProfileFailure,
+  closeStaysPinned,
   fillFrom,
   INITIAL_PROFILE,
   NO_ACCOUNT,
@@ -153,5 +154,18 @@ describe('edit dialog checks', () => {
     ['Update Profile API Error: Exception: x', 'Exception: x'],
   ])('a failure %p shows as %p', (text, shown) => {
     expect(cleanedProfileFailure(text)).toBe(shown);
+  });
+});
+
+describe('the methods dialog pinning its Close under the list', () => {
+  it.each([
+    ['a normal phone, every card held', 412, 72, 142, true],
+    ['just room for the tallest card', 300, 72, 228, true],
+    ['a short window: the card would not fit above the Close', 230, 72, 187, false],
+    ['large text: the card is taller than the whole room', 218, 78, 471, false],
+    ['the room not yet measured', 0, 0, 187, true],
+    ['no card measured yet', 230, 72, 0, true],
+  ] as const)('%s', (_case, room, close, tallest, pinned) => {
+    expect(closeStaysPinned(room, close, tallest)).toBe(pinned);
   });
 });

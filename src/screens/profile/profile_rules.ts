@@ -202,3 +202,14 @@ export function cleanedProfileFailure(fullText: string): string {
   return text;
 }
 
+
+/**
+ * Whether the methods dialog keeps its Close pinned under the list: while the list's
+ * box left over beside it still holds the tallest card whole. On a short window, or
+ * with large text, the Close scrolls with the cards and gives the list its room.
+ * Sizes not yet measured (0) keep it pinned.
+ */
+export function closeStaysPinned(room: number, closeHeight: number, tallestCard: number): boolean {
+  if (room <= 0 || tallestCard <= 0) return true;
+  return room - closeHeight >= tallestCard;
+}
