@@ -58,9 +58,21 @@ function wordsOf(text: ReactTestInstance): string[] {
     .filter((part) => /[\p{L}\p{N}]/u.test(part));
 }
 
+/** Hidden from the player: the unseen copies that texts are measured with sit under such a node. */
+function isHidden(node: ReactTestInstance): boolean {
+  const { props } = node;
+  return props['aria-hidden'] === true || props.accessibilityElementsHidden === true || props.importantForAccessibility === 'no-hide-descendants';
+}
+
+function isShownText(node: ReactTestInstance): boolean {
+  if (!isText(node)) return false;
+  for (let at: ReactTestInstance | null = node; at; at = at.parent) if (isHidden(at)) return false;
+  return true;
+}
+
 /** The words of every text inside a node, as drawn. */
 export function textsIn(node: ReactTestInstance): string[] {
-  return node.findAll(isText).flatMap(wordsOf);
+  return node.findAll(isShownText).flatMap(wordsOf);
 }
 
 function isBar(node: ReactTestInstance): boolean {
@@ -70,7 +82,7 @@ function isBar(node: ReactTestInstance): boolean {
 /** The words of the page and its dialogs, the bars left out: a bar is told by the press it was raised in. */
 export function wordsOffBars(root: ReactTestInstance): string[] {
   const inBars = new Set(root.findAll(isBar).flatMap((bar) => bar.findAll(isText)));
-  return root.findAll((node) => isText(node) && !inBars.has(node)).flatMap(wordsOf);
+  return root.findAll((node) => isShownText(node) && !inBars.has(node)).flatMap(wordsOf);
 }
 
 /** The bars and success dialogs in view, read as the player reads them. */
