@@ -58,7 +58,8 @@ it('with no page stack yet clears the session and shows nothing', async () => {
   expect(navigatorKey.depth()).toBe(0);
 });
 
-it('an authenticated 401 takes every dialog down without its follow-up, then explains', async () => {
+/** The app's page stack on a wallet page, with its dialogs and bars drawn over it. */
+async function showWalletPage(): Promise<void> {
   renderWithProviders(
     <>
       <PageNavigator firstPage={() => <Text>Wallet page</Text>} />
@@ -66,6 +67,10 @@ it('an authenticated 401 takes every dialog down without its follow-up, then exp
     </>,
   );
   await screen.findByText('Wallet page');
+}
+
+it('an authenticated 401 takes every dialog down without its follow-up, then explains', async () => {
+  await showWalletPage();
   const followUp = jest.fn();
   act(() => SuccessDialog.show('Transfer done', { onOkPressed: followUp }));
   expect(screen.getByText('Transfer done')).toBeOnTheScreen();
@@ -87,13 +92,7 @@ describe('the stored token changed by another instance sharing the store', () =>
     ['another player signed in', 'tok-agent', () => screen.findByTestId('splash-animation')],
   ])('with %s, every dialog and bar goes without its follow-up and the app starts over from the store', async (_, stored, landing) => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask'] });
-    renderWithProviders(
-      <>
-        <PageNavigator firstPage={() => <Text>Wallet page</Text>} />
-        <OverlayHost />
-      </>,
-    );
-    await screen.findByText('Wallet page');
+    await showWalletPage();
     const followUp = jest.fn();
     act(() => {
       navigatorKey.push(() => <Text>Transfer page</Text>);

@@ -19,6 +19,16 @@ export function deferred<T = void>() {
   return { promise, resolve, reject };
 }
 
+/** What a call that must fail threw; a call that succeeds fails the test. */
+export async function failureOf(call: Promise<unknown>): Promise<unknown> {
+  try {
+    await call;
+  } catch (failure) {
+    return failure;
+  }
+  throw new Error('expected the call to fail');
+}
+
 /** The page a spied navigator call was asked to build. */
 export function builtPage(spy: jest.SpyInstance, call = 0): ReactElement {
   return (spy.mock.calls[call][0] as PageBuilder)();

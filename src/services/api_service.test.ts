@@ -1,4 +1,5 @@
 import { HttpTestServer, type ProgrammedAnswer } from '../../test/http_test_server';
+import { failureOf } from '../../test/helpers';
 import { BetHistoryModel } from '../models/bet_history_model';
 import { MarketBettingStatusData, MarketModel } from '../models/market_model';
 import type { UserRecord, WalletRecord } from '../models/records';
@@ -10,15 +11,6 @@ const TOKEN = 'tok-1';
 
 let server: HttpTestServer;
 const api = (timeoutMs?: number) => new ApiService({ baseUrl: server.baseUrl, timeoutMs });
-
-async function failureOf(call: Promise<unknown>): Promise<unknown> {
-  try {
-    await call;
-  } catch (failure) {
-    return failure;
-  }
-  throw new Error('expected the call to fail');
-}
 
 /** What the user reads for a failed call. */
 async function userText(call: Promise<unknown>): Promise<string> {

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { HttpTestServer } from '../../test/http_test_server';
+import { failureOf } from '../../test/helpers';
 import { ErrorHandler } from '../utils/error_handler';
 import { ApiService } from './api_service';
 import { LocalStorage } from './local_storage';
@@ -38,15 +39,6 @@ afterEach(() => {
   stopListening();
   jest.restoreAllMocks();
 });
-
-async function failureOf(call: Promise<unknown>): Promise<unknown> {
-  try {
-    await call;
-  } catch (failure) {
-    return failure;
-  }
-  throw new Error('expected the call to fail');
-}
 
 /** Another tab signs in as the agent; its notice has not reached this tab yet. */
 async function agentSignsInElsewhere(): Promise<void> {
